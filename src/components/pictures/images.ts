@@ -3,13 +3,19 @@
 import type { ImageSourcePropType } from 'react-native';
 
 export const IMAGES = {
+  attention: require('../../../assets/images/attention.png') as ImageSourcePropType,
   con_location: require('../../../assets/images/con_location.png') as ImageSourcePropType,
   dis_location: require('../../../assets/images/dis_location.png') as ImageSourcePropType,
   king: require('../../../assets/images/king.png') as ImageSourcePropType,
+  lang: require('../../../assets/images/lang.png') as ImageSourcePropType,
+  location: require('../../../assets/images/location.png') as ImageSourcePropType,
   menu: require('../../../assets/images/menu.png') as ImageSourcePropType,
   off: require('../../../assets/images/off.png') as ImageSourcePropType,
   on: require('../../../assets/images/on.png') as ImageSourcePropType,
+  profile: require('../../../assets/images/profile.png') as ImageSourcePropType,
+  shuffle: require('../../../assets/images/shuffle.png') as ImageSourcePropType,
   splash_logo: require('../../../assets/images/splash_logo.png') as ImageSourcePropType,
+  user: require('../../../assets/images/user.png') as ImageSourcePropType,
 } as const;
 
 export type PictureName = keyof typeof IMAGES;

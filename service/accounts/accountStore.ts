@@ -1,0 +1,241 @@
+// Accounts and their sign-in tokens in SQLite. Every statement takes its values as bound parameters.
+import type { Statement } from 'better-sqlite3';
+
+import { hashToken, newSecretToken, newShortId } from '../crypto/secrets';
+import type { Db } from '../db/database';
+import {
+  isPaymentRoute,
+  lookupKey,
+  type Account,
+  type AccountStatus,
+  type MemberAccount,
+  type PaymentRoute,
+} from './account';
+
+interface AccountRow {
+  id: number;
+  did: string;
+  device_id: string | null;
+  username: string | null;
+  name: string;
+  email: string;
+  email_verified: number;
+  password_hash: string | null;
+  country: string;
+  status: AccountStatus;
+  vip_until: number;
+  vip_unlimited: number;
+  payment_pending: number;
+  route: string;
+  show_reload: string;
+  traffic_usage: number;
+  traffic_limit: number | null;
+  last_verify_mail_at: number;
+}
+
+function toAccount(row: AccountRow): Account {
+  const base = {
+    id: row.id,
+    did: row.did,
+    status: row.status,
+    vipUntil: row.vip_until,
+    vipUnlimited: row.vip_unlimited === 1,
+    paymentPending: row.payment_pending === 1,
+    route: isPaymentRoute(row.route) ? row.route : 'G',
+    showReload: row.show_reload,
+    trafficUsage: row.traffic_usage,
+    trafficLimit: row.traffic_limit,
+  };
+  if (row.device_id !== null) return { ...base, kind: 'device', deviceId: row.device_id };
+  return {
+    ...base,
+    kind: 'member',
+    username: row.username ?? '',
+    name: row.name,
+    email: row.email,
+    emailVerified: row.email_verified === 1,
+    passwordHash: row.password_hash ?? '',
+    country: row.country,
+    lastVerifyMailAt: row.last_verify_mail_at,
+  };
+}
+
+export interface NewMember {
+  name: string;
+  username: string;
+  email: string;
+  passwordHash: string;
+  country: string;
+  route: PaymentRoute;
+  trafficLimit: number | null;
+}
+
+export type CreateResult = { ok: true; account: MemberAccount } | { ok: false; reason: 'username-taken' | 'email-taken' };
+
+const DAY_MS = 86_400_000;
+
+export class AccountStore {
+  private readonly byId: Statement<[number], AccountRow>;
+  private readonly byToken: Statement<[string], AccountRow>;
+  private readonly byDevice: Statement<[string], AccountRow>;
+  private readonly byUsername: Statement<[string], AccountRow>;
+  private readonly byEmail: Statement<[string], AccountRow>;
+  private readonly insertDevice: Statement<[string, string, string, number | null, number]>;
+  private readonly insertToken: Statement<[string, number, number]>;
+
+  constructor(private readonly db: Db) {
+    this.byId = db.prepare('SELECT * FROM accounts WHERE id = ?');
+    this.byToken = db.prepare(
+      'SELECT a.* FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?',
+    );
+    this.byDevice = db.prepare('SELECT * FROM accounts WHERE device_id = ?');
+    this.byUsername = db.prepare('SELECT * FROM accounts WHERE username_key = ?');
+    this.byEmail = db.prepare('SELECT * FROM accounts WHERE email_key = ?');
+    this.insertDevice = db.prepare(
+      'INSERT INTO accounts (did, device_id, route, traffic_limit, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (device_id) DO NOTHING',
+    );
+    this.insertToken = db.prepare('INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)');
+  }
+
+  find(id: number): Account | null {
+    const row = this.byId.get(id);
+    return row ? toAccount(row) : null;
+  }
+
+  findByToken(token: string): Account | null {
+    const row = this.byToken.get(hashToken(token));
+    return row ? toAccount(row) : null;
+  }
+
+  findMemberByUsername(username: string): MemberAccount | null {
+    const row = this.byUsername.get(lookupKey(username));
+    const account = row ? toAccount(row) : null;
+    return account?.kind === 'member' ? account : null;
+  }
+
+  findMemberByEmail(email: string): MemberAccount | null {
+    if (email === '') return null;
+    const row = this.byEmail.get(lookupKey(email));
+    const account = row ? toAccount(row) : null;
+    return account?.kind === 'member' ? account : null;
+  }
+
+  deviceAccount(deviceId: string, route: PaymentRoute, trafficLimit: number | null): Account {
+    const existing = this.byDevice.get(deviceId);
+    if (existing) return toAccount(existing);
+    this.insertDevice.run(this.freeShortId(), deviceId, route, trafficLimit, Date.now());
+    const row = this.byDevice.get(deviceId);
+    if (!row) throw new Error('device account was not stored');
+    return toAccount(row);
+  }
+
+  createMember(member: NewMember): CreateResult {
+    if (this.findMemberByUsername(member.username)) return { ok: false, reason: 'username-taken' };
+    if (this.findMemberByEmail(member.email)) return { ok: false, reason: 'email-taken' };
+    try {
+      const result = this.db
+        .prepare(
+          `INSERT INTO accounts (did, username, username_key, name, email, email_key, password_hash, country, route, traffic_limit, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          this.freeShortId(),
+          member.username,
+          lookupKey(member.username),
+          member.name,
+          member.email,
+          member.email === '' ? null : lookupKey(member.email),
+          member.passwordHash,
+          member.country,
+          member.route,
+          member.trafficLimit,
+          Date.now(),
+        );
+      const account = this.find(Number(result.lastInsertRowid));
+      if (account?.kind !== 'member') throw new Error('member account was not stored');
+      return { ok: true, account };
+    } catch (error) {
+      // Two sign-ups racing for one name: the unique index decides.
+      if (error instanceof Error && /UNIQUE/.test(error.message)) {
+        return { ok: false, reason: /email_key/.test(error.message) ? 'email-taken' : 'username-taken' };
+      }
+      throw error;
+    }
+  }
+
+  /** A new sign-in token; only its hash is kept. */
+  issueToken(accountId: number): string {
+    const token = newSecretToken();
+    this.insertToken.run(hashToken(token), accountId, Date.now());
+    return token;
+  }
+
+  revokeToken(token: string): void {
+    this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
+  }
+
+  revokeAllTokens(accountId: number): void {
+    this.db.prepare('DELETE FROM tokens WHERE account_id = ?').run(accountId);
+  }
+
+  setEmail(accountId: number, email: string): void {
+    this.db
+      .prepare('UPDATE accounts SET email = ?, email_key = ?, email_verified = 0 WHERE id = ?')
+      .run(email, email === '' ? null : lookupKey(email), accountId);
+  }
+
+  markEmailVerified(accountId: number, email: string): boolean {
+    const result = this.db
+      .prepare('UPDATE accounts SET email_verified = 1 WHERE id = ? AND email_key = ?')
+      .run(accountId, lookupKey(email));
+    return result.changes === 1;
+  }
+
+  setPasswordHash(accountId: number, passwordHash: string): void {
+    this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(passwordHash, accountId);
+  }
+
+  setVerifyMailTime(accountId: number, at: number): void {
+    this.db.prepare('UPDATE accounts SET last_verify_mail_at = ? WHERE id = ?').run(at, accountId);
+  }
+
+  setStatus(accountId: number, status: AccountStatus): void {
+    this.db.prepare('UPDATE accounts SET status = ? WHERE id = ?').run(status, accountId);
+  }
+
+  setRoute(accountId: number, route: PaymentRoute): void {
+    this.db.prepare('UPDATE accounts SET route = ? WHERE id = ?').run(route, accountId);
+  }
+
+  setPaymentPending(accountId: number, pending: boolean): void {
+    this.db.prepare('UPDATE accounts SET payment_pending = ? WHERE id = ?').run(pending ? 1 : 0, accountId);
+  }
+
+  /** Adds days to what is left (or to now when the subscription has run out). */
+  extendVip(accountId: number, days: number, now = Date.now()): void {
+    this.db
+      .prepare('UPDATE accounts SET vip_until = MAX(vip_until, ?) + ? WHERE id = ?')
+      .run(now, days * DAY_MS, accountId);
+  }
+
+  setVipUnlimited(accountId: number, unlimited: boolean): void {
+    this.db.prepare('UPDATE accounts SET vip_unlimited = ? WHERE id = ?').run(unlimited ? 1 : 0, accountId);
+  }
+
+  delete(accountId: number): void {
+    this.db.prepare('DELETE FROM accounts WHERE id = ?').run(accountId);
+  }
+
+  listMembers(): MemberAccount[] {
+    const rows = this.db.prepare<[], AccountRow>('SELECT * FROM accounts WHERE device_id IS NULL ORDER BY id').all();
+    return rows.map(toAccount).filter((a): a is MemberAccount => a.kind === 'member');
+  }
+
+  private freeShortId(): string {
+    const taken = this.db.prepare<[string], { id: number }>('SELECT id FROM accounts WHERE did = ?');
+    for (;;) {
+      const did = newShortId();
+      if (!taken.get(did)) return did;
+    }
+  }
+}

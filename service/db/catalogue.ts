@@ -1,0 +1,142 @@
+// The seed catalogue of a new data dir: app settings, servers and plans.
+// "{BASE}" in a setting is replaced by the service's base URL when the document is built.
+
+export interface SettingSeed {
+  key: string;
+  lang: string;
+  value: string;
+}
+
+const MAIN_SETTINGS: Record<string, string> = {
+  SLIDER_STATUS: 'ACTIVE',
+  SLIDE1_TITLE: 'Private by default',
+  SLIDE1_TEXT: 'Your traffic leaves through an encrypted tunnel, away from prying eyes.',
+  SLIDE2_TITLE: 'Servers worldwide',
+  SLIDE2_TEXT: 'Pick a location or let Velora choose a fast one for you.',
+  SLIDE3_TITLE: 'One tap',
+  SLIDE3_TEXT: 'Connect and disconnect with a single tap, whenever you need it.',
+  CLEAR_CACHE: '7',
+  UPDATEWAIT: '5',
+  PAYMENT: 'ACTIVE',
+  URL: '{BASE}',
+  VERSION: '1.0.0.1',
+  U_GOOGLE_PLAY: 'https://play.google.com/store/apps/details?id=com.velora.app',
+  U_DIRECTAPK: '{BASE}downloads/velora.apk',
+  U_APPSTORE: '',
+  U_WINDOWS: '',
+  NOTICES_STATUS: 'ACTIVE',
+  NOTICES_ID: '1',
+  NOTICES_TEXT: 'Welcome to Velora. New servers in Asia are now open for every plan.',
+  FOOT_TEXT: 'Velora VPN',
+  COUNTRY_CODE: 'US',
+  TELEGRAM: 'velora_support',
+  WHATSAPP: '15550100000',
+  INSTAGRAM: 'velora.vpn',
+  EMAIL: 'support@velora.example',
+  ROUTINGMODE: 'global',
+  MTU: '1500',
+  SOCKSPORT: '10808',
+  LOCAL_DNS: 'TRUE',
+  LOCAL_DNS_PORT: '10853',
+  DNS: '1.1.1.1',
+  PREF_PREFER_IPV6: 'FALSE',
+  IS_APP_TUNNEL: 'FALSE',
+  SINGMEM: '128',
+  SING_WS: 'TRUE',
+  SING_NDR: 'FALSE',
+  SING_EAR: 'FALSE',
+  NEPTNSIP: '10.10.14.1',
+  NEPTSUBNIP: '255.255.255.0',
+  NEIPv4SettingsIP: '10.10.14.2',
+  NEIPv6SettingsIP: 'fd00::2',
+  NEIPv6PrefixL: '126',
+  IOSLDIP: '127.0.0.1',
+  TUN2SOCKS: 'TRUE',
+  XMEMLIMIT: '64',
+};
+
+/** Every key of "MAIN_CONFIG", in the order the document lists them. */
+export const MAIN_CONFIG_KEYS = Object.keys(MAIN_SETTINGS);
+
+const FA_SETTINGS: Record<string, string> = {
+  SLIDE1_TITLE: 'حریم خصوصی از ابتدا',
+  SLIDE1_TEXT: 'ترافیک شما از یک تونل رمزنگاری‌شده عبور می‌کند.',
+  SLIDE2_TITLE: 'سرورهایی در سراسر جهان',
+  SLIDE2_TEXT: 'یک مکان را انتخاب کنید یا بگذارید ولورا سریع‌ترین را برگزیند.',
+  SLIDE3_TITLE: 'با یک لمس',
+  SLIDE3_TEXT: 'با یک لمس وصل و قطع شوید.',
+  NOTICES_TEXT: 'به ولورا خوش آمدید. سرورهای جدید آسیا برای همه طرح‌ها باز است.',
+  FOOT_TEXT: 'ولورا وی‌پی‌ان',
+};
+
+export const SETTING_SEEDS: SettingSeed[] = [
+  ...Object.entries(MAIN_SETTINGS).map(([key, value]) => ({ key, lang: '', value })),
+  ...Object.entries(FA_SETTINGS).map(([key, value]) => ({ key, lang: 'fa', value })),
+];
+
+export interface ServerSeed {
+  id: number;
+  name: string;
+  icon: string;
+  host: string;
+  core: 'xray' | 'sing';
+  type: 'free' | 'test' | 'vip';
+  status: 'active' | 'inactive';
+  catname: string;
+  subname: string;
+  trafficType: 'full' | 'half';
+  exitIp: string;
+  country: string;
+  city: string;
+  region: string;
+  isp: string;
+}
+
+// Exit addresses are from the documentation ranges: catalogue data, never contacted.
+export const SERVER_SEEDS: ServerSeed[] = [
+  { id: 1, name: 'Germany', icon: 'de.png', host: 'de1.velora.example', core: 'xray', type: 'free', status: 'active', catname: 'europe', subname: 'Europe', trafficType: 'full', exitIp: '203.0.113.11', country: 'Germany', city: 'Frankfurt', region: 'Hesse', isp: 'Velora Networks' },
+  { id: 2, name: 'Netherlands', icon: 'nl.png', host: 'nl1.velora.example', core: 'sing', type: 'vip', status: 'active', catname: 'europe', subname: 'Europe', trafficType: 'full', exitIp: '203.0.113.12', country: 'Netherlands', city: 'Amsterdam', region: 'North Holland', isp: 'Velora Networks' },
+  { id: 3, name: 'France', icon: 'fr.png', host: 'fr1.velora.example', core: 'xray', type: 'vip', status: 'active', catname: 'europe', subname: 'Europe', trafficType: 'full', exitIp: '203.0.113.13', country: 'France', city: 'Paris', region: 'Île-de-France', isp: 'Velora Networks' },
+  { id: 4, name: 'United Kingdom', icon: 'gb.png', host: 'gb1.velora.example', core: 'sing', type: 'test', status: 'active', catname: 'europe', subname: 'Europe', trafficType: 'full', exitIp: '203.0.113.14', country: 'United Kingdom', city: 'London', region: 'England', isp: 'Velora Networks' },
+  { id: 5, name: 'United States', icon: 'us.png', host: 'us1.velora.example', core: 'sing', type: 'free', status: 'active', catname: 'americas', subname: 'Americas', trafficType: 'full', exitIp: '198.51.100.21', country: 'United States', city: 'New York', region: 'New York', isp: 'Velora Networks' },
+  { id: 6, name: 'Canada', icon: 'ca.png', host: 'ca1.velora.example', core: 'xray', type: 'vip', status: 'active', catname: 'americas', subname: 'Americas', trafficType: 'full', exitIp: '198.51.100.22', country: 'Canada', city: 'Toronto', region: 'Ontario', isp: 'Velora Networks' },
+  { id: 7, name: 'Brazil', icon: 'br.png', host: 'br1.velora.example', core: 'sing', type: 'vip', status: 'inactive', catname: 'americas', subname: 'Americas', trafficType: 'full', exitIp: '198.51.100.23', country: 'Brazil', city: 'São Paulo', region: 'São Paulo', isp: 'Velora Networks' },
+  { id: 8, name: 'Japan', icon: 'jp.png', host: 'jp1.velora.example', core: 'xray', type: 'vip', status: 'active', catname: 'asia', subname: 'Asia', trafficType: 'full', exitIp: '198.51.100.31', country: 'Japan', city: 'Tokyo', region: 'Tokyo', isp: 'Velora Networks' },
+  { id: 9, name: 'Singapore', icon: 'sg.png', host: 'sg1.velora.example', core: 'xray', type: 'free', status: 'active', catname: 'asia', subname: 'Asia', trafficType: 'full', exitIp: '198.51.100.32', country: 'Singapore', city: 'Singapore', region: 'Singapore', isp: 'Velora Networks' },
+  { id: 10, name: 'Türkiye', icon: 'tr.png', host: 'tr1.velora.example', core: 'sing', type: 'test', status: 'active', catname: 'asia', subname: 'Asia', trafficType: 'full', exitIp: '198.51.100.33', country: 'Türkiye', city: 'Istanbul', region: 'Istanbul', isp: 'Velora Networks' },
+  { id: 11, name: 'Iran (internal)', icon: 'ir.png', host: 'ir1.velora.example', core: 'xray', type: 'free', status: 'active', catname: 'internal', subname: 'Internal network', trafficType: 'half', exitIp: '192.0.2.41', country: 'Iran', city: 'Tehran', region: 'Tehran', isp: 'Velora Local' },
+  { id: 12, name: 'Germany Gaming', icon: 'de.png', host: 'de2.velora.example', core: 'sing', type: 'vip', status: 'active', catname: 'gaming', subname: 'Gaming', trafficType: 'full', exitIp: '203.0.113.51', country: 'Germany', city: 'Berlin', region: 'Berlin', isp: 'Velora Networks' },
+  { id: 13, name: 'United Arab Emirates', icon: 'ae.png', host: 'ae1.velora.example', core: 'xray', type: 'vip', status: 'active', catname: 'gaming', subname: 'Gaming', trafficType: 'full', exitIp: '203.0.113.52', country: 'United Arab Emirates', city: 'Dubai', region: 'Dubai', isp: 'Velora Networks' },
+];
+
+export function serverConfig(server: ServerSeed): string {
+  const user = `0000${String(server.id).padStart(4, '0')}-7e1a-4c3b-9d2f-5a6b7c8d9e0f`;
+  if (server.core === 'xray') {
+    return `vless://${user}@${server.host}:443?encryption=none&security=tls&type=ws&path=%2Fvelora#${encodeURIComponent(server.name)}`;
+  }
+  return JSON.stringify({
+    type: 'vless',
+    server: server.host,
+    server_port: 443,
+    uuid: user,
+    tls: { enabled: true, server_name: server.host },
+    transport: { type: 'ws', path: '/velora' },
+  });
+}
+
+export interface PlanSeed {
+  id: number;
+  name: string;
+  price: string;
+  punit: 'Toman' | 'Dollar';
+  description: string;
+  days: number;
+  productId: string;
+}
+
+export const PLAN_SEEDS: PlanSeed[] = [
+  { id: 1, name: '1 Month', price: '250000', punit: 'Toman', description: 'All servers', days: 30, productId: 'package_1' },
+  { id: 2, name: '3 Months', price: '690000', punit: 'Toman', description: 'All servers', days: 90, productId: 'package_2' },
+  { id: 3, name: '6 Months', price: '1290000', punit: 'Toman', description: 'All servers, best value', days: 180, productId: 'package_3' },
+  { id: 4, name: '1 Year', price: '29.99', punit: 'Dollar', description: 'All servers', days: 365, productId: 'package_4' },
+];

@@ -1,0 +1,175 @@
+// The browser stand-ins' shared state. It lives in local storage so that a tunnel "survives" a reload
+// the way a real one survives an app restart, and so the device page beside the app sees every change.
+import type { AppFacts, DeviceFacts } from '../src/platform/deviceInfo';
+
+export type PermissionSetting = 'granted' | 'denied' | 'ask';
+export type PurchaseSheetSetting = 'ask' | 'approve' | 'pending' | 'cancel';
+
+export interface NativeFailure {
+  readonly code: string;
+  readonly message: string;
+}
+
+export interface SimulatorEvent {
+  readonly kind: string;
+  readonly detail: string;
+  readonly at: number;
+}
+
+export interface SimulatorState {
+  readonly tunnelUp: boolean;
+  readonly lastStart: Readonly<Record<string, string | number | null>> | null;
+  readonly calls: readonly string[];
+  readonly permission: PermissionSetting;
+  readonly otherVpnInterface: boolean;
+  readonly online: boolean;
+  readonly googlePlay: boolean;
+  readonly fail: Readonly<Record<string, NativeFailure | null>>;
+  readonly notificationPermission: PermissionSetting;
+  readonly purchaseSheet: PurchaseSheetSetting;
+  readonly deviceId: string;
+  readonly device: DeviceFacts;
+  readonly app: AppFacts;
+  readonly pushToken: string;
+  readonly cacheClears: number;
+  readonly closed: boolean;
+  readonly events: readonly SimulatorEvent[];
+  readonly log: readonly string[];
+}
+
+const KEY = 'velora.simulator';
+const MAX_ENTRIES = 300;
+
+function randomId(): string {
+  const bytes = new Uint8Array(8);
+  globalThis.crypto?.getRandomValues?.(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function initial(): SimulatorState {
+  return {
+    tunnelUp: false,
+    lastStart: null,
+    calls: [],
+    permission: 'ask',
+    otherVpnInterface: false,
+    online: true,
+    googlePlay: true,
+    fail: {},
+    notificationPermission: 'ask',
+    purchaseSheet: 'ask',
+    deviceId: `web-${randomId()}`,
+    device: {
+      osRelease: '14',
+      sdkLevel: 34,
+      brand: 'google',
+      model: 'Pixel 8',
+      device: 'shiba',
+      manufacturer: 'Google',
+      incremental: '11404811',
+    },
+    app: { versionName: '1.0.0', buildNumber: '1' },
+    pushToken: `push-${randomId()}`,
+    cacheClears: 0,
+    closed: false,
+    events: [],
+    log: [],
+  };
+}
+
+function storage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function load(): SimulatorState {
+  const raw = storage()?.getItem(KEY);
+  if (raw) {
+    try {
+      return { ...initial(), ...(JSON.parse(raw) as Partial<SimulatorState>) };
+    } catch {
+      // A damaged record starts the stand-ins afresh.
+    }
+  }
+  const fresh = initial();
+  storage()?.setItem(KEY, JSON.stringify(fresh));
+  return fresh;
+}
+
+type Listener = (state: SimulatorState) => void;
+
+function createSimulator() {
+  let state = load();
+  const listeners = new Set<Listener>();
+  const backHandlers: Array<() => boolean> = [];
+  const lifecycleListeners = new Set<(s: 'paused' | 'resumed') => void>();
+
+  const notify = (): void => {
+    for (const l of [...listeners]) l(state);
+  };
+  globalThis.addEventListener?.('storage', (event) => {
+    if ((event as StorageEvent).key !== KEY) return;
+    state = load();
+    notify();
+  });
+
+  const bounded = <T>(list: readonly T[], item: T): T[] => [...list, item].slice(-MAX_ENTRIES);
+
+  const api = {
+    get: (): SimulatorState => state,
+    set(patch: Partial<SimulatorState>): void {
+      state = { ...state, ...patch };
+      storage()?.setItem(KEY, JSON.stringify(state));
+      notify();
+    },
+    subscribe(listener: Listener): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    recordCall(method: string): void {
+      api.set({ calls: bounded(state.calls, method) });
+    },
+    recordEvent(event: Omit<SimulatorEvent, 'at'>): void {
+      api.set({ events: bounded(state.events, { ...event, at: Date.now() }) });
+    },
+    log(line: string): void {
+      api.set({ log: bounded(state.log, line) });
+    },
+    /** The system back button: the newest handler that consumes the press wins. */
+    back(): void {
+      for (let i = backHandlers.length - 1; i >= 0; i--) if (backHandlers[i]()) return;
+    },
+    onBack(handler: () => boolean): () => void {
+      backHandlers.push(handler);
+      return () => {
+        const i = backHandlers.lastIndexOf(handler);
+        if (i >= 0) backHandlers.splice(i, 1);
+      };
+    },
+    /** The app leaving and re-entering the foreground (e.g. a visit to system settings). */
+    emitLifecycle(next: 'paused' | 'resumed'): void {
+      for (const l of [...lifecycleListeners]) l(next);
+    },
+    onLifecycle(listener: (s: 'paused' | 'resumed') => void): () => void {
+      lifecycleListeners.add(listener);
+      return () => lifecycleListeners.delete(listener);
+    },
+    exitApp(code: number): void {
+      api.recordEvent({ kind: 'exit', detail: String(code) });
+      api.set({ closed: true });
+    },
+    reset(): void {
+      storage()?.removeItem(KEY);
+      state = load();
+      notify();
+    },
+  };
+  return api;
+}
+
+export type Simulator = ReturnType<typeof createSimulator>;
+
+export const simulator: Simulator = createSimulator();

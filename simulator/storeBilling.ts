@@ -1,0 +1,73 @@
+// Stand-in for the store's billing service: four products, a purchase sheet, and purchase documents
+// signed with the key the reference service checks.
+import type { PurchaseStream, PurchaseUpdate, StoreBilling, StoreProduct } from '../src/platform/storeBilling';
+import { askInPrompt } from './prompt';
+import { signPurchase } from './purchaseSignature';
+import { simulator } from './state';
+
+const PRODUCTS: readonly StoreProduct[] = [
+  { id: 'package_1', title: '1 month premium', description: 'All servers for 30 days', price: '$2.99' },
+  { id: 'package_2', title: '3 months premium', description: 'All servers for 90 days', price: '$7.99' },
+  { id: 'package_3', title: '6 months premium', description: 'All servers for 180 days', price: '$13.99' },
+  { id: 'package_4', title: '12 months premium', description: 'All servers for 365 days', price: '$24.99' },
+];
+
+type Subscriber = {
+  onUpdates: (updates: PurchaseUpdate[]) => void;
+  onDone: () => void;
+  onError: (e: unknown) => void;
+};
+const subscribers = new Set<Subscriber>();
+
+function emit(updates: PurchaseUpdate[]): void {
+  for (const s of [...subscribers]) s.onUpdates(updates);
+}
+
+async function purchaseUpdate(product: StoreProduct, status: PurchaseUpdate['status']): Promise<PurchaseUpdate> {
+  const document = {
+    orderId: `GPA.${Date.now()}-${Math.floor(Math.random() * 1e6)}`,
+    packageName: 'app.velora.client',
+    productId: product.id,
+    purchaseTime: Date.now(),
+    purchaseState: status === 'pending' ? 4 : 0,
+    deviceId: simulator.get().deviceId,
+  };
+  const body = JSON.stringify(document);
+  const signed = JSON.stringify({ ...document, signature: await signPurchase(body) });
+  return {
+    productId: product.id,
+    status,
+    localVerificationData: signed,
+    source: 'google_play',
+    pendingCompletePurchase: status === 'purchased',
+  };
+}
+
+export const storeBilling: StoreBilling = {
+  async queryProducts(ids) {
+    return PRODUCTS.filter((p) => ids.includes(p.id));
+  },
+  async buyConsumable(product) {
+    simulator.recordEvent({ kind: 'purchase', detail: product.id });
+    let sheet = simulator.get().purchaseSheet;
+    if (sheet === 'ask') {
+      sheet = (await askInPrompt(`Google Play: buy ${product.title} for ${product.price}?`, 'Buy', 'Cancel'))
+        ? 'approve'
+        : 'cancel';
+    }
+    const status = sheet === 'approve' ? 'purchased' : sheet === 'pending' ? 'pending' : 'canceled';
+    const update = await purchaseUpdate(product, status);
+    setTimeout(() => emit([update]), 50);
+  },
+  subscribe(onUpdates, onDone, onError): PurchaseStream {
+    const s: Subscriber = { onUpdates, onDone, onError };
+    subscribers.add(s);
+    return { cancel: () => subscribers.delete(s) };
+  },
+  async consume(purchase) {
+    simulator.recordEvent({ kind: 'consume', detail: purchase.productId });
+  },
+  async complete(purchase) {
+    simulator.recordEvent({ kind: 'complete', detail: purchase.productId });
+  },
+};

@@ -1,0 +1,109 @@
+// The channel to the native VPN service, declared once as a schema: each method's argument, answer and
+// contract. Nothing else in the app knows how a call is carried.
+import type { DebugLog } from '#/platform/debugLog';
+import type { ChannelErrorReply, ChannelValue, MethodChannel } from '#/platform/methodChannel';
+
+export const VPN_CHANNEL = 'velora_client/vpn_manager';
+
+/** The 34 keys of the "Start" map, in the order they are sent. */
+export const START_KEYS = [
+  'APPNAME', 'APPURL', 'TOKEN', 'DEVICEID', 'VERSION', 'UA', 'APP', 'SERVERID', 'SERVERNAME', 'SERVERURL',
+  'SERVERCONFIG', 'SERVERCORE', 'ROUTINGMODE', 'MTU', 'SOCKSPORT', 'LOCAL_DNS', 'LOCAL_DNS_PORT', 'DNS',
+  'PREF_PREFER_IPV6', 'IS_APP_TUNNEL', 'UPDATEWAIT', 'CONNTEXT', 'SINGMEM', 'SING_WS', 'SING_NDR', 'SING_EAR',
+  'NEPTNSIP', 'NEPTSUBNIP', 'NEIPv4SettingsIP', 'NEIPv6SettingsIP', 'NEIPv6PrefixL', 'IOSLDIP', 'TUN2SOCKS',
+  'XMEMLIMIT',
+] as const; // prettier-ignore
+
+export type StartKey = (typeof START_KEYS)[number];
+/** Insertion order is the sending order; "UPDATEWAIT" is the one integer. */
+export type StartArgument = { readonly [K in StartKey]: K extends 'UPDATEWAIT' ? number : string | null };
+
+interface Method<A, R> {
+  readonly argument: A;
+  readonly answer: R;
+}
+
+/**
+ * Start: bring the tunnel up with core "SERVERCORE" and settings "SERVERCONFIG"; IsRunning is true from then on.
+ * Stop: bring the tunnel down; IsRunning is false afterwards.
+ * IsRunning: whether the tunnel is up, also one started by an earlier run of the app.
+ * CheckPermission: whether the app holds the system VPN permission.
+ * AddPermission: ask the user for it; whether it was granted.
+ * DetectGooglePlay: whether updates go through the Google Play store.
+ * OpenVpnSetting: open the system's VPN settings page.
+ * Splash: clear the service's cached data.
+ * DEVICEID: a stable identifier of the device, the same on every call.
+ * Every answer but DEVICEID's is a boolean, never null. The service never calls the app.
+ */
+export interface VpnMethods {
+  Start: Method<StartArgument, boolean>;
+  Stop: Method<null, boolean>;
+  IsRunning: Method<null, boolean>;
+  CheckPermission: Method<null, boolean>;
+  AddPermission: Method<null, boolean>;
+  DetectGooglePlay: Method<null, boolean>;
+  OpenVpnSetting: Method<null, boolean>;
+  Splash: Method<null, boolean>;
+  DEVICEID: Method<null, string>;
+}
+
+export type VpnMethodName = keyof VpnMethods;
+
+const isBoolean = (v: ChannelValue): v is boolean => typeof v === 'boolean';
+const isText = (v: ChannelValue): v is string => typeof v === 'string';
+
+const ANSWER_CHECKS: { readonly [M in VpnMethodName]: (v: ChannelValue) => v is VpnMethods[M]['answer'] } = {
+  Start: isBoolean,
+  Stop: isBoolean,
+  IsRunning: isBoolean,
+  CheckPermission: isBoolean,
+  AddPermission: isBoolean,
+  DetectGooglePlay: isBoolean,
+  OpenVpnSetting: isBoolean,
+  Splash: isBoolean,
+  DEVICEID: isText,
+};
+
+export const VPN_METHOD_NAMES = Object.keys(ANSWER_CHECKS) as VpnMethodName[];
+
+/** The native side answered with its error reply. */
+export class NativeVpnError extends Error {
+  readonly code: string;
+  readonly nativeMessage: string | null;
+  readonly details: ChannelValue;
+
+  constructor(reply: ChannelErrorReply) {
+    super(reply.message ?? reply.code);
+    this.name = 'NativeVpnError';
+    this.code = reply.code;
+    this.nativeMessage = reply.message;
+    this.details = reply.details;
+  }
+
+  override toString(): string {
+    return `PlatformException(${this.code}, ${this.nativeMessage}, ${JSON.stringify(this.details)}, null)`;
+  }
+}
+
+/**
+ * Sends one call. A native error reply is logged once in its text form and rethrown unchanged; an
+ * answer of the wrong type is a TypeError (not logged).
+ */
+export async function invokeMethod<M extends VpnMethodName>(
+  channel: MethodChannel,
+  log: DebugLog,
+  method: M,
+  argument: VpnMethods[M]['argument'],
+): Promise<VpnMethods[M]['answer']> {
+  const reply = await channel.invoke(VPN_CHANNEL, method, argument as ChannelValue);
+  if (!reply.ok) {
+    const error = new NativeVpnError(reply.error);
+    log.write(error.toString());
+    throw error;
+  }
+  const check = ANSWER_CHECKS[method] as (v: ChannelValue) => v is VpnMethods[M]['answer'];
+  if (!check(reply.value)) {
+    throw new TypeError(`${method} answered ${reply.value === null ? 'null' : typeof reply.value}`);
+  }
+  return reply.value;
+}
