@@ -1,0 +1,74 @@
+// The language files ship as assets; a missing or empty text only shows up on the screen that asks for it,
+// so every file is checked against the full key list here.
+
+const LANGUAGE_CODES = ['en', 'fa', 'tr', 'ar', 'zh'] as const;
+type LanguageCode = (typeof LANGUAGE_CODES)[number];
+
+const LANGUAGE_FILES: Record<LanguageCode, unknown> = {
+  en: require('../../assets/lang/en.json'),
+  fa: require('../../assets/lang/fa.json'),
+  tr: require('../../assets/lang/tr.json'),
+  ar: require('../../assets/lang/ar.json'),
+  zh: require('../../assets/lang/zh.json'),
+};
+
+const KEYS = [
+  'APPNAME', 'NoNetwork', 'CheckNetwork', 'DisconnectAnotherVpnError', 'GoToSettings', 'Swipe', 'Loading',
+  'MainError', 'Confirm', 'NotfyConnectedVpn', 'Location', 'SelectServer', 'Random', 'BuyPremium', 'Unlimited',
+  'Day', 'Hour', 'Pending', 'NoInternetErr', 'NoServer', 'WaitngSubscription', 'PremiumErr', 'UpdateNow',
+  'VersionText', 'BuyDisabled', 'Updating', 'Connected', 'Disconnected', 'Guide', 'InternalServer', 'Core1',
+  'Core2', 'FreeServer', 'TestServer', 'VipServer', 'NotFoundServer', 'Randomly', 'Country', 'City', 'Region',
+  'ISP', 'SignUpText', 'SignIN', 'SignUP', 'Username', 'Password', 'ForgotPassword', 'SignupButtomText',
+  'UsernameError', 'PasswordError', 'FullName', 'EmailOP', 'FullNameError', 'PasswordLengthError', 'EmailOPErr',
+  'Search', 'Terms', 'PrivacyPolicy', 'EmailUser', 'SendPassword', 'EmailUserErr', 'Profile', 'ID',
+  'Subscription', 'ConsumeTraffic', 'From', 'Copied', 'EditAccount', 'NewPassword', 'ReNewPassword',
+  'RePasswordError', 'EditAccountMainErr', 'Contactus', 'Telegram', 'Whatsapp', 'Instagram', 'Email',
+  'PaySubTextHead', 'PaySubText1', 'PaySubText2', 'PaySubText3', 'OnTimePaymentInfo', 'OnTimePaymentFreeInfo',
+  'StoreErr', 'Continue', 'SelectErr', 'UnpaidPayment', 'PendingPaymnet', 'PaidPayment', 'ManageAccount',
+  'DeleteAccount', 'UnverfiyedPayment', 'SelectLanguage', 'SelectLangErr', 'Menu', 'UpdateText',
+  'VerifyEmailText', 'Notification', 'Active', 'Inactive', 'LANG', 'OtherPlatforms', 'Exit', 'Exittheapp',
+  'Exittheapptxt', 'Cancel', 'WaitFiveMinEL',
+  // plan price units, looked up through a plan's "punit"
+  'Toman', 'Dollar',
+];
+
+// Brand and proper names may legitimately read the same as in English.
+const MAY_MATCH_ENGLISH = new Set(['APPNAME', 'Telegram', 'Whatsapp', 'Instagram', 'Toman']);
+
+type Table = Record<string, unknown>;
+
+function tableOf(code: LanguageCode): Table {
+  const file = LANGUAGE_FILES[code];
+  if (typeof file !== 'object' || file === null || Array.isArray(file)) {
+    throw new Error(`assets/lang/${code}.json is not a JSON object`);
+  }
+  return file as Table;
+}
+
+describe.each(LANGUAGE_CODES)('the %s language file', (code) => {
+  const table = tableOf(code);
+
+  it('holds a non-empty text for every key', () => {
+    const missing = KEYS.filter((key) => !Object.prototype.hasOwnProperty.call(table, key));
+    const notText = Object.entries(table)
+      .filter(([, value]) => typeof value !== 'string' || value.trim() === '')
+      .map(([key]) => key);
+    expect({ missing, notText }).toEqual({ missing: [], notText: [] });
+  });
+
+  it('names its own language and the app', () => {
+    expect(table.LANG).toBe(code);
+    expect(table.APPNAME).toBe('Velora');
+  });
+
+  it('carries exactly the keys of the English file', () => {
+    expect(Object.keys(table).sort()).toEqual(Object.keys(tableOf('en')).sort());
+  });
+});
+
+it.each(LANGUAGE_CODES.filter((code) => code !== 'en'))('the %s texts are translated, not copied', (code) => {
+  const english = tableOf('en');
+  const table = tableOf(code);
+  const copied = Object.keys(table).filter((key) => !MAY_MATCH_ENGLISH.has(key) && table[key] === english[key]);
+  expect(copied).toEqual([]);
+});
