@@ -1,0 +1,34 @@
+// In the browser an ended process leaves a closed phone; the button (or the device page) opens it again.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '#/theme';
+
+import { simulator } from '../../simulator/state';
+
+export function ClosedAppGate({ children }: { children: ReactNode }) {
+  const closed = useSyncExternalStore(simulator.subscribe, () => simulator.get().closed);
+  if (!closed) return <>{children}</>;
+  return (
+    <View style={styles.closed} accessibilityLabel="App closed">
+      <Text style={styles.text}>Velora is closed</Text>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={() => {
+          simulator.set({ closed: false });
+          globalThis.location?.reload();
+        }}
+      >
+        <Text style={styles.buttonText}>Open Velora</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  text: { color: colors.white, fontSize: 16 },
+  button: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: colors.periwinkle },
+  buttonText: { color: colors.white, fontSize: 15 },
+});

@@ -1,0 +1,36 @@
+// The short message bar at the bottom of the screen.
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '#/components/AppText';
+import { useStore } from '#/lib/store';
+import type { MessageBar } from '#/platform/messageBar';
+import { colors } from '#/theme';
+
+export function MessageBarHost({ bar }: { bar: MessageBar }) {
+  const message = useStore(bar.current);
+  useEffect(() => {
+    if (!message) return;
+    const timer = setTimeout(() => bar.current.set((m) => (m?.id === message.id ? null : m)), message.durationMs);
+    return () => clearTimeout(timer);
+  }, [bar, message]);
+  if (!message) return null;
+  return (
+    <View style={styles.bar} accessibilityLiveRegion="polite" pointerEvents="none">
+      <AppText style={styles.text}>{message.text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.primary,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+  },
+  text: { color: colors.white, fontSize: 14 },
+});

@@ -1,0 +1,106 @@
+// The process entry and the root object APP.
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { createAppServices, type AppServices } from '#/appServices';
+import { ClosedAppGate } from '#/components/ClosedApp';
+import { DialogLayers } from '#/components/dialogs/DialogLayers';
+import { LoadingOverlayView } from '#/components/dialogs/LoadingOverlayView';
+import { MessageBarHost } from '#/components/MessageBarHost';
+import { loadFonts } from '#/fonts';
+import { SUPPORTED_LOCALES } from '#/i18n/languageFiles';
+import { localeResolutionCallBack, localizationLoader } from '#/i18n/localizationService';
+import { translationOf } from '#/i18n/useTranslation';
+import { useStore } from '#/lib/store';
+import { AppNavigator } from '#/navigation/AppNavigator';
+import { createNavigator } from '#/navigation/navigator';
+import type { Route } from '#/navigation/routes';
+import { ServicesContext } from '#/navigation/servicesContext';
+import { installDevTools } from '#/platform/devTools';
+import { createPlatform } from '#/platform/platform';
+import { settings } from '#/settings';
+import { colors } from '#/theme';
+
+/** Loads the table of the language the app language resolves to. */
+export async function applyLanguage(services: AppServices): Promise<void> {
+  const locale = localeResolutionCallBack(services.appLanguage.locale, SUPPORTED_LOCALES) ?? 'en_US';
+  services.i18n.set(await localizationLoader.load(locale));
+}
+
+/** Asks the native service whether a tunnel is up; true makes Home the first screen. */
+export async function firstRouteAfterStart(services: AppServices): Promise<Route | null> {
+  try {
+    const running = await services.vpn.IsRunning();
+    await services.platform.analytics.screenView('Open APP');
+    return running ? { name: 'Home', params: { origin: '' } } : null;
+  } catch {
+    return null;
+  }
+}
+
+async function instanceId(services: AppServices): Promise<void> {
+  try {
+    await services.platform.pushMessaging.registrationToken();
+  } catch {
+    services.platform.debugLog.write('Error Get Firebase Token');
+  }
+}
+
+function APP({ services }: { services: AppServices }) {
+  const [running, setRunning] = useState(false);
+  const translation = translationOf(useStore(services.i18n));
+
+  useEffect(() => {
+    let alive = true;
+    void firstRouteAfterStart(services).then((route) => alive && route !== null && setRunning(true));
+    void instanceId(services);
+    services.platform.systemUi.hideKeyboard();
+    const stop = services.appLanguage.subscribe(() => void applyLanguage(services));
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, [services]);
+
+  const first: Route = running ? { name: 'Home', params: { origin: '' } } : { name: 'SplashScreen' };
+  const navigator = services.navigator as ReturnType<typeof createNavigator>;
+  return (
+    <ServicesContext.Provider value={services}>
+      <ClosedAppGate>
+        <View style={[styles.root, { direction: translation.rtl ? 'rtl' : 'ltr' }]}>
+          <AppNavigator key={running ? 'running' : 'normal'} first={first} onReady={() => navigator.flush()} />
+          <DialogLayers host={services.dialogs} />
+          <LoadingOverlayView overlay={services.overlay} />
+          <MessageBarHost bar={services.platform.messageBar} />
+        </View>
+      </ClosedAppGate>
+    </ServicesContext.Provider>
+  );
+}
+
+/** Prepares the platform and the app language, then gives the root component. */
+export function main(): ComponentType {
+  const platform = createPlatform();
+  const navigator = createNavigator();
+  platform.systemUi.lightTransparentBars();
+  platform.crashReporting.install();
+  if (settings.devTools) installDevTools();
+  const boot = (async () => {
+    const services = await createAppServices(platform, navigator);
+    await services.appLanguage.fetchLocale();
+    await Promise.all([applyLanguage(services), loadFonts().catch(() => undefined)]);
+    return services;
+  })();
+
+  return function Root() {
+    const [services, setServices] = useState<AppServices | null>(null);
+    useEffect(() => {
+      void boot.then(setServices);
+    }, []);
+    return services ? <APP services={services} /> : <View style={styles.root} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

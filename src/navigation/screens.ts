@@ -1,0 +1,11 @@
+// Which component draws each screen. A screen registers itself here when it exists.
+import type { RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import type { RouteName, RouteParams } from './routes';
+
+export type ScreenProps<R extends RouteName> = { route: RouteProp<RouteParams, R> };
+
+export type ScreenRegistry = { [R in RouteName]?: ComponentType<ScreenProps<R>> };
+
+export const SCREENS: ScreenRegistry = {};

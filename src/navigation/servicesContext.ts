@@ -1,0 +1,32 @@
+// Screens reach the shared services through this context, and build their logic once per mount.
+import { useFocusEffect } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+
+import type { AppServices } from '#/appServices';
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside the app root');
+  return services;
+}
+
+/** Screen logic that releases its timers and subscriptions when the screen goes away. */
+export interface Disposable {
+  dispose(): void;
+}
+
+/** Creates the screen's logic on first render and disposes it when the screen unmounts. */
+export function useScreenLogic<L extends Disposable>(create: (services: AppServices) => L): L {
+  const services = useServices();
+  const [logic] = useState(() => create(services));
+  useEffect(() => () => logic.dispose(), [logic]);
+  return logic;
+}
+
+/** The system back button while this screen is on top. The handler returns true when it consumed the press. */
+export function useBackHandler(handler: () => boolean): void {
+  const { platform } = useServices();
+  useFocusEffect(useCallback(() => platform.backButton.subscribe(handler), [platform, handler]));
+}

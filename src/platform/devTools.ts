@@ -1,0 +1,2 @@
+// Device builds have no stand-ins to expose.
+export function installDevTools(): void {}

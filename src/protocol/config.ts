@@ -1,0 +1,138 @@
+// The configuration document as stored under "Config", and the readers every screen uses. Each read
+// parses the stored copy afresh, so a refresh is seen by the next reader without notification.
+// Values are kept as the JSON the service sent; the accessors apply the two reading rules the app
+// uses: "read as text" (missing or not a text is a failure) and "text form" (missing reads "null").
+import { SharedDecrypt, SharedEncrypt } from '#/protocol/filter';
+import type { PreferencesStore } from '#/protocol/preferences';
+
+export type Json = null | boolean | number | string | readonly Json[] | JsonObject;
+export interface JsonObject {
+  readonly [key: string]: Json;
+}
+
+/** A document or answer lacks a key, or holds a value of the wrong type there. */
+export class DocumentFormatError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DocumentFormatError';
+  }
+}
+
+export function isJsonObject(value: Json | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Parses a text that must hold one JSON object. */
+export function parseObject(text: string): JsonObject {
+  const value = JSON.parse(text) as Json;
+  if (!isJsonObject(value)) throw new DocumentFormatError('expected a JSON object');
+  return value;
+}
+
+export function objectAt(obj: JsonObject, key: string): JsonObject {
+  const value = obj[key];
+  if (!isJsonObject(value)) throw new DocumentFormatError(`"${key}" is not an object`);
+  return value;
+}
+
+export function listAt(obj: JsonObject, key: string): readonly Json[] {
+  const value = obj[key];
+  if (!Array.isArray(value)) throw new DocumentFormatError(`"${key}" is not a list`);
+  return value;
+}
+
+/** A value read as text: missing or of another type fails. */
+export function textAt(obj: JsonObject, key: string): string {
+  const value = obj[key];
+  if (typeof value !== 'string') throw new DocumentFormatError(`"${key}" is not a text`);
+  return value;
+}
+
+/** The text form of any JSON value; a missing value reads as "null". */
+export function textForm(value: Json | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+export function textFormAt(obj: JsonObject, key: string): string {
+  return textForm(obj[key]);
+}
+
+/** A whole decimal number in a text (sign allowed, surrounding spaces ignored), or the fallback. */
+export function parseWholeNumber(text: string, fallback: number): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return fallback;
+  const n = Number(trimmed);
+  return Number.isSafeInteger(n) ? n : fallback;
+}
+
+/** Reads "Config" (empty when absent), unscrambles and parses it; throws when it is not an object. */
+export function readConfigDocument(prefs: PreferencesStore): JsonObject {
+  return parseObject(readConfigText(prefs));
+}
+
+/** The unscrambled stored copy as text (the empty text when nothing is stored). */
+export function readConfigText(prefs: PreferencesStore): string {
+  return SharedDecrypt(prefs.getText('Config') ?? '');
+}
+
+/** Only called with a text that passed ISvalidJson. */
+export function storeConfigText(prefs: PreferencesStore, text: string): Promise<void> {
+  return prefs.setText('Config', SharedEncrypt(text));
+}
+
+/** One server of "SERVERS", each field in its text form. */
+export interface ServerRecord {
+  readonly id: string;
+  readonly name: string;
+  readonly icon: string;
+  readonly url: string;
+  readonly config: string;
+  readonly core: string;
+  readonly type: string;
+  readonly status: string;
+  readonly catname: string;
+  readonly subname: string;
+  readonly traffic_type: string;
+}
+
+export const SERVER_FIELDS = [
+  'id',
+  'name',
+  'icon',
+  'url',
+  'config',
+  'core',
+  'type',
+  'status',
+  'catname',
+  'subname',
+  'traffic_type',
+] as const satisfies ReadonlyArray<keyof ServerRecord>;
+
+/** The record that stands for "no server" (and for the random choice, id "0"). */
+export const EMPTY_SERVER: ServerRecord = {
+  id: '',
+  name: '',
+  icon: '',
+  url: '',
+  config: '',
+  core: '',
+  type: '',
+  status: '',
+  catname: '',
+  subname: '',
+  traffic_type: '',
+};
+
+export function serverRecord(value: Json): ServerRecord {
+  if (!isJsonObject(value)) throw new DocumentFormatError('a server is not an object');
+  const entries = SERVER_FIELDS.map((f) => [f, value[f] === undefined ? '' : textForm(value[f])] as const);
+  return Object.fromEntries(entries) as unknown as ServerRecord;
+}
+
+export function serversOf(doc: JsonObject): ServerRecord[] {
+  return listAt(doc, 'SERVERS').map(serverRecord);
+}

@@ -1,0 +1,63 @@
+// The configuration refresh: downloads the document again at most once per "UPDATEWAIT" minutes (or
+// at once when forced) and ends the app when the service says the account is no longer active.
+import type { DebugLog } from '#/platform/debugLog';
+import type { Clock } from '#/platform/clock';
+import type { ProcessExit } from '#/platform/processExit';
+import {
+  isJsonObject,
+  objectAt,
+  parseObject,
+  parseWholeNumber,
+  readConfigDocument,
+  storeConfigText,
+  textAt,
+} from '#/protocol/config';
+import { ISvalidJson } from '#/protocol/filter';
+import type { PreferencesStore } from '#/protocol/preferences';
+import type { ServiceClient } from '#/protocol/serviceClient';
+import type { VpnManager } from '#/vpn/vpnManager';
+
+export interface UpdateConfigDeps {
+  readonly prefs: PreferencesStore;
+  readonly service: ServiceClient;
+  readonly vpn: VpnManager;
+  readonly clock: Clock;
+  readonly log: DebugLog;
+  readonly processExit: ProcessExit;
+}
+
+export interface UpdateConfig {
+  /** `language` is the caller's current app language code, sent as "LANG". */
+  Update(language: string, force: boolean): Promise<void>;
+}
+
+export function createUpdateConfig({ prefs, service, vpn, clock, log, processExit }: UpdateConfigDeps): UpdateConfig {
+  return {
+    async Update(language, force) {
+      // Outside the guard: an unreadable stored copy fails the call for callers that wait.
+      const wait = parseWholeNumber(textAt(objectAt(readConfigDocument(prefs), 'MAIN_CONFIG'), 'UPDATEWAIT'), 5);
+      const last = prefs.getInt('UpdatedTimeStamp') ?? 0;
+      const now = clock.now();
+      if (!(last === 0 || now - last > wait * 60_000 || force)) return;
+      await prefs.setInt('UpdatedTimeStamp', now);
+      try {
+        const text = await service.downloadDocument({ lang: language, label: 'Update Config' });
+        if (text === '' || !(await ISvalidJson(text))) return;
+        const doc = parseObject(text);
+        const running = await vpn.IsRunning();
+        const user = doc.USER;
+        if (!isJsonObject(user)) throw new TypeError('the document has no "USER"');
+        const status = user.STATUS;
+        if (status === 'INACTIVE' || status === '') {
+          await prefs.clear();
+          if (running) await vpn.STOP();
+          processExit.exit(0);
+          return;
+        }
+        await storeConfigText(prefs, text);
+      } catch (error) {
+        log.write(`Update Config ${error instanceof Error ? error.toString() : String(error)}`);
+      }
+    },
+  };
+}
