@@ -70,7 +70,8 @@ export interface NewMember {
   trafficLimit: number | null;
 }
 
-export type CreateResult = { ok: true; account: MemberAccount } | { ok: false; reason: 'username-taken' | 'email-taken' };
+export type CreateResult =
+  { ok: true; account: MemberAccount } | { ok: false; reason: 'username-taken' | 'email-taken' };
 
 const DAY_MS = 86_400_000;
 
@@ -227,7 +228,9 @@ export class AccountStore {
   }
 
   listMembers(): MemberAccount[] {
-    const rows = this.db.prepare<[], AccountRow>('SELECT * FROM accounts WHERE device_id IS NULL ORDER BY id').all();
+    const rows = this.db
+      .prepare<[], AccountRow>('SELECT * FROM accounts WHERE device_id IS NULL ORDER BY id')
+      .all();
     return rows.map(toAccount).filter((a): a is MemberAccount => a.kind === 'member');
   }
 

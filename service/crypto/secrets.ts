@@ -1,5 +1,5 @@
 // Random secrets (sign-in, payment and mail tokens) and the one-way form they are stored in.
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /** 256 random bits, URL-safe so a token can sit in a path segment or a cookie. */
 export function newSecretToken(): string {
@@ -9,10 +9,6 @@ export function newSecretToken(): string {
 /** Tokens are stored only as this hash; a leaked database holds no usable token. */
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
-}
-
-export function hmacHex(key: string, message: string): string {
-  return createHmac('sha256', key).update(message, 'utf8').digest('hex');
 }
 
 export function sameText(a: string, b: string): boolean {

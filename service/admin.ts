@@ -1,0 +1,122 @@
+// `npm run service:admin -- [--data <dir>] <command> …`: operator commands against a data dir.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { isPaymentRoute, type MemberAccount } from './accounts/account';
+import { AccountStore } from './accounts/accountStore';
+import { DEFAULT_DATA_DIR, parseCliArgs } from './cliArgs';
+import { hashPassword } from './crypto/passwords';
+import { DATABASE_FILE, openDatabase } from './db/database';
+import { isVip, timeLeft } from './document/subscription';
+import { Outbox } from './mail/outbox';
+
+const USAGE = `commands:
+  list                              accounts with their state
+  grant-vip <user> <days|unlimited> add VIP days (or make it unlimited)
+  pending <user> on|off             mark a payment pending (EXPIRE_D/H "PENDING") or clear it
+  deactivate <user>                 the app signs the account out ("STATUS" "INACTIVE")
+  activate <user>
+  route <user> I|G|N                payment route: I web payment, G or N store
+  set-password <user> <password>    and sign the account out everywhere
+  outbox                            the e-mail outbox`;
+
+class UsageError extends Error {}
+
+function member(accounts: AccountStore, username: string | undefined): MemberAccount {
+  const found = username === undefined ? null : accounts.findMemberByUsername(username);
+  if (!found) throw new UsageError(`no account named ${username ?? '(missing)'}`);
+  return found;
+}
+
+function describe(a: MemberAccount, now: number): string {
+  const left = timeLeft(a, now);
+  const vip = isVip(a, now)
+    ? `VIP ${left.days}d ${left.hours}h`
+    : left.days === 'PENDING'
+      ? 'PENDING'
+      : 'free';
+  return [
+    a.did,
+    a.username,
+    a.status,
+    vip,
+    `route ${a.route}`,
+    a.email === '' ? '-' : `${a.email}${a.emailVerified ? ' (verified)' : ''}`,
+  ].join('\t');
+}
+
+async function run(argv: string[]): Promise<string> {
+  const { options, words } = parseCliArgs(argv);
+  const dataDir = options.get('data') ?? process.env.VELORA_DATA ?? DEFAULT_DATA_DIR;
+  if (!existsSync(join(dataDir, DATABASE_FILE)))
+    throw new UsageError(`no service data in ${dataDir} (start the service first)`);
+  const db = openDatabase(dataDir);
+  try {
+    const accounts = new AccountStore(db);
+    const [command, user, value] = words;
+    const now = Date.now();
+    switch (command) {
+      case 'list':
+        return (
+          accounts
+            .listMembers()
+            .map((a) => describe(a, now))
+            .join('\n') || '(no accounts)'
+        );
+      case 'grant-vip': {
+        const a = member(accounts, user);
+        if (value === 'unlimited') accounts.setVipUnlimited(a.id, true);
+        else {
+          const days = Number(value);
+          if (!Number.isInteger(days) || days <= 0 || days > 36500)
+            throw new UsageError('days must be a whole number from 1');
+          accounts.extendVip(a.id, days, now);
+        }
+        return describe(member(accounts, user), now);
+      }
+      case 'pending': {
+        if (value !== 'on' && value !== 'off') throw new UsageError('pending takes on or off');
+        accounts.setPaymentPending(member(accounts, user).id, value === 'on');
+        return describe(member(accounts, user), now);
+      }
+      case 'deactivate':
+      case 'activate':
+        accounts.setStatus(member(accounts, user).id, command === 'activate' ? 'ACTIVE' : 'INACTIVE');
+        return describe(member(accounts, user), now);
+      case 'route': {
+        if (value === undefined || !isPaymentRoute(value)) throw new UsageError('route takes I, G or N');
+        accounts.setRoute(member(accounts, user).id, value);
+        return describe(member(accounts, user), now);
+      }
+      case 'set-password': {
+        if (value === undefined || value.length < 6)
+          throw new UsageError('the password needs at least 6 characters');
+        const a = member(accounts, user);
+        accounts.setPasswordHash(a.id, await hashPassword(value));
+        accounts.revokeAllTokens(a.id);
+        return describe(a, now);
+      }
+      case 'outbox':
+        return (
+          new Outbox(db)
+            .list()
+            .map(
+              (m) => `#${m.id} ${new Date(m.createdAt).toISOString()} to ${m.to}: ${m.subject}\n${m.body}\n`,
+            )
+            .join('\n') || '(outbox empty)'
+        );
+      default:
+        throw new UsageError(USAGE);
+    }
+  } finally {
+    db.close();
+  }
+}
+
+run(process.argv.slice(2)).then(
+  (out) => process.stdout.write(`${out}\n`),
+  (error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(error instanceof UsageError ? 2 : 1);
+  },
+);

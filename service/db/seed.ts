@@ -1,0 +1,116 @@
+// Fills a new data dir: the catalogue, the service's own secret and the demo accounts.
+import { randomBytes } from 'node:crypto';
+
+import type { PaymentRoute } from '../accounts/account';
+import type { AccountStore } from '../accounts/accountStore';
+import { hashPassword } from '../crypto/passwords';
+import { PLAN_SEEDS, SERVER_SEEDS, SETTING_SEEDS, serverConfig } from './catalogue';
+import type { Db } from './database';
+
+export interface DemoAccount {
+  username: string;
+  password: string;
+  note: string;
+}
+
+const GIB = 1024 ** 3;
+export const FREE_TRAFFIC_LIMIT = 10 * GIB;
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM servers').get()?.n !== 0;
+}
+
+export function seedCatalogue(db: Db): void {
+  const setting = db.prepare('INSERT OR IGNORE INTO settings (key, lang, value) VALUES (?, ?, ?)');
+  const server = db.prepare(
+    `INSERT OR IGNORE INTO servers (id, name, icon, url, config, core, type, status, catname, subname, traffic_type, exit_ip, country, city, region, isp)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const plan = db.prepare(
+    'INSERT OR IGNORE INTO plans (id, name, price, punit, description, days, product_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (const s of SETTING_SEEDS) setting.run(s.key, s.lang, s.value);
+    for (const s of SERVER_SEEDS) {
+      server.run(
+        s.id,
+        s.name,
+        s.icon,
+        s.host,
+        serverConfig(s),
+        s.core,
+        s.type,
+        s.status,
+        s.catname,
+        s.subname,
+        s.trafficType,
+        s.exitIp,
+        s.country,
+        s.city,
+        s.region,
+        s.isp,
+      );
+    }
+    for (const p of PLAN_SEEDS) plan.run(p.id, p.name, p.price, p.punit, p.description, p.days, p.productId);
+    db.prepare('INSERT OR IGNORE INTO secrets (name, value) VALUES (?, ?)').run(
+      'page',
+      randomBytes(32).toString('hex'),
+    );
+  })();
+}
+
+interface DemoSeed {
+  username: string;
+  name: string;
+  route: PaymentRoute;
+  vipDays: number;
+  note: string;
+}
+
+const DEMO_SEEDS: DemoSeed[] = [
+  {
+    username: 'demo-vip',
+    name: 'Demo Premium',
+    route: 'I',
+    vipDays: 30,
+    note: 'VIP for 30 days, web payment route',
+  },
+  {
+    username: 'demo-free',
+    name: 'Demo Free User',
+    route: 'I',
+    vipDays: 0,
+    note: 'free, web payment route ("ICN" "I")',
+  },
+  {
+    username: 'demo-store',
+    name: 'Demo Store User',
+    route: 'G',
+    vipDays: 0,
+    note: 'free, store payment route',
+  },
+];
+
+/** Creates the demo accounts; the passwords exist in clear only in the returned list. */
+export async function seedDemoAccounts(
+  accounts: AccountStore,
+  fixedPassword: string,
+): Promise<DemoAccount[]> {
+  const made: DemoAccount[] = [];
+  for (const seed of DEMO_SEEDS) {
+    const password = fixedPassword !== '' ? fixedPassword : randomBytes(9).toString('base64url');
+    const created = accounts.createMember({
+      name: seed.name,
+      username: seed.username,
+      email: '',
+      passwordHash: await hashPassword(password),
+      country: 'US',
+      route: seed.route,
+      trafficLimit: seed.vipDays > 0 ? null : FREE_TRAFFIC_LIMIT,
+    });
+    if (!created.ok) continue;
+    if (seed.vipDays > 0) accounts.extendVip(created.account.id, seed.vipDays);
+    made.push({ username: seed.username, password, note: seed.note });
+  }
+  return made;
+}

@@ -1,0 +1,102 @@
+// The configuration document of "api": the account, the app settings, the servers and the plans.
+import type { Account } from '../accounts/account';
+import { MAIN_CONFIG_KEYS } from '../db/catalogue';
+import type { CatalogueStore, Server } from '../db/catalogueStore';
+import type { Language } from '../i18n/languages';
+import { isVip, timeLeft, traffic } from './subscription';
+
+export type TextMap = Record<string, string>;
+
+export interface ConfigDocument {
+  USER: TextMap;
+  MAIN_CONFIG: TextMap;
+  SERVERS: TextMap[];
+  PACKAGES: TextMap[];
+}
+
+/** The "USER" object; an unknown token is answered as an inactive account so the app signs out. */
+export function userObject(account: Account | null, now: number): TextMap {
+  if (account === null) {
+    return {
+      STATUS: 'INACTIVE',
+      VIP: 'FALSE',
+      EXPIRE_D: '0',
+      EXPIRE_H: '0',
+      ICN: 'N',
+      SHOWRELOAD: 'N',
+      ID: '',
+      NAME: '',
+      USERNAME: '',
+      DID: '',
+      E: '',
+      EV: 'FALSE',
+      TRAFFIC_USAGE: '',
+      TRAFFIC_LIMIT: '',
+    };
+  }
+  const left = timeLeft(account, now);
+  const used = traffic(account, now);
+  const member = account.kind === 'member' ? account : null;
+  return {
+    STATUS: account.status,
+    VIP: isVip(account, now) ? 'TRUE' : 'FALSE',
+    EXPIRE_D: left.days,
+    EXPIRE_H: left.hours,
+    ICN: account.route,
+    SHOWRELOAD: account.showReload,
+    ID: String(account.id),
+    NAME: member?.name ?? '',
+    USERNAME: member?.username ?? '',
+    DID: account.did,
+    E: member?.email ?? '',
+    EV: member?.emailVerified === true ? 'TRUE' : 'FALSE',
+    TRAFFIC_USAGE: used.usage,
+    TRAFFIC_LIMIT: used.limit,
+  };
+}
+
+export function mayUse(account: Account | null, server: Server, now: number): boolean {
+  if (account === null || account.status !== 'ACTIVE' || server.status !== 'active') return false;
+  return server.type !== 'vip' || isVip(account, now);
+}
+
+function mainConfig(catalogue: CatalogueStore, lang: Language, baseUrl: string): TextMap {
+  const main: TextMap = {};
+  for (const key of MAIN_CONFIG_KEYS) main[key] = catalogue.setting(key, lang).replaceAll('{BASE}', baseUrl);
+  // Kept as plain text in the catalogue; the app reads it as Base64 of UTF-8.
+  main.NOTICES_TEXT = Buffer.from(main.NOTICES_TEXT, 'utf8').toString('base64');
+  return main;
+}
+
+export function buildConfigDocument(
+  catalogue: CatalogueStore,
+  account: Account | null,
+  lang: Language,
+  baseUrl: string,
+  now = Date.now(),
+): ConfigDocument {
+  return {
+    USER: userObject(account, now),
+    MAIN_CONFIG: mainConfig(catalogue, lang, baseUrl),
+    SERVERS: catalogue.servers.map((s) => ({
+      id: String(s.id),
+      name: s.name,
+      icon: s.icon,
+      url: s.url,
+      config: mayUse(account, s, now) ? s.config : '',
+      core: s.core,
+      type: s.type,
+      status: s.status,
+      catname: s.catname,
+      subname: s.subname,
+      traffic_type: s.trafficType,
+    })),
+    PACKAGES: catalogue.plans.map((p) => ({
+      id: String(p.id),
+      name: p.name,
+      price: p.price,
+      punit: p.punit,
+      description: p.description,
+    })),
+  };
+}

@@ -1,0 +1,29 @@
+// Guards for the forms of the service's pages: same-origin requests only, plus a per-resource token.
+import type { FastifyRequest } from 'fastify';
+
+import { hmacHex } from '../crypto/hmac';
+import { sameText } from '../crypto/secrets';
+import { headerText } from './requestHeaders';
+
+/** True when the browser says the request came from another site (Fetch metadata, then Origin). */
+export function isCrossSite(request: FastifyRequest): boolean {
+  const site = headerText(request, 'sec-fetch-site');
+  if (site !== '' && site !== 'same-origin' && site !== 'none') return true;
+  const origin = headerText(request, 'origin');
+  if (origin === '') return false;
+  return origin !== `${request.protocol}://${headerText(request, 'host')}`;
+}
+
+/** A form token bound to one purpose and resource; only the service can make it. */
+export function formToken(secret: string, purpose: string, resource: string): string {
+  return hmacHex(secret, `${purpose}\n${resource}`);
+}
+
+export function isFormToken(
+  secret: string,
+  purpose: string,
+  resource: string,
+  sent: string | undefined,
+): boolean {
+  return sent !== undefined && sameText(sent, formToken(secret, purpose, resource));
+}

@@ -1,0 +1,47 @@
+// Reads a multipart form (the app's requests and the service's own page forms) into texts.
+import type { FastifyRequest } from 'fastify';
+
+import { decryptField } from '../crypto/fieldCipher';
+
+export class RequestRejected extends Error {
+  constructor(
+    readonly statusCode: 400 | 413,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export async function readForm(request: FastifyRequest): Promise<Map<string, string>> {
+  const fields = new Map<string, string>();
+  if (!request.isMultipart()) return fields;
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      part.file.resume();
+      throw new RequestRejected(400, 'files are not accepted');
+    }
+    if (part.valueTruncated || part.fieldnameTruncated)
+      throw new RequestRejected(413, 'form field too large');
+    if (typeof part.value !== 'string') throw new RequestRejected(400, 'form field is not text');
+    fields.set(part.fieldname, part.value);
+  }
+  return fields;
+}
+
+/** Fields sent through the field cipher; a field that does not decrypt rejects the request. */
+export async function readSealedForm(
+  request: FastifyRequest,
+  deviceId: string,
+  names: readonly string[],
+): Promise<Record<string, string>> {
+  const form = await readForm(request);
+  const out: Record<string, string> = {};
+  for (const name of names) {
+    const raw = form.get(name);
+    if (raw === undefined) throw new RequestRejected(400, `missing field ${name}`);
+    const plain = decryptField(raw, deviceId);
+    if (plain === null) throw new RequestRejected(400, `field ${name} does not decrypt`);
+    out[name] = plain;
+  }
+  return out;
+}

@@ -1,0 +1,105 @@
+// The pages behind the mail links: e-mail verification and setting a new password.
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { hashPassword } from '../crypto/passwords';
+import { hashToken } from '../crypto/secrets';
+import { formToken, isCrossSite, isFormToken } from '../http/crossSite';
+import { RequestRejected, readForm } from '../http/formFields';
+import { sendPage } from './accountPages';
+import { html, page } from './html';
+import { pageLanguage } from './pageLanguage';
+import { pageText } from './pageTexts';
+
+export function registerMailPages(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<{ Params: { token: string } }>('/index/verifyemail/:token', async (request, reply) => {
+    const lang = pageLanguage(request);
+    const t = pageText(lang);
+    const link = ctx.outbox.useLinkToken(request.params.token, 'verify');
+    const verified = link !== null && ctx.accounts.markEmailVerified(link.accountId, link.email);
+    const text = verified ? t('verifyDone') : t('linkInvalid');
+    return sendPage(
+      reply,
+      verified ? 200 : 404,
+      page(
+        lang,
+        t('email'),
+        html`<h1>${t('email')}</h1>
+          <div class="card"><p>${text}</p></div>`,
+      ),
+    );
+  });
+
+  app.get<{ Params: { token: string } }>('/index/resetpassword/:token', async (request, reply) => {
+    const lang = pageLanguage(request);
+    const t = pageText(lang);
+    const token = request.params.token;
+    if (!ctx.outbox.peekLinkToken(token, 'reset')) {
+      return sendPage(
+        reply,
+        404,
+        page(
+          lang,
+          t('resetTitle'),
+          html`<h1>${t('resetTitle')}</h1>
+            <p>${t('linkInvalid')}</p>`,
+        ),
+      );
+    }
+    const body = html`<h1>${t('resetTitle')}</h1>
+      <form class="card" method="post" enctype="multipart/form-data">
+        <input
+          type="hidden"
+          name="confirm"
+          value="${formToken(ctx.catalogue.pageSecret, 'reset', hashToken(token))}"
+        />
+        <label
+          >${t('newPassword')}<input type="password" name="password" minlength="6" maxlength="128" required
+        /></label>
+        <label
+          >${t('repeatPassword')}<input type="password" name="repeat" minlength="6" maxlength="128" required
+        /></label>
+        <p class="note">${t('passwordRule')}</p>
+        <button type="submit">${t('save')}</button>
+      </form>`;
+    return sendPage(reply, 200, page(lang, t('resetTitle'), body));
+  });
+
+  app.post<{ Params: { token: string } }>('/index/resetpassword/:token', async (request, reply) => {
+    const lang = pageLanguage(request);
+    const t = pageText(lang);
+    const say = (code: number, text: string) =>
+      sendPage(
+        reply,
+        code,
+        page(
+          lang,
+          t('resetTitle'),
+          html`<h1>${t('resetTitle')}</h1>
+            <div class="card"><p>${text}</p></div>`,
+        ),
+      );
+    if (isCrossSite(request)) return say(403, t('crossSite'));
+    let form: Map<string, string>;
+    try {
+      form = await readForm(request);
+    } catch (error) {
+      if (error instanceof RequestRejected) return reply.code(error.statusCode).send(error.message);
+      throw error;
+    }
+    const token = request.params.token;
+    if (!isFormToken(ctx.catalogue.pageSecret, 'reset', hashToken(token), form.get('confirm')))
+      return say(403, t('crossSite'));
+    const password = form.get('password') ?? '';
+    if (password !== (form.get('repeat') ?? '')) return say(400, t('passwordsDiffer'));
+    if (password.length < 6 || password.length > 128) return say(400, t('passwordRule'));
+    const link = ctx.outbox.useLinkToken(token, 'reset');
+    if (!link) return say(404, t('linkInvalid'));
+    const passwordHash = await hashPassword(password);
+    ctx.db.transaction(() => {
+      ctx.accounts.setPasswordHash(link.accountId, passwordHash);
+      ctx.accounts.revokeAllTokens(link.accountId);
+    })();
+    return say(200, t('resetDone'));
+  });
+}

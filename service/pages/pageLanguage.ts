@@ -1,0 +1,18 @@
+// Pages speak the language of the app's "LANG" cookie ("FA", "EN", …), else of the LANG header.
+import type { FastifyRequest } from 'fastify';
+
+import { headerText } from '../http/requestHeaders';
+import { pickLanguage, type Language } from '../i18n/languages';
+
+export function pageLanguage(request: FastifyRequest): Language {
+  return pickLanguage(request.cookies.LANG ?? headerText(request, 'LANG'));
+}
+
+/** Security headers of every page: framed only by the app on the same origin. */
+export const PAGE_HEADERS = {
+  'content-type': 'text/html; charset=utf-8',
+  'cache-control': 'no-store',
+  'content-security-policy': "frame-ancestors 'self'; form-action 'self'; base-uri 'none'; object-src 'none'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+} as const;

@@ -1,0 +1,149 @@
+// The payment page of "PAY_URL" and its simulated gateway. The page's buttons post the page
+// messages ("SucStatus", "CheckStatus", "BackToApp") once the app has run "PAY_JSCRIPT" in it.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { hashToken } from '../crypto/secrets';
+import { formToken, isCrossSite, isFormToken } from '../http/crossSite';
+import { RequestRejected, readForm } from '../http/formFields';
+import type { Payment } from '../payments/paymentStore';
+import { sendPage } from './accountPages';
+import { html, page, type SafeHtml } from './html';
+import { pageLanguage } from './pageLanguage';
+import { isPageTextKey, pageText, type PageText } from './pageTexts';
+import type { PageMessage } from './paymentScript';
+
+type Params = { Params: { token: string } };
+
+function messageButton(name: PageMessage, label: string, secondary = false): SafeHtml {
+  return html`<button type="button" class="${secondary ? 'secondary' : ''}" data-velora-message="${name}">
+    ${label}
+  </button>`;
+}
+
+const STATE_TEXT = {
+  pending: 'statePending',
+  paid: 'statePaid',
+  unpaid: 'stateUnpaid',
+  unverfiyed: 'stateUnverified',
+} as const;
+
+export function registerPaymentPages(app: FastifyInstance, ctx: ServiceContext): void {
+  const secret = ctx.catalogue.pageSecret;
+
+  const planCard = (payment: Payment, t: PageText): SafeHtml => {
+    const plan = ctx.catalogue.plan(payment.planId);
+    if (!plan) return html``;
+    const unit = isPageTextKey(plan.punit) ? t(plan.punit) : plan.punit;
+    return html`<div class="card">
+      <div class="row"><span class="label">${t('plan')}</span><span class="value">${plan.name}</span></div>
+      <div class="row">
+        <span class="label">${t('price')}</span><span class="value">${plan.price} ${unit}</span>
+      </div>
+    </div>`;
+  };
+
+  const paymentPage = (token: string, payment: Payment, t: PageText): SafeHtml => {
+    const status = html`<div class="card"><p>${t(STATE_TEXT[payment.state])}</p></div>`;
+    if (payment.state === 'pending') {
+      return html`<h1>${t('payTitle')}</h1>
+        ${planCard(payment, t)}${status}
+        <a class="button" href="/pay/${token}/gateway">${t('payNow')}</a>
+        <form method="post" action="/pay/${token}/unpaid" enctype="multipart/form-data">
+          <input type="hidden" name="confirm" value="${formToken(secret, 'pay', hashToken(token))}" />
+          <button type="submit" class="secondary">${t('leaveUnpaid')}</button>
+        </form>
+        ${messageButton('BackToApp', t('backToApp'), true)}`;
+    }
+    if (payment.state === 'paid') {
+      return html`<h1>${t('payTitle')}</h1>
+        ${planCard(payment, t)}${status}${messageButton('SucStatus', t('finish'))}`;
+    }
+    return html`<h1>${t('payTitle')}</h1>
+      ${planCard(payment, t)}${status}
+      ${messageButton('CheckStatus', t('checkStatus'))}${messageButton('BackToApp', t('backToApp'), true)}`;
+  };
+
+  const gatewayPage = (token: string, payment: Payment, t: PageText): SafeHtml => {
+    const confirm = formToken(secret, 'pay', hashToken(token));
+    const choice = (action: 'confirm' | 'cancel', label: string, style: string) =>
+      html`<form method="post" action="/pay/${token}/gateway" enctype="multipart/form-data">
+        <input type="hidden" name="confirm" value="${confirm}" /><input
+          type="hidden"
+          name="action"
+          value="${action}"
+        />
+        <button type="submit" class="${style}">${label}</button>
+      </form>`;
+    return html`<h1>${t('gatewayTitle')}</h1>
+      <p class="note">${t('gatewayNote')}</p>
+      ${planCard(payment, t)}
+      ${choice('confirm', t('confirmPayment'), '')}${choice('cancel', t('cancelPayment'), 'secondary')}`;
+  };
+
+  const withPayment = async (
+    request: FastifyRequest<Params>,
+    reply: FastifyReply,
+    show: (token: string, payment: Payment, t: PageText) => SafeHtml,
+  ) => {
+    const lang = pageLanguage(request);
+    const t = pageText(lang);
+    const payment = ctx.payments.findByToken(request.params.token);
+    if (!payment)
+      return sendPage(
+        reply,
+        404,
+        page(
+          lang,
+          t('payTitle'),
+          html`<h1>${t('payTitle')}</h1>
+            <p>${t('linkInvalid')}</p>`,
+        ),
+      );
+    return sendPage(reply, 200, page(lang, t('payTitle'), show(request.params.token, payment, t)));
+  };
+
+  app.get<Params>('/pay/:token', (request, reply) => withPayment(request, reply, paymentPage));
+  app.get<Params>('/pay/:token/gateway', (request, reply) =>
+    withPayment(request, reply, (token, payment, t) =>
+      payment.state === 'pending' ? gatewayPage(token, payment, t) : paymentPage(token, payment, t),
+    ),
+  );
+
+  /** A checked form post against a payment; `act` moves it on, then the page shows the outcome. */
+  const paymentAction =
+    (act: (payment: Payment, form: Map<string, string>) => void) =>
+    async (request: FastifyRequest<Params>, reply: FastifyReply) => {
+      const t = pageText(pageLanguage(request));
+      const refuse = () =>
+        sendPage(reply, 403, page(pageLanguage(request), t('payTitle'), html`<p>${t('crossSite')}</p>`));
+      if (isCrossSite(request)) return refuse();
+      let form: Map<string, string>;
+      try {
+        form = await readForm(request);
+      } catch (error) {
+        if (error instanceof RequestRejected) return reply.code(error.statusCode).send(error.message);
+        throw error;
+      }
+      const token = request.params.token;
+      if (!isFormToken(secret, 'pay', hashToken(token), form.get('confirm'))) return refuse();
+      const payment = ctx.payments.findByToken(token);
+      if (payment) act(payment, form);
+      return reply.redirect(`/pay/${token}`, 303);
+    };
+
+  app.post<Params>(
+    '/pay/:token/unpaid',
+    paymentAction((payment) => ctx.payments.finish(payment.id, 'unpaid')),
+  );
+  app.post<Params>(
+    '/pay/:token/gateway',
+    paymentAction((payment, form) => {
+      if (form.get('action') === 'confirm') {
+        if (ctx.payments.finish(payment.id, 'paid')) ctx.payments.settle(payment.id);
+      } else {
+        ctx.payments.finish(payment.id, 'unverfiyed');
+      }
+    }),
+  );
+}

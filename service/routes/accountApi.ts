@@ -1,0 +1,141 @@
+// Sign-in, sign-up, password recovery, account editing and the verification mail.
+import type { FastifyInstance } from 'fastify';
+
+import {
+  checkCountry,
+  checkFullName,
+  checkOptionalEmail,
+  checkPassword,
+  checkUsername,
+  firstFailure,
+} from '../accounts/rules';
+import type { ServiceContext } from '../context';
+import { hashPassword, verifyPassword } from '../crypto/passwords';
+import { FREE_TRAFFIC_LIMIT } from '../db/seed';
+import { failure, success } from '../http/envelope';
+import { readForm, readSealedForm } from '../http/formFields';
+import { tokenOf } from '../http/requestHeaders';
+import { message } from '../i18n/messages';
+import { sendRecoveryMail, sendVerificationMail } from '../mail/accountMails';
+import { signedInMember } from './callerAccount';
+import { limitedTo } from './rateLimit';
+import { sealedRoute } from './sealedRoute';
+
+const TOKEN_KEYS = ['TOKEN'] as const;
+
+export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post(
+    '/api/signin',
+    limitedTo(ctx.limits.signIn),
+    sealedRoute(TOKEN_KEYS, async ({ request, deviceId, lang }) => {
+      const { username, password } = await readSealedForm(request, deviceId, ['username', 'password']);
+      const tooLong = username.length > 64 || password.length > 128;
+      const member = tooLong ? null : ctx.accounts.findMemberByUsername(username);
+      const matches = await verifyPassword(password, member?.passwordHash ?? null);
+      if (!member || !matches) return failure(message(lang, 'signInFailed'), TOKEN_KEYS);
+      if (member.status !== 'ACTIVE') return failure(message(lang, 'accountInactive'), TOKEN_KEYS);
+      return success(message(lang, 'signedIn'), { TOKEN: ctx.accounts.issueToken(member.id) });
+    }),
+  );
+
+  app.post(
+    '/api/signup',
+    limitedTo(ctx.limits.signUp),
+    sealedRoute(TOKEN_KEYS, async ({ request, deviceId, lang }) => {
+      const f = await readSealedForm(request, deviceId, ['name', 'username', 'password', 'email', 'country']);
+      const problem = firstFailure(
+        checkFullName(f.name),
+        checkUsername(f.username),
+        checkPassword(f.password),
+        checkOptionalEmail(f.email),
+        checkCountry(f.country),
+      );
+      if (problem) return failure(message(lang, problem), TOKEN_KEYS);
+      const created = ctx.accounts.createMember({
+        name: f.name,
+        username: f.username,
+        email: f.email,
+        passwordHash: await hashPassword(f.password),
+        country: f.country,
+        route: 'I',
+        trafficLimit: FREE_TRAFFIC_LIMIT,
+      });
+      if (!created.ok) {
+        return failure(
+          message(lang, created.reason === 'email-taken' ? 'emailTaken' : 'usernameTaken'),
+          TOKEN_KEYS,
+        );
+      }
+      return success(message(lang, 'signedUp'), { TOKEN: ctx.accounts.issueToken(created.account.id) });
+    }),
+  );
+
+  app.post(
+    '/api/forgotpassword',
+    limitedTo(ctx.limits.recovery),
+    sealedRoute([], async ({ request, deviceId, lang }) => {
+      const { email } = await readSealedForm(request, deviceId, ['email']);
+      const member =
+        email.length > 254
+          ? null
+          : (ctx.accounts.findMemberByEmail(email) ?? ctx.accounts.findMemberByUsername(email));
+      if (member && member.status === 'ACTIVE' && member.email !== '') sendRecoveryMail(ctx, member);
+      // The same answer whether or not an account matched, so the form reveals no accounts.
+      return success(message(lang, 'recoverySent'));
+    }),
+  );
+
+  app.post(
+    '/api/editaccount',
+    sealedRoute(TOKEN_KEYS, async ({ request, deviceId, lang }) => {
+      const member = signedInMember(ctx, request);
+      const { email, password } = await readSealedForm(request, deviceId, ['email', 'password']);
+      if (!member) return failure(message(lang, 'signInFirst'), TOKEN_KEYS);
+      if (email === '' && password === '') return failure(message(lang, 'nothingToChange'), TOKEN_KEYS);
+      const newEmail = email !== '' && email.toLowerCase() !== member.email.toLowerCase();
+      if (newEmail && member.emailVerified) return failure(message(lang, 'emailLocked'), TOKEN_KEYS);
+      const problem = firstFailure(
+        newEmail ? checkOptionalEmail(email) : { ok: true },
+        password !== '' ? checkPassword(password) : { ok: true },
+      );
+      if (problem) return failure(message(lang, problem), TOKEN_KEYS);
+      if (newEmail && ctx.accounts.findMemberByEmail(email))
+        return failure(message(lang, 'emailTaken'), TOKEN_KEYS);
+      const passwordHash = password !== '' ? await hashPassword(password) : null;
+      ctx.db.transaction(() => {
+        if (newEmail) {
+          ctx.accounts.setEmail(member.id, email);
+          ctx.accounts.setVerifyMailTime(member.id, 0);
+        }
+        if (passwordHash !== null) {
+          ctx.accounts.setPasswordHash(member.id, passwordHash);
+          ctx.accounts.revokeAllTokens(member.id);
+        }
+        const oldToken = tokenOf(request);
+        if (oldToken !== null) ctx.accounts.revokeToken(oldToken);
+      })();
+      return success(message(lang, 'accountEdited'), { TOKEN: ctx.accounts.issueToken(member.id) });
+    }),
+  );
+
+  app.post(
+    '/api/sendemailverifylink',
+    limitedTo(ctx.limits.verificationMail),
+    sealedRoute([], async ({ request, lang }) => {
+      await readForm(request);
+      const member = signedInMember(ctx, request);
+      if (!member) return failure(message(lang, 'signInFirst'));
+      if (member.email === '') return failure(message(lang, 'noEmail'));
+      if (member.emailVerified) return failure(message(lang, 'alreadyVerified'));
+      const waitMinutes = Number.parseInt(ctx.catalogue.setting('UPDATEWAIT', ''), 10);
+      const waitMs = (Number.isFinite(waitMinutes) ? waitMinutes : 5) * 60_000;
+      const now = Date.now();
+      if (member.lastVerifyMailAt !== 0 && now - member.lastVerifyMailAt <= waitMs) {
+        return failure(message(lang, 'waitForMail'));
+      }
+      ctx.accounts.setVerifyMailTime(member.id, now);
+      sendVerificationMail(ctx, member);
+      return success(message(lang, 'verifySent'));
+    }),
+  );
+}

@@ -1,0 +1,46 @@
+// Store purchases reported through "index/iap": each order pays out once, to the account that sent it first.
+import type { AccountStore } from '../accounts/accountStore';
+import type { Plan } from '../db/catalogueStore';
+import type { Db } from '../db/database';
+
+export type PurchaseOutcome = 'pending' | 'paid' | 'already-paid' | 'used-elsewhere';
+
+export class StorePurchases {
+  constructor(
+    private readonly db: Db,
+    private readonly accounts: AccountStore,
+  ) {}
+
+  /** Records a verified purchase; "paid" extends the subscription, everything else changes nothing paid. */
+  record(orderId: string, accountId: number, plan: Plan, reported: 'PENDING' | 'SUC'): PurchaseOutcome {
+    return this.db.transaction((): PurchaseOutcome => {
+      const existing = this.db
+        .prepare<[string], { account_id: number; state: 'pending' | 'paid' }>(
+          'SELECT account_id, state FROM store_purchases WHERE order_id = ?',
+        )
+        .get(orderId);
+      if (existing && existing.account_id !== accountId) return 'used-elsewhere';
+      if (existing?.state === 'paid') return 'already-paid';
+      if (!existing) {
+        this.db
+          .prepare(
+            'INSERT INTO store_purchases (order_id, account_id, product_id, state, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(orderId, accountId, plan.productId, 'pending', Date.now());
+      }
+      if (reported === 'PENDING') {
+        this.accounts.setPaymentPending(accountId, true);
+        return 'pending';
+      }
+      this.db.prepare("UPDATE store_purchases SET state = 'paid' WHERE order_id = ?").run(orderId);
+      this.accounts.extendVip(accountId, plan.days);
+      const stillPending = this.db
+        .prepare<[number], { n: number }>(
+          "SELECT COUNT(*) AS n FROM store_purchases WHERE account_id = ? AND state = 'pending'",
+        )
+        .get(accountId);
+      if (stillPending?.n === 0) this.accounts.setPaymentPending(accountId, false);
+      return 'paid';
+    })();
+  }
+}
