@@ -1,1 +1,4 @@
 // The app's tests run against in-memory fakes; nothing here reaches a device or the network.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

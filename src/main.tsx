@@ -8,8 +8,7 @@ import { DialogLayers } from '#/components/dialogs/DialogLayers';
 import { LoadingOverlayView } from '#/components/dialogs/LoadingOverlayView';
 import { MessageBarHost } from '#/components/MessageBarHost';
 import { loadFonts } from '#/fonts';
-import { SUPPORTED_LOCALES } from '#/i18n/languageFiles';
-import { localeResolutionCallBack, localizationLoader } from '#/i18n/localizationService';
+import { applyLanguage } from '#/i18n/applyLanguage';
 import { translationOf } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import { AppNavigator } from '#/navigation/AppNavigator';
@@ -20,12 +19,6 @@ import { installDevTools } from '#/platform/devTools';
 import { createPlatform } from '#/platform/platform';
 import { settings } from '#/settings';
 import { colors } from '#/theme';
-
-/** Loads the table of the language the app language resolves to. */
-export async function applyLanguage(services: AppServices): Promise<void> {
-  const locale = localeResolutionCallBack(services.appLanguage.locale, SUPPORTED_LOCALES) ?? 'en_US';
-  services.i18n.set(await localizationLoader.load(locale));
-}
 
 /** Asks the native service whether a tunnel is up; true makes Home the first screen. */
 export async function firstRouteAfterStart(services: AppServices): Promise<Route | null> {

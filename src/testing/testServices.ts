@@ -1,0 +1,36 @@
+// The app's services over in-memory fakes, for flow tests.
+import { createAppServices, type AppServices } from '#/appServices';
+import { applyLanguage } from '#/i18n/applyLanguage';
+import { createFakeNavigator, type FakeNavigator } from '#/navigation/navigator';
+import type { Route } from '#/navigation/routes';
+import { storeConfigText, type JsonObject } from '#/protocol/config';
+import { settings } from '#/settings';
+import { createTestPlatform, type TestPlatform } from '#/platform/testPlatform';
+
+export interface TestServices {
+  readonly services: AppServices;
+  readonly platform: TestPlatform;
+  readonly navigator: FakeNavigator;
+}
+
+export interface TestServicesOptions {
+  /** Stored as "Config" before the services are used. */
+  readonly document?: JsonObject;
+  /** Stored texts, e.g. { URL: 'https://svc/', TOKEN: 't' }. */
+  readonly texts?: Partial<Record<Parameters<AppServices['prefs']['setText']>[0], string>>;
+  readonly stack?: Route[];
+  readonly language?: string;
+}
+
+export async function createTestServices(options: TestServicesOptions = {}): Promise<TestServices> {
+  const platform = createTestPlatform();
+  const navigator = createFakeNavigator(options.stack ?? []);
+  const services = await createAppServices(platform, navigator, settings);
+  if (options.document) await storeConfigText(services.prefs, JSON.stringify(options.document));
+  for (const [key, value] of Object.entries(options.texts ?? {})) {
+    if (value !== undefined) await services.prefs.setText(key as Parameters<AppServices['prefs']['setText']>[0], value);
+  }
+  if (options.language) await services.appLanguage.setLocale(options.language);
+  await applyLanguage(services);
+  return { services, platform, navigator };
+}
