@@ -4,7 +4,6 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -105,7 +104,6 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   });
   app.setNotFoundHandler((_, reply) => reply.code(404).type('text/plain').send('Not found'));
 
-  await app.register(fastifyCookie);
   await app.register(fastifyMultipart, {
     limits: { fieldSize: settings.FIELD_LIMIT, fields: 12, files: 0, parts: 12, fieldNameSize: 64 },
   });

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { hashToken } from '../crypto/secrets';
+import { cookiesOf } from '../http/cookies';
 import { formToken, isCrossSite, isFormToken } from '../http/crossSite';
 import { RequestRejected, readForm } from '../http/formFields';
 import { html, page, type SafeHtml } from './html';
@@ -41,7 +42,7 @@ export function registerAccountPages(app: FastifyInstance, ctx: ServiceContext):
   app.get('/profile', async (request, reply) => {
     const lang = pageLanguage(request);
     const t = pageText(lang);
-    const token = request.cookies.TOKEN;
+    const token = cookiesOf(request).get('TOKEN');
     const account = token && token !== 'null' && token.length <= 200 ? ctx.accounts.findByToken(token) : null;
     if (account?.kind !== 'member') return notice(reply, request, 200, t('profileTitle'), t('notSignedIn'));
     const now = Date.now();

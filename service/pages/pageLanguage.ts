@@ -1,11 +1,12 @@
 // Pages speak the language of the app's "LANG" cookie ("FA", "EN", …), else of the LANG header.
 import type { FastifyRequest } from 'fastify';
 
+import { cookiesOf } from '../http/cookies';
 import { headerText } from '../http/requestHeaders';
 import { pickLanguage, type Language } from '../i18n/languages';
 
 export function pageLanguage(request: FastifyRequest): Language {
-  return pickLanguage(request.cookies.LANG ?? headerText(request, 'LANG'));
+  return pickLanguage(cookiesOf(request).get('LANG') ?? headerText(request, 'LANG'));
 }
 
 /** Security headers of every page: framed only by the app on the same origin. */
