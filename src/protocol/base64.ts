@@ -6,8 +6,14 @@ const PAD = 61; // "="
 
 /** Character codes for the 64 values; index 64 unused. */
 export type EncodeTable = Uint8Array;
-/** Value (0–63) per character code below 128, or 255 for "not part of the alphabet". */
-export type DecodeTable = Uint8Array;
+/**
+ * Per pair of character codes below 128 (index a << 7 | b), the 12 bits they stand for, or 0xffff when
+ * either is not part of the alphabet. Two characters per lookup halves the work of the hot loops.
+ */
+export interface DecodeTable {
+  readonly single: Uint8Array;
+  readonly pair: Uint16Array;
+}
 
 export function encodeTable(alphabet: string): EncodeTable {
   const table = new Uint8Array(64);
@@ -17,10 +23,15 @@ export function encodeTable(alphabet: string): EncodeTable {
 
 /** `extra` maps further characters to the value of an alphabet character (e.g. a marker standing for "0"). */
 export function decodeTable(alphabet: string, extra: Record<string, string> = {}): DecodeTable {
-  const table = new Uint8Array(128).fill(255);
-  for (let i = 0; i < 64; i++) table[alphabet.charCodeAt(i)] = i;
-  for (const [ch, standsFor] of Object.entries(extra)) table[ch.charCodeAt(0)] = table[standsFor.charCodeAt(0)];
-  return table;
+  const single = new Uint8Array(128).fill(255);
+  for (let i = 0; i < 64; i++) single[alphabet.charCodeAt(i)] = i;
+  for (const [ch, standsFor] of Object.entries(extra)) single[ch.charCodeAt(0)] = single[standsFor.charCodeAt(0)];
+  const pair = new Uint16Array(128 * 128).fill(0xffff);
+  for (let a = 0; a < 128; a++) {
+    if (single[a] > 63) continue;
+    for (let b = 0; b < 128; b++) if (single[b] < 64) pair[(a << 7) | b] = (single[a] << 6) | single[b];
+  }
+  return { single, pair };
 }
 
 /** Base64 of `bytes` as ASCII character codes. */
@@ -52,58 +63,76 @@ export function encodeToCodes(bytes: Uint8Array, table: EncodeTable): Uint8Array
   return out;
 }
 
-interface CodeSource {
-  readonly length: number;
-  at(i: number): number;
-}
-
-function decodeFrom(src: CodeSource, table: DecodeTable): Uint8Array | null {
-  const len = src.length;
-  if (len % 4 !== 0) return null;
-  if (len === 0) return new Uint8Array(0);
-  let pad = 0;
-  if (src.at(len - 1) === PAD) pad = src.at(len - 2) === PAD ? 2 : 1;
-  const out = new Uint8Array((len / 4) * 3 - pad);
-  const body = len - (pad > 0 ? 4 : 0);
-  let o = 0;
-  for (let i = 0; i < body; i += 4) {
-    const a = src.at(i);
-    const b = src.at(i + 1);
-    const c = src.at(i + 2);
-    const d = src.at(i + 3);
-    if ((a | b | c | d) > 127) return null;
-    const va = table[a];
-    const vb = table[b];
-    const vc = table[c];
-    const vd = table[d];
-    if ((va | vb | vc | vd) > 63) return null;
-    const n = (va << 18) | (vb << 12) | (vc << 6) | vd;
-    out[o++] = n >> 16;
-    out[o++] = (n >> 8) & 255;
-    out[o++] = n & 255;
-  }
-  if (pad > 0) {
-    const a = src.at(body);
-    const b = src.at(body + 1);
-    const c = src.at(body + 2);
-    if ((a | b | c) > 127) return null;
-    const va = table[a];
-    const vb = table[b];
-    const vc = pad === 1 ? table[c] : 0;
-    if ((va | vb | vc) > 63) return null;
-    const n = (va << 18) | (vb << 12) | (vc << 6);
-    out[o++] = n >> 16;
-    if (pad === 1) out[o++] = (n >> 8) & 255;
-  }
-  return out;
-}
-
 /** Decodes a text; null when it is not Base64 under `table`. */
 export function decodeText(text: string, table: DecodeTable): Uint8Array | null {
-  return decodeFrom({ length: text.length, at: (i) => text.charCodeAt(i) }, table);
+  const len = text.length;
+  if (len % 4 !== 0) return null;
+  if (len === 0) return new Uint8Array(0);
+  const pad = text.charCodeAt(len - 1) === PAD ? (text.charCodeAt(len - 2) === PAD ? 2 : 1) : 0;
+  const out = new Uint8Array((len / 4) * 3 - pad);
+  const body = len - (pad > 0 ? 4 : 0);
+  const pair = table.pair;
+  let o = 0;
+  for (let i = 0; i < body; i += 4) {
+    const a = text.charCodeAt(i);
+    const b = text.charCodeAt(i + 1);
+    const c = text.charCodeAt(i + 2);
+    const d = text.charCodeAt(i + 3);
+    if ((a | b | c | d) > 127) return null;
+    const hi = pair[(a << 7) | b];
+    const lo = pair[(c << 7) | d];
+    if ((hi | lo) > 4095) return null;
+    out[o] = hi >> 4;
+    out[o + 1] = ((hi & 15) << 4) | (lo >> 8);
+    out[o + 2] = lo & 255;
+    o += 3;
+  }
+  return pad > 0 ? decodeTail(text.charCodeAt(body), text.charCodeAt(body + 1), text.charCodeAt(body + 2), pad, table, out, o) : out;
 }
 
 /** Decodes ASCII character codes; null when they are not Base64 under `table`. */
 export function decodeCodes(codes: Uint8Array, table: DecodeTable): Uint8Array | null {
-  return decodeFrom({ length: codes.length, at: (i) => codes[i] }, table);
+  const len = codes.length;
+  if (len % 4 !== 0) return null;
+  if (len === 0) return new Uint8Array(0);
+  const pad = codes[len - 1] === PAD ? (codes[len - 2] === PAD ? 2 : 1) : 0;
+  const out = new Uint8Array((len / 4) * 3 - pad);
+  const body = len - (pad > 0 ? 4 : 0);
+  const pair = table.pair;
+  let o = 0;
+  for (let i = 0; i < body; i += 4) {
+    const a = codes[i];
+    const b = codes[i + 1];
+    const c = codes[i + 2];
+    const d = codes[i + 3];
+    if ((a | b | c | d) > 127) return null;
+    const hi = pair[(a << 7) | b];
+    const lo = pair[(c << 7) | d];
+    if ((hi | lo) > 4095) return null;
+    out[o] = hi >> 4;
+    out[o + 1] = ((hi & 15) << 4) | (lo >> 8);
+    out[o + 2] = lo & 255;
+    o += 3;
+  }
+  return pad > 0 ? decodeTail(codes[body], codes[body + 1], codes[body + 2], pad, table, out, o) : out;
+}
+
+function decodeTail(
+  a: number,
+  b: number,
+  c: number,
+  pad: number,
+  table: DecodeTable,
+  out: Uint8Array,
+  o: number,
+): Uint8Array | null {
+  if ((a | b | c) > 127) return null;
+  const va = table.single[a];
+  const vb = table.single[b];
+  const vc = pad === 1 ? table.single[c] : 0;
+  if ((va | vb | vc) > 63) return null;
+  const n = (va << 18) | (vb << 12) | (vc << 6);
+  out[o++] = n >> 16;
+  if (pad === 1) out[o] = (n >> 8) & 255;
+  return out;
 }

@@ -47,13 +47,22 @@ type Unwrapped = { ok: true; bytes: Uint8Array } | { ok: false; workingText: str
 /** Undoes both outer layers; on failure gives the working text as far as it got. */
 function unwrapOuter(text: string): Unwrapped {
   const innerCodes = decodeText(text, OUTER_DECODE);
-  const innerText = innerCodes === null ? null : utf8Decode(innerCodes);
-  if (innerCodes === null || innerText === null) {
-    return { ok: false, workingText: text.split(ZERO_MARKER).join('0') };
+  if (innerCodes === null) return { ok: false, workingText: text.split(ZERO_MARKER).join('0') };
+  // A well-formed inner text is ASCII, so its bytes are its character codes; anything else is
+  // either not UTF-8 (an outer failure) or not Base64 (an inner failure).
+  if (!isAscii(innerCodes)) {
+    const innerText = utf8Decode(innerCodes);
+    return innerText === null
+      ? { ok: false, workingText: text.split(ZERO_MARKER).join('0') }
+      : { ok: false, workingText: restoreDigits(innerText) };
   }
-  // The inner text is ASCII when well-formed, so its bytes are its codes.
-  const bytes = innerText.length === innerCodes.length ? decodeCodes(innerCodes, INNER_DECODE) : null;
-  return bytes === null ? { ok: false, workingText: restoreDigits(innerText) } : { ok: true, bytes };
+  const bytes = decodeCodes(innerCodes, INNER_DECODE);
+  return bytes === null ? { ok: false, workingText: restoreDigits(asciiToString(innerCodes)) } : { ok: true, bytes };
+}
+
+function isAscii(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) if (bytes[i] > 127) return false;
+  return true;
 }
 
 function restoreDigits(text: string): string {
