@@ -11,6 +11,8 @@ import { PreferencesStore } from '#/protocol/preferences';
 import { ServiceClient } from '#/protocol/serviceClient';
 import { createUpdateConfig, type UpdateConfig } from '#/protocol/updateConfig';
 import { settings as buildSettings, type Settings } from '#/settings';
+import { createSendServerStatus, type SendServerStatus } from '#/vpn/sendServerStatus';
+import { createServerManager, type ServerManager } from '#/vpn/serverManager';
 import { createVpnManager, type VpnManager } from '#/vpn/vpnManager';
 
 export interface AppServices {
@@ -20,6 +22,8 @@ export interface AppServices {
   readonly identity: DeviceIdentity;
   readonly service: ServiceClient;
   readonly vpn: VpnManager;
+  readonly servers: ServerManager;
+  readonly statusReporter: SendServerStatus;
   readonly updateConfig: UpdateConfig;
   readonly appLanguage: AppLanguage;
   /** The string table of the current language; replaced when the language changes. */
@@ -73,6 +77,8 @@ export async function createAppServices(
     identity,
     service,
     vpn,
+    servers: createServerManager({ prefs }),
+    statusReporter: createSendServerStatus({ service, clock: platform.clock, log: platform.debugLog }),
     updateConfig,
     appLanguage,
     i18n: createStore(new LocalizationService('en_US')),
