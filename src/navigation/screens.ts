@@ -3,9 +3,11 @@ import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { RouteName, RouteParams } from './routes';
+import { Location } from '#/screens/location/Location';
 
 export type ScreenProps<R extends RouteName> = { route: RouteProp<RouteParams, R> };
 
 export type ScreenRegistry = { [R in RouteName]?: ComponentType<ScreenProps<R>> };
 
 export const SCREENS: ScreenRegistry = {};
+SCREENS.Location = Location;

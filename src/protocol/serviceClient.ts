@@ -132,20 +132,28 @@ export class ServiceClient {
     this.deps.log.write(`${label ?? def.debugLabel} RESPONSIVE ${shown}`);
   }
 
-  /** A request whose answer is the "STATUS"/"MESSAGE" envelope. */
-  async call<E extends EnvelopeEndpoint>(name: E, options: RequestOptions<E> = {}): Promise<EnvelopeAnswer<AnswerKey<E>>> {
+  /**
+   * A request whose answer is read as one whole JSON object, for answers that nest objects (the "WHOIS"
+   * of "ip"); the caller reads "STATUS" and the rest itself.
+   */
+  async callObject<E extends EnvelopeEndpoint>(name: E, options: RequestOptions<E> = {}): Promise<JsonObject> {
     const def: EndpointDefinition = ENDPOINTS[name];
     const prepared = await this.prepare(name, options);
     const response = await this.send(def, prepared, options.signal);
     this.logAnswer(def, options.label, response.text);
     const text = def.answer === 'clearEnvelope' ? response.text : Decrypt(response.text, prepared.deviceId);
     if (!(await ISvalidJson(text))) throw new ServiceRequestError('not-json', 'answer is not JSON');
-    let envelope: JsonObject;
     try {
-      envelope = parseObject(text);
+      return parseObject(text);
     } catch {
       throw new ServiceRequestError('not-json', 'answer is not a JSON object');
     }
+  }
+
+  /** A request whose answer is the "STATUS"/"MESSAGE" envelope. */
+  async call<E extends EnvelopeEndpoint>(name: E, options: RequestOptions<E> = {}): Promise<EnvelopeAnswer<AnswerKey<E>>> {
+    const def: EndpointDefinition = ENDPOINTS[name];
+    const envelope = await this.callObject(name, options);
     const status = envelope.STATUS;
     const message = envelope.MESSAGE;
     if (typeof status !== 'string' || typeof message !== 'string') {

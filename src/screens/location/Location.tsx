@@ -1,0 +1,117 @@
+// Where the traffic exits: the public address and its country, city, region and provider.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '#/components/AppText';
+import { BouncingDots } from '#/components/dialogs/BouncingDots';
+import { IMAGES } from '#/components/pictures/images';
+import { useTranslation } from '#/i18n/useTranslation';
+import { useStore } from '#/lib/store';
+import type { ScreenProps } from '#/navigation/screens';
+import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
+import { colors } from '#/theme';
+
+import { createLocationLogic, type WhoisValues } from './locationLogic';
+
+const ROWS: ReadonlyArray<{ key: string; value: keyof WhoisValues }> = [
+  { key: 'Country', value: 'country' },
+  { key: 'City', value: 'city' },
+  { key: 'Region', value: 'region' },
+  { key: 'ISP', value: 'isp' },
+];
+
+export function Location({ route }: ScreenProps<'Location'>) {
+  const logic = useScreenLogic((s) => createLocationLogic(s, route.params));
+  const state = useStore(logic.state);
+  const { t } = useTranslation();
+
+  useEffect(() => logic.Open(), [logic]);
+  useBackHandler(
+    useCallback(() => {
+      logic.Back();
+      return true;
+    }, [logic]),
+  );
+
+  return (
+    <ImageBackground source={IMAGES.dot_pattern} resizeMode="repeat" style={styles.screen}>
+      <Image source={IMAGES.dotted_bg} style={styles.topPicture} accessible={false} />
+      <View style={styles.header}>
+        <AppText style={styles.title} accessibilityRole="header">
+          {t('Location')}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Back')}
+          testID="location-back"
+          style={styles.square}
+          onPress={logic.Back}
+        >
+          <MaterialIcons name="chevron-left" size={28} color={colors.white} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Image source={IMAGES.location} style={styles.picture} resizeMode="contain" accessible={false} />
+        <View style={styles.ipBox} testID="location-ip">
+          {state.loading ? (
+            <BouncingDots size={40} color={colors.aqua} cycleMs={1400} />
+          ) : (
+            <AppText style={styles.ip} numberOfLines={1} ellipsizeMode="tail">
+              {state.ip}
+            </AppText>
+          )}
+        </View>
+        {ROWS.map((row) => (
+          <View key={row.key} style={styles.row}>
+            <AppText style={styles.label}>{t(row.key)}</AppText>
+            <AppText style={styles.value} numberOfLines={1} ellipsizeMode="tail" testID={`location-${row.value}`}>
+              {state[row.value]}
+            </AppText>
+          </View>
+        ))}
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  topPicture: { position: 'absolute', top: 0, alignSelf: 'center' },
+  // Left to right in every language.
+  header: {
+    direction: 'ltr',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 40,
+    paddingBottom: 10,
+  },
+  title: { color: colors.white, fontSize: 20, fontWeight: '700' },
+  square: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40 },
+  picture: { width: 220, height: 220, marginVertical: 20 },
+  ipBox: { height: 60, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
+  ip: { color: colors.aqua, fontSize: 30, fontWeight: '700', textAlign: 'center' },
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    gap: 12,
+  },
+  label: { color: colors.white, fontSize: 15 },
+  value: { color: colors.aqua, fontSize: 15, flexShrink: 1, textAlign: 'right' },
+});

@@ -1,0 +1,109 @@
+// Where the service sees the traffic coming from. One request at a time, cancelled when the screen is
+// left, so a late failure never opens a dialog over another screen.
+import type { AppServices } from '#/appServices';
+import { createStore, type Store } from '#/lib/store';
+import type { RouteParams } from '#/navigation/routes';
+import { isJsonObject, textAt, type JsonObject } from '#/protocol/config';
+import { NativeVpnError } from '#/vpn/vpnChannel';
+
+export interface WhoisValues {
+  readonly ip: string;
+  readonly country: string;
+  readonly city: string;
+  readonly region: string;
+  readonly isp: string;
+}
+
+export interface LocationState extends WhoisValues {
+  /** True until an answer was shown; the indicator keeps turning after a failure. */
+  readonly loading: boolean;
+}
+
+export interface LocationLogic {
+  readonly state: Store<LocationState>;
+  /** Creation: system bars, portrait, the first request and the screen view. */
+  Open(): void;
+  Whois(): Promise<void>;
+  /** The back control and the system back action alike. */
+  Back(): void;
+  dispose(): void;
+}
+
+const UNKNOWN: LocationState = { ip: '-', country: '-', city: '-', region: '-', isp: '-', loading: true };
+
+/** The five texts of "WHOIS"; a missing or mistyped entry throws. */
+function whoisValues(whois: JsonObject): WhoisValues {
+  return {
+    ip: textAt(whois, 'ip'),
+    country: textAt(whois, 'country'),
+    city: textAt(whois, 'city'),
+    region: textAt(whois, 'region'),
+    isp: textAt(whois, 'isp'),
+  };
+}
+
+export function createLocationLogic(services: AppServices, params: RouteParams['Location']): LocationLogic {
+  const { prefs, vpn, service, dialogs, navigator, platform } = services;
+  const state = createStore<LocationState>(UNKNOWN);
+  const controller = new AbortController();
+  let active = true;
+  const translate = (key: string): string => services.i18n.get().translate(key) ?? key;
+
+  const showError = (): void => {
+    if (!active) return;
+    dialogs.showAlert({
+      message: translate('MainError'),
+      buttonText: translate('CheckNetwork'),
+      icon: 'error-outline',
+      barrierDismissible: true,
+      blockBack: false,
+      slideMs: 700,
+      onPressed: (close) => {
+        close();
+        void Whois();
+      },
+    });
+  };
+
+  async function Whois(): Promise<void> {
+    let succeeded = false;
+    try {
+      const running = await vpn.IsRunning();
+      const serverId = running ? (prefs.getText('ConnectedServer_ID') ?? 'null') : '';
+      const answer = await service.callObject('ip', { headers: { SERVERID: serverId }, signal: controller.signal });
+      const whois = answer.WHOIS;
+      if (!isJsonObject(whois)) throw new TypeError('answer lacks "WHOIS"');
+      const values = whoisValues(whois);
+      if (!active) return;
+      state.set({ ...values, loading: false });
+      succeeded = answer.STATUS === 'SUC';
+    } catch (error) {
+      // The channel already logged its own errors.
+      if (!(error instanceof NativeVpnError)) platform.debugLog.write(String(error));
+    }
+    if (!succeeded) showError();
+  }
+
+  const leave = (): void => {
+    active = false;
+    controller.abort();
+  };
+
+  return {
+    state,
+    Open() {
+      platform.systemUi.lightTransparentBars();
+      void platform.systemUi.lockPortrait();
+      void Whois();
+      void platform.analytics.screenView('Location');
+    },
+    Whois,
+    Back() {
+      leave();
+      // From Home a fresh Home replaces the stack rather than piling another one on top.
+      if (params.origin === 'Home') navigator.replaceAll({ name: 'Home', params: { origin: '' } });
+      else navigator.back();
+    },
+    dispose: leave,
+  };
+}
