@@ -9,18 +9,50 @@ export const colors = {
   violet: '#AA73FA',
   aqua: '#0EEDFF',
   divider: '#D3D3D3',
+  /** Light grey texts: hints, the disconnected status, slide texts. */
+  lightGrey: '#D3D3D3',
   amber: '#FFC400',
   wave: '#545881',
   /** The splash indicator: white at 0x9E alpha. */
   splashIndicator: '#FFFFFF9E',
+  /** The off wave's glow behind the connect picture: white at 0x18 alpha. */
+  offWaveGlow: '#FFFFFF18',
   pressed: '#EEEEEE',
+  /** The bottom alert's barrier: black at 50 %. */
+  barrier: 'rgba(0, 0, 0, 0.5)',
+  /** The loading overlay's mask: black at 60 %. */
+  overlayMask: 'rgba(0, 0, 0, 0.6)',
+  /** Between the rows of a choice list: black at 12 %. */
+  rowDivider: 'rgba(0, 0, 0, 0.12)',
   transparent: 'transparent',
+} as const;
+
+/** Black at the given opacity (0–1), for barriers whose dimming the caller chooses. */
+export function blackAt(opacity: number): string {
+  return `rgba(0, 0, 0, ${opacity})`;
+}
+
+export const opacities = {
+  barrier: 0.5,
+  overlayMask: 0.6,
+  /** The language list's barrier. */
+  languageBarrier: 0.26,
 } as const;
 
 export const gradients = {
   /** Top left to bottom right. */
   accent: [colors.cyan, colors.periwinkle, colors.violet],
+  /** The account control's border on Home, at stops 0, 0.5, 1. */
+  accentReversed: [colors.violet, colors.periwinkle, colors.cyan],
 } as const;
+
+/** Where a diagonal gradient starts and ends, as fractions of its box. */
+export const diagonal = {
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+} as const;
+
+export const gradientStops = [0, 0.5, 1] as const;
 
 export const fonts = {
   /** Persian and Arabic. */
@@ -29,9 +61,35 @@ export const fonts = {
   english: 'english',
 } as const;
 
+export const fontSizes = {
+  /** Dots under the intro slides. */
+  slideDot: 6,
+  /** Dialog messages and buttons, slide texts. */
+  body: 15,
+  /** Choice list titles and the language field. */
+  title: 16,
+  /** The intro's swipe hint. */
+  hint: 18,
+  /** Slide titles. */
+  heading: 21,
+  /** The splash title; the busy dots of splash and location. */
+  display: 40,
+  /** The dialog badge's icon and the loading dots. */
+  icon: 45,
+} as const;
+
+export const fontWeights = {
+  normal: '400',
+  medium: '500',
+  bold: '700',
+} as const;
+
 /** The font family of the app's text for a language: its own for fa and ar, else the platform's. */
 export function fontFamilyFor(language: string): string | undefined {
   return language === 'fa' || language === 'ar' ? fonts.yekanbakh : undefined;
 }
 
 export const themeAnimationMs = 200;
+
+/** How long a bottom alert slides in: the usual 700 ms, 850 ms on Home, Plans and the web page. */
+export const slideMs = { standard: 700, long: 850 } as const;

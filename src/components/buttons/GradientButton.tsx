@@ -1,0 +1,40 @@
+// The shared call-to-action: the accent gradient in a rounded pill with a white label.
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from '#/components/AppText';
+import { GradientFill } from '#/components/GradientFill';
+import { colors, fontSizes, fontWeights } from '#/theme';
+
+export interface GradientButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  /** Size and placement from the caller (width, margins). */
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly disabled?: boolean;
+}
+
+export function GradientButton({ label, onPress, style, testID, disabled }: GradientButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: disabled === true }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.shadow, style, pressed && styles.pressed]}
+    >
+      <GradientFill style={styles.fill}>
+        <AppText style={styles.label}>{label}</AppText>
+      </GradientFill>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A thin shadow in the app's dark colour.
+  shadow: { borderRadius: 20, boxShadow: `0px 1px 2px ${colors.primary}` },
+  fill: { borderRadius: 20, padding: 15, alignItems: 'center', justifyContent: 'center' },
+  label: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.medium, textAlign: 'center' },
+  pressed: { opacity: 0.85 },
+});

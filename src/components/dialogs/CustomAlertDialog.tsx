@@ -1,0 +1,73 @@
+// The centred choice list: a title over rows of 65 pixels, each running onSelect with its own value and label.
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '#/components/AppText';
+import { colors, fontSizes } from '#/theme';
+
+export interface CustDropdownMenuItemProps {
+  readonly value: string;
+  readonly label: string;
+  /** What the row shows, centred. */
+  readonly child: ReactNode;
+}
+
+export interface CustomAlertDialogProps {
+  readonly title: string;
+  readonly items: readonly CustDropdownMenuItemProps[];
+  readonly onSelect: (value: string, label: string) => void;
+}
+
+export function CustDropdownMenuItem({
+  value,
+  label,
+  child,
+  onSelect,
+}: CustDropdownMenuItemProps & { readonly onSelect: (value: string, label: string) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      testID={`choice-${value}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => onSelect(value, label)}
+    >
+      {child}
+    </Pressable>
+  );
+}
+
+export function CustomAlertDialog({ title, items, onSelect }: CustomAlertDialogProps) {
+  return (
+    <View style={styles.dialog} accessibilityRole="menu" testID="custom-alert-dialog">
+      <AppText style={styles.title}>{title}</AppText>
+      <View style={styles.titleDivider} />
+      <ScrollView bounces={false} overScrollMode="never" style={styles.list}>
+        {items.map((item, index) => (
+          <View key={item.value}>
+            {index > 0 ? <View style={styles.rowDivider} /> : null}
+            <CustDropdownMenuItem {...item} onSelect={onSelect} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // overflow hidden lets the last row's highlight follow the rounded bottom corners.
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    overflow: 'hidden',
+    alignSelf: 'stretch',
+    marginHorizontal: 40,
+    maxHeight: '85%',
+  },
+  title: { fontSize: fontSizes.title, marginVertical: 15, textAlign: 'center', color: colors.primary },
+  titleDivider: { height: 1, backgroundColor: colors.divider },
+  list: { flexGrow: 0 },
+  row: { height: 65, padding: 20, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: colors.pressed },
+  rowDivider: { height: 1, backgroundColor: colors.rowDivider },
+});
