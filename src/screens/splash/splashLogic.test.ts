@@ -1,0 +1,308 @@
+import type { HttpRequest, HttpResponse } from '#/platform/http';
+import { readConfigDocument, type JsonObject } from '#/protocol/config';
+import { Encrypt } from '#/protocol/filter';
+import { settings } from '#/settings';
+import { configDocument } from '#/testing/configFixture';
+import { createTestServices } from '#/testing/testServices';
+
+import { createSplashLogic } from './splashLogic';
+
+const ADDRESSES = [
+  'https://files-a.example/dl/1',
+  'https://files-b.example/dl/2',
+  'https://short.example/velora',
+  'https://h1.example/index/url',
+  'https://h2.example/index/url',
+  'https://h3.example/index/url',
+  'https://h4.example/index/url',
+];
+const BASE = 'https://api.example/';
+const NOW = Date.UTC(2026, 2, 1, 8, 0, 0);
+const DAY = 86_400_000;
+
+type Answer = HttpResponse | Error;
+const enciphered = (doc: JsonObject): HttpResponse => ({ status: 200, text: Encrypt(JSON.stringify(doc), 'device-test-1') });
+
+interface Setup {
+  texts?: Record<string, string>;
+  stored?: JsonObject;
+  /** Answers per bootstrap position; a missing one fails as a dead host. */
+  bootstrap?: Partial<Record<number, Answer>>;
+  document?: Answer;
+  allowHttp?: boolean;
+}
+
+async function setUp({ texts = { SELECTEDLANG: 'en' }, stored, bootstrap = {}, document, allowHttp = false }: Setup) {
+  const t = await createTestServices({ document: stored, texts });
+  const answers = { bootstrap, document };
+  t.platform.httpHandler = (request: HttpRequest) => {
+    const index = ADDRESSES.indexOf(request.url);
+    const answer = index >= 0 ? answers.bootstrap[index] : request.url.endsWith('/api') ? answers.document : undefined;
+    if (answer === undefined) return Promise.reject(new Error(`unreachable ${request.url}`));
+    return answer instanceof Error ? Promise.reject(answer) : answer;
+  };
+  const services = {
+    ...t.services,
+    settings: { ...settings, bootstrapList: btoa(JSON.stringify(ADDRESSES)), allowHttpBaseUrl: allowHttp },
+  };
+  const logic = createSplashLogic(services);
+  const urls = () => t.platform.requests.map((r) => r.url);
+  const layers = () => t.services.dialogs.layers.get();
+  return { ...t, logic, answers, urls, layers };
+}
+
+/** Lets the un-awaited chains run to their end. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 400; i++) await Promise.resolve();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('finding the base URL', () => {
+  it('takes the first answer with a host, stores it and downloads "api" from it', async () => {
+    const s = await setUp({ bootstrap: { 0: { status: 200, text: BASE } }, document: enciphered(configDocument()) });
+    s.logic.start();
+    await settle();
+
+    expect(s.urls()).toEqual([ADDRESSES[0], `${BASE}api`]);
+    const [bootstrap, download] = s.platform.requests;
+    expect(bootstrap).toMatchObject({ method: 'GET', headers: [], connectTimeoutMs: 5000, receiveTimeoutMs: 5000 });
+    expect(download.headers).toEqual(expect.arrayContaining([['LANG', 'en']]));
+    expect(s.services.prefs.getText('URL')).toBe(BASE);
+    expect(s.platform.logLines).toContain(`GetMainUrl RESPONSIVE ${BASE}`);
+    expect(s.platform.screenViews).toEqual(['Splashscreen']);
+  });
+
+  it('moves on past dead hosts, HTTP errors and answers that are not addresses with a host', async () => {
+    const s = await setUp({
+      bootstrap: {
+        0: new Error('time-out'),
+        1: { status: 404, text: BASE },
+        2: { status: 200, text: 'velora' },
+        3: { status: 200, text: 'https://' },
+        4: { status: 200, text: 'mailto:ops@api.example' },
+        5: { status: 200, text: `${BASE}\n<html>` },
+        6: { status: 200, text: BASE },
+      },
+      document: enciphered(configDocument()),
+    });
+    s.logic.start();
+    await settle();
+    expect(s.urls()).toEqual([...ADDRESSES, `${BASE}api`]);
+    expect(s.navigator.stack).toHaveLength(1);
+  });
+
+  it('uses the stored "URL" once all seven addresses failed', async () => {
+    const s = await setUp({ texts: { SELECTEDLANG: 'en', URL: 'https://stored.example/' }, document: enciphered(configDocument()) });
+    s.logic.start();
+    await settle();
+    expect(s.urls()).toEqual([...ADDRESSES, 'https://stored.example/api']);
+    expect(s.navigator.stack.map((r) => r.name)).toEqual(['mSlider']);
+  });
+
+  it('accepts plain http only when it is allowed, for answers and the stored "URL" alike', async () => {
+    const plain = { bootstrap: { 0: { status: 200, text: 'http://api.example/' } }, texts: { SELECTEDLANG: 'en', URL: 'http://old.example/' } };
+    const refused = await setUp(plain);
+    refused.logic.start();
+    await settle();
+    expect(refused.urls()).toEqual(ADDRESSES);
+    expect(refused.services.prefs.getText('URL')).toBe('http://old.example/');
+    expect(refused.layers()).toHaveLength(1);
+
+    const allowed = await setUp({ ...plain, allowHttp: true, document: enciphered(configDocument()) });
+    allowed.logic.start();
+    await settle();
+    expect(allowed.urls()).toEqual([ADDRESSES[0], 'http://api.example/api']);
+  });
+});
+
+describe('with no usable source', () => {
+  it('a "tun" interface shows the another-VPN alert; its button opens the settings 700 ms later; coming back restarts', async () => {
+    const s = await setUp({});
+    s.platform.interfaceNames = ['lo', 'wlan0', 'tun0'];
+    s.logic.start();
+    await settle();
+
+    const [alert] = s.layers();
+    expect(alert).toMatchObject({ kind: 'alert', icon: 'vpn-key-off', barrierDismissible: false, blockBack: true, slideMs: 700 });
+    expect(alert.kind === 'alert' && [alert.message, alert.buttonText]).toEqual([
+      s.services.i18n.get().translate('DisconnectAnotherVpnError'),
+      s.services.i18n.get().translate('GoToSettings'),
+    ]);
+    expect(s.platform.pressBack()).toBe(true);
+    expect(s.layers()).toHaveLength(1);
+
+    if (alert.kind === 'alert') alert.onPressed();
+    expect(s.layers()).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(699);
+    expect(s.platform.vpn.callsOf('OpenVpnSetting')).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(s.platform.vpn.callsOf('OpenVpnSetting')).toHaveLength(1);
+
+    // The user switches the other VPN off and the service answers again.
+    s.platform.interfaceNames = ['lo', 'wlan0'];
+    s.answers.bootstrap = { 0: { status: 200, text: BASE } };
+    s.answers.document = enciphered(configDocument());
+    s.platform.emitLifecycle('paused');
+    await settle();
+    expect(s.urls()).toHaveLength(7);
+    s.platform.emitLifecycle('resumed');
+    await settle();
+    expect(s.urls().slice(7)).toEqual([ADDRESSES[0], `${BASE}api`]);
+    expect(s.navigator.stack.map((r) => r.name)).toEqual(['mSlider']);
+
+    // Only the first return after the visit restarts.
+    s.platform.emitLifecycle('resumed');
+    await settle();
+    expect(s.urls()).toHaveLength(9);
+  });
+
+  it('without a tunnel interface shows the no-network alert, whose button tries again', async () => {
+    const s = await setUp({});
+    s.logic.start();
+    await settle();
+    const [alert] = s.layers();
+    expect(alert).toMatchObject({ kind: 'alert', icon: 'wifi', message: s.services.i18n.get().translate('NoNetwork') });
+
+    s.answers.bootstrap = { 3: { status: 200, text: BASE } };
+    s.answers.document = enciphered(configDocument());
+    if (alert.kind === 'alert') alert.onPressed();
+    await settle();
+    expect(s.layers()).toHaveLength(0);
+    expect(s.navigator.stack.map((r) => r.name)).toEqual(['mSlider']);
+  });
+});
+
+describe('the document download', () => {
+  const storedDoc = configDocument({ MAIN_CONFIG: { FOOT_TEXT: 'stored', SLIDER_STATUS: 'FALSE' } });
+
+  it('stores a fresh document with its time stamp', async () => {
+    const fresh = configDocument({ MAIN_CONFIG: { FOOT_TEXT: 'fresh', SLIDER_STATUS: 'FALSE' } });
+    const s = await setUp({ stored: storedDoc, bootstrap: { 0: { status: 200, text: BASE } }, document: enciphered(fresh) });
+    s.logic.start();
+    await settle();
+    expect(readConfigDocument(s.services.prefs)).toEqual(fresh);
+    expect(s.services.prefs.getInt('UpdatedTimeStamp')).toBe(NOW);
+    expect(s.platform.logLines.some((l) => l.startsWith('GetConfigJson RESPONSIVE '))).toBe(true);
+  });
+
+  it.each([
+    ['a dead network', new Error('offline')],
+    ['an HTTP error', { status: 500, text: 'oops' }],
+    ['an answer that is not JSON', { status: 200, text: Encrypt('<html>', 'device-test-1') }],
+    ['JSON that is not a document', { status: 200, text: Encrypt('[1,2]', 'device-test-1') }],
+  ])('after %s routes on with the stored copy, unchanged', async (_, answer) => {
+    const s = await setUp({ stored: storedDoc, texts: { SELECTEDLANG: 'en', TOKEN: 'tok' }, bootstrap: { 0: { status: 200, text: BASE } }, document: answer });
+    s.logic.start();
+    await settle();
+    expect(s.navigator.stack).toEqual([{ name: 'Home', params: { origin: '' } }]);
+    expect(readConfigDocument(s.services.prefs)).toEqual(storedDoc);
+    expect(s.services.prefs.getInt('UpdatedTimeStamp')).toBeNull();
+  });
+
+  it('routes on with the stored copy when the device identifier cannot be had', async () => {
+    const s = await setUp({ stored: storedDoc, bootstrap: { 0: { status: 200, text: BASE } }, document: enciphered(configDocument()) });
+    s.platform.vpn.failures.DEVICEID = { code: 'ERR', message: 'no id', details: null };
+    s.logic.start();
+    await settle();
+    expect(s.navigator.stack.map((r) => r.name)).toEqual(['SelectLogin']);
+  });
+
+  it.each([
+    ['another-VPN', ['lo', 'ppp0'], 'vpn-key-off'],
+    ['no-network', ['lo', 'wlan0'], 'wifi'],
+  ])('with no stored copy either shows the %s alert', async (_, names, icon) => {
+    const s = await setUp({ bootstrap: { 0: { status: 200, text: BASE } }, document: { status: 503, text: '' } });
+    s.platform.interfaceNames = names;
+    s.logic.start();
+    await settle();
+    expect(s.layers()).toEqual([expect.objectContaining({ icon })]);
+    expect(s.navigator.stack).toHaveLength(0);
+  });
+});
+
+describe('routing', () => {
+  const doc = (slider: string) => configDocument({ MAIN_CONFIG: { SLIDER_STATUS: slider } });
+  it.each([
+    ['no language chosen', {}, doc('ACTIVE'), 'SelectLang'],
+    ['an empty language', { SELECTEDLANG: '', TOKEN: 't' }, doc('ACTIVE'), 'SelectLang'],
+    ['slides on and not shown, even with a token', { SELECTEDLANG: 'en', TOKEN: 't' }, doc('ACTIVE'), 'mSlider'],
+    ['slides already shown, a token', { SELECTEDLANG: 'en', TOKEN: 't', SliderShowedAgo: 'YES' }, doc('ACTIVE'), 'Home'],
+    ['slides off, an empty token', { SELECTEDLANG: 'en', TOKEN: '' }, doc('FALSE'), 'SelectLogin'],
+    ['no slider status, no token', { SELECTEDLANG: 'en' }, configDocument({ MAIN_CONFIG: { SLIDER_STATUS: undefined as unknown as string } }), 'SelectLogin'],
+  ])('%s → %s', async (_, texts, document, route) => {
+    const s = await setUp({ texts, bootstrap: { 0: { status: 200, text: BASE } }, document: enciphered(document) });
+    s.logic.start();
+    await settle();
+    expect(s.navigator.moves).toEqual([{ kind: 'replaceAll', route: expect.objectContaining({ name: route }) }]);
+  });
+
+  it('marks the first install once', async () => {
+    const s = await setUp({ stored: configDocument() });
+    await s.logic.SetConfigJson(JSON.stringify(configDocument()));
+    jest.setSystemTime(NOW + 5000);
+    await s.logic.SetConfigJson(JSON.stringify(configDocument()));
+    expect(s.services.prefs.getInt('FirstInstallTime')).toBe(NOW);
+  });
+});
+
+describe('the clean-up check on the way to Home', () => {
+  const signedIn = { SELECTEDLANG: 'en', TOKEN: 'tok', SliderShowedAgo: 'YES' };
+  const route = async (s: Awaited<ReturnType<typeof setUp>>, clearCache: string | undefined) => {
+    const doc = configDocument({ MAIN_CONFIG: { CLEAR_CACHE: clearCache as string } });
+    await s.logic.SetConfigJson(JSON.stringify(doc));
+  };
+
+  it.each([
+    ['"false" in any case never cleans', ['false', 'FALSE', 'False'], [0, 0, 0]],
+    ['"0" cleans on every routing', ['0', '0', '0'], [1, 2, 3]],
+    ['a non-number cleans once a day', ['soon', 'soon', 'soon'], [1, 1, 2]],
+    ['"2" cleans every two days', ['2', '2', '2'], [1, 1, 1]],
+  ])('%s', async (_, values, counts) => {
+    const s = await setUp({ texts: signedIn });
+    const seen: number[] = [];
+    // Routings now, half a day later, and a day and a half later.
+    for (const [i, offset] of [0, DAY / 2, DAY * 1.5].entries()) {
+      jest.setSystemTime(NOW + offset);
+      await route(s, values[i]);
+      seen.push(s.platform.vpn.callsOf('Splash').length);
+    }
+    expect(seen).toEqual(counts);
+    expect(s.navigator.stack).toEqual([{ name: 'Home', params: { origin: '' } }]);
+  });
+
+  it('stores the clean-up time', async () => {
+    const s = await setUp({ texts: signedIn });
+    await route(s, '1');
+    expect(s.services.prefs.getInt('CleanTimeStamp')).toBe(NOW);
+  });
+
+  it.each([
+    ['"CLEAR_CACHE" is missing', undefined, false],
+    ['the native clearing fails', '1', true],
+  ])('routes on to Home when %s', async (_, clearCache, nativeFails) => {
+    const s = await setUp({ texts: signedIn });
+    if (nativeFails) s.platform.vpn.failures.Splash = { code: 'E', message: 'busy', details: null };
+    await route(s, clearCache);
+    expect(s.navigator.stack).toEqual([{ name: 'Home', params: { origin: '' } }]);
+  });
+});
+
+it('stops its chains and listeners when disposed', async () => {
+  const s = await setUp({ bootstrap: {} });
+  s.platform.interfaceNames = ['tun0'];
+  s.logic.start();
+  await settle();
+  const [alert] = s.layers();
+  if (alert.kind === 'alert') alert.onPressed();
+  s.logic.dispose();
+  await jest.advanceTimersByTimeAsync(1000);
+  s.platform.emitLifecycle('resumed');
+  await settle();
+  expect(s.platform.vpn.callsOf('OpenVpnSetting')).toHaveLength(0);
+  expect(s.urls()).toHaveLength(7);
+});

@@ -1,0 +1,243 @@
+// The splash bootstrap: find the base URL through the built-in addresses (or the stored one), download
+// the document (or fall back to the stored copy) and route to the first screen that fits.
+import type { AppServices } from '#/appServices';
+import type { LifecycleState } from '#/platform/lifecycle';
+import type { TimerHandle } from '#/platform/clock';
+import { isJsonObject, parseObject, parseWholeNumber, readConfigText, storeConfigText } from '#/protocol/config';
+import { ISvalidJson } from '#/protocol/filter';
+
+import { anotherVpnActive } from './anotherVpnProbe';
+import { decodeBootstrapList, isAcceptedBaseUrl } from './baseUrl';
+import { createDoubleBackExit } from './doubleBackExit';
+import { hasToken, HOME_ROUTE, sliderStatusOf, slidesPending } from './startRoute';
+
+export const BOOTSTRAP_TIMEOUT_MS = 5000;
+export const OPEN_SETTINGS_DELAY_MS = 700;
+const DAY_MS = 86_400_000;
+
+export interface SplashLogic {
+  /** Starts the bootstrap once; later calls do nothing. */
+  start(): void;
+  GetConfigs(): void;
+  GetMainUrl(index: number): Promise<void>;
+  GetConfigJson(baseUrl: string): Promise<void>;
+  SetConfigJson(text: string): Promise<void>;
+  ShowAnotherVpnError(): void;
+  ShowNoNetworkError(): void;
+  willPop(): boolean;
+  onLifecycle(state: LifecycleState): void;
+  dispose(): void;
+}
+
+/** A document is usable when it is JSON and, as every reader expects, an object. */
+async function isDocument(text: string): Promise<boolean> {
+  if (text === '' || !(await ISvalidJson(text))) return false;
+  try {
+    parseObject(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function createSplashLogic(services: AppServices): SplashLogic {
+  const { platform, prefs, settings, vpn, dialogs, navigator } = services;
+  const { clock, debugLog } = platform;
+  const back = createDoubleBackExit(clock, platform.processExit);
+  const t = (key: string): string => services.i18n.get().translate(key) ?? key;
+  let started = false;
+  let disposed = false;
+  let settingsVisit = false;
+  let stopLifecycle: (() => void) | null = null;
+  const timers = new Set<TimerHandle>();
+  const alerts = new Set<() => void>();
+
+  const logFailure = (what: string, error: unknown): void =>
+    debugLog.write(`${what} ${error instanceof Error ? error.toString() : String(error)}`);
+
+  const fetchBaseUrl = async (address: string): Promise<string | null> => {
+    try {
+      const response = await platform.http.send({
+        method: 'GET',
+        url: address,
+        headers: [],
+        connectTimeoutMs: BOOTSTRAP_TIMEOUT_MS,
+        receiveTimeoutMs: BOOTSTRAP_TIMEOUT_MS,
+      });
+      debugLog.write(`GetMainUrl RESPONSIVE ${response.text}`);
+      const ok = response.status >= 200 && response.status <= 299;
+      return ok && isAcceptedBaseUrl(response.text, settings.allowHttpBaseUrl) ? response.text : null;
+    } catch (error) {
+      logFailure('GetMainUrl', error);
+      return null;
+    }
+  };
+
+  const showNoSourceAlert = async (): Promise<void> => {
+    let other = false;
+    try {
+      other = await anotherVpnActive(platform.network);
+    } catch (error) {
+      logFailure('Interfaces', error);
+    }
+    if (disposed) return;
+    if (other) logic.ShowAnotherVpnError();
+    else logic.ShowNoNetworkError();
+  };
+
+  const openAlert = (options: Parameters<typeof dialogs.showAlert>[0]): void => {
+    const handle = dialogs.showAlert(options);
+    alerts.add(handle.close);
+    void handle.closed.then(() => alerts.delete(handle.close));
+  };
+
+  /** Runs the native cache clearing when its interval has passed; never stops the routing. */
+  const cleanUp = async (clearCache: string | null): Promise<void> => {
+    if (clearCache === null || clearCache.toUpperCase() === 'FALSE') return;
+    const days = parseWholeNumber(clearCache, 1);
+    const last = prefs.getInt('CleanTimeStamp') ?? 0;
+    const now = clock.now();
+    if (now - last <= days * DAY_MS) return;
+    await prefs.setInt('CleanTimeStamp', now);
+    try {
+      await vpn.Splash();
+    } catch (error) {
+      logFailure('Splash', error);
+    }
+  };
+
+  const logic: SplashLogic = {
+    start() {
+      if (started || disposed) return;
+      started = true;
+      void platform.systemUi.lockPortrait();
+      logic.GetConfigs();
+      void logic.GetMainUrl(0);
+      stopLifecycle = platform.lifecycle.subscribe((state) => logic.onLifecycle(state));
+    },
+
+    GetConfigs() {
+      void platform.analytics.screenView('Splashscreen');
+    },
+
+    async GetMainUrl(index) {
+      if (disposed) return;
+      const stored = prefs.getText('URL');
+      const addresses = decodeBootstrapList(settings.bootstrapList);
+      const address = addresses[index];
+      const found = address === undefined ? null : await fetchBaseUrl(address);
+      if (disposed) return;
+      if (found !== null) {
+        await prefs.setText('URL', found);
+        void logic.GetConfigJson(found);
+        return;
+      }
+      if (index < addresses.length - 1) {
+        void logic.GetMainUrl(index + 1);
+        return;
+      }
+      if (stored !== null && isAcceptedBaseUrl(stored, settings.allowHttpBaseUrl)) {
+        void logic.GetConfigJson(stored);
+        return;
+      }
+      await showNoSourceAlert();
+    },
+
+    async GetConfigJson(baseUrl) {
+      if (disposed) return;
+      const fallback = readConfigText(prefs);
+      const chosen = prefs.getText('SELECTEDLANG');
+      const lang = chosen ? chosen : services.appLanguage.locale;
+      let downloaded = '';
+      try {
+        downloaded = await services.service.downloadDocument({ baseUrl, lang, label: 'GetConfigJson' });
+      } catch (error) {
+        // Any failure, a device query's included, falls back to the stored copy.
+        logFailure('GetConfigJson', error);
+      }
+      if (disposed) return;
+      if (await isDocument(downloaded)) {
+        await storeConfigText(prefs, downloaded);
+        await prefs.setInt('UpdatedTimeStamp', clock.now());
+        await logic.SetConfigJson(downloaded);
+        return;
+      }
+      if (await isDocument(fallback)) {
+        await logic.SetConfigJson(fallback);
+        return;
+      }
+      await showNoSourceAlert();
+    },
+
+    async SetConfigJson(text) {
+      const doc = parseObject(text);
+      const main = isJsonObject(doc.MAIN_CONFIG) ? doc.MAIN_CONFIG : {};
+      const clearCache = typeof main.CLEAR_CACHE === 'string' ? main.CLEAR_CACHE : null;
+      const firstInstall = prefs.getInt('FirstInstallTime');
+      if (firstInstall === null || firstInstall === 0) await prefs.setInt('FirstInstallTime', clock.now());
+      if (disposed) return;
+
+      const language = prefs.getText('SELECTEDLANG');
+      if (language === null || language === '') return navigator.replaceAll({ name: 'SelectLang' });
+      if (slidesPending(sliderStatusOf(doc), prefs)) return navigator.replaceAll({ name: 'mSlider' });
+      if (hasToken(prefs)) {
+        await cleanUp(clearCache);
+        if (!disposed) navigator.replaceAll(HOME_ROUTE);
+        return;
+      }
+      navigator.replaceAll({ name: 'SelectLogin' });
+    },
+
+    ShowNoNetworkError() {
+      openAlert({
+        message: t('NoNetwork'),
+        buttonText: t('CheckNetwork'),
+        icon: 'wifi',
+        barrierDismissible: false,
+        blockBack: true,
+        slideMs: 700,
+        onPressed: (close) => {
+          close();
+          void logic.GetMainUrl(0);
+        },
+      });
+    },
+
+    ShowAnotherVpnError() {
+      openAlert({
+        message: t('DisconnectAnotherVpnError'),
+        buttonText: t('GoToSettings'),
+        icon: 'vpn-key-off',
+        barrierDismissible: false,
+        blockBack: true,
+        slideMs: 700,
+        onPressed: (close) => {
+          close();
+          settingsVisit = true;
+          const timer = clock.setTimeout(() => {
+            timers.delete(timer);
+            vpn.OpenVpnSetting().catch((error: unknown) => logFailure('OpenVpnSetting', error));
+          }, OPEN_SETTINGS_DELAY_MS);
+          timers.add(timer);
+        },
+      });
+    },
+
+    willPop: () => back.willPop(),
+
+    onLifecycle(state) {
+      if (state !== 'resumed' || !settingsVisit || disposed) return;
+      settingsVisit = false;
+      void logic.GetMainUrl(0);
+    },
+
+    dispose() {
+      disposed = true;
+      stopLifecycle?.();
+      for (const timer of timers) clock.clearTimeout(timer);
+      timers.clear();
+      for (const close of [...alerts]) close();
+    },
+  };
+  return logic;
+}
