@@ -1,0 +1,176 @@
+import { configDocument, server } from '#/testing/configFixture';
+import { createTestServices, type TestServices } from '#/testing/testServices';
+
+import { createServerLogic, type ServerLogic } from './serverLogic';
+
+// DE holds 1 (free) and 2; NL holds 3 and the locked 4.
+const SERVERS = [
+  server('1', { type: 'free' }),
+  server('2'),
+  server('3', { catname: 'NL', subname: 'Netherlands' }),
+  server('4', { catname: 'NL', subname: 'Netherlands', config: '' }),
+];
+
+interface Setup extends TestServices {
+  readonly logic: ServerLogic;
+}
+
+async function setUp(options: { stored?: string; connected?: boolean; servers?: typeof SERVERS } = {}): Promise<Setup> {
+  const t = await createTestServices({
+    document: configDocument({ SERVERS: options.servers ?? SERVERS }),
+    texts: { URL: 'https://svc.example/', ...(options.stored ? { CustomSelectedServer: options.stored } : {}) },
+    stack: [{ name: 'Home', params: { origin: '' } }, { name: 'Server' }],
+  });
+  t.platform.vpn.tunnelUp = options.connected ?? false;
+  return { ...t, logic: createServerLogic(t.services) };
+}
+
+const openSections = (logic: ServerLogic): string[] =>
+  [...logic.state.get().groups.keys()].filter((key) => key !== 'RANDOM' && logic.isOpen(key));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('GetConfigs', () => {
+  it('publishes the groups, the base URL and the stored choice, and logs the screen view', async () => {
+    const t = await setUp({ stored: '3' });
+    await t.logic.GetConfigs();
+    const state = t.logic.state.get();
+    expect([...state.groups.keys()]).toEqual(['RANDOM', 'DE', 'NL']);
+    expect(state.groups.get('NL')?.map((s) => s.id)).toEqual(['3', '4']);
+    expect(state).toMatchObject({ baseUrl: 'https://svc.example/', reloadShown: 'Y', selectedId: '3' });
+    expect(t.platform.screenViews).toEqual(['Servers']);
+  });
+
+  it.each([
+    ['locked', '4'],
+    ['gone', '99'],
+  ])('drops a stored choice that is %s and highlights the random row', async (_, stored) => {
+    const t = await setUp({ stored });
+    await t.logic.GetConfigs();
+    expect(t.logic.state.get().selectedId).toBe('0');
+    expect(t.services.prefs.getText('CustomSelectedServer')).toBeNull();
+  });
+
+  it('shows one error dialog for an unreadable document, however often it refreshes', async () => {
+    const t = await setUp();
+    await t.services.prefs.setText('Config', 'not a document');
+    await t.logic.GetConfigs();
+    await t.logic.GetConfigs();
+    expect(t.services.dialogs.layers.get()).toHaveLength(1);
+    expect(t.logic.state.get().groups.size).toBe(0);
+  });
+});
+
+describe('section opening', () => {
+  it('opens the section of the stored choice until the user opens or closes one', async () => {
+    const t = await setUp({ stored: '3' });
+    await t.logic.GetConfigs();
+    expect(openSections(t.logic)).toEqual(['NL']);
+
+    t.logic.ToggleSection('NL');
+    await t.logic.GetConfigs();
+    expect(openSections(t.logic)).toEqual([]);
+
+    t.logic.ToggleSection('DE');
+    expect(openSections(t.logic)).toEqual(['DE']);
+    t.logic.ToggleSection('NL');
+    expect(openSections(t.logic)).toEqual(['NL']);
+  });
+
+  it('opens nothing by itself while the random row is highlighted', async () => {
+    const t = await setUp();
+    await t.logic.GetConfigs();
+    expect(openSections(t.logic)).toEqual([]);
+  });
+});
+
+describe('SetCustomSelectedServer', () => {
+  it.each([
+    // [case, stored, connected, tapped, stored after, highlighted, Home origin or null for staying]
+    ['a server while disconnected', '1', false, '3', '3', '3', null],
+    ['another server while connected', '1', true, '3', '3', '3', 'Server'],
+    ['the random row while connected with a choice', '1', true, '0', null, '0', ''],
+    ['the random row while connected without a choice', undefined, true, '0', null, '0', null],
+    ['a locked server while connected', '1', true, '4', '1', '1', null],
+    ['the stored choice itself while connected', '3', true, '3', '3', '3', null],
+  ] as const)('%s', async (_, stored, connected, tapped, storedAfter, highlighted, origin) => {
+    const t = await setUp({ stored, connected });
+    await t.logic.GetConfigs();
+
+    await t.logic.SetCustomSelectedServer(tapped);
+    expect(t.services.prefs.getText('CustomSelectedServer')).toBe(storedAfter);
+    expect(t.logic.state.get().selectedId).toBe(highlighted);
+
+    await jest.advanceTimersByTimeAsync(499);
+    expect(t.navigator.moves).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.navigator.moves).toEqual(
+      origin === null ? [] : [{ kind: 'replaceAll', route: { name: 'Home', params: { origin } } }],
+    );
+  });
+
+  it('hands over nothing once the screen is gone', async () => {
+    const t = await setUp({ stored: '1', connected: true });
+    await t.logic.SetCustomSelectedServer('3');
+    t.logic.dispose();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(t.navigator.moves).toEqual([]);
+  });
+
+  it('hands over once for two quick taps, with the last choice', async () => {
+    const t = await setUp({ stored: '1', connected: true });
+    await t.logic.SetCustomSelectedServer('3');
+    await t.logic.SetCustomSelectedServer('2');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(t.navigator.moves).toHaveLength(1);
+    expect(t.services.prefs.getText('CustomSelectedServer')).toBe('2');
+  });
+});
+
+describe('life of the screen', () => {
+  it('refreshes at least 11 whole seconds apart and stops when disposed', async () => {
+    jest.setSystemTime(new Date('2026-01-01T00:00:00.000Z'));
+    const t = await setUp();
+    await t.logic.Open();
+    await jest.advanceTimersByTimeAsync(100);
+    const afterOpen = t.platform.screenViews.length;
+
+    await jest.advanceTimersByTimeAsync(10_500);
+    expect(t.platform.screenViews).toHaveLength(afterOpen);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(t.platform.screenViews).toHaveLength(afterOpen + 1);
+
+    t.logic.dispose();
+    await jest.advanceTimersByTimeAsync(30_000);
+    t.platform.emitLifecycle('resumed');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(t.platform.screenViews).toHaveLength(afterOpen + 1);
+  });
+
+  it('refreshes on return to the foreground', async () => {
+    const t = await setUp();
+    await t.logic.Open();
+    await jest.advanceTimersByTimeAsync(100);
+    const before = t.platform.screenViews.length;
+    t.platform.emitLifecycle('resumed');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(t.platform.screenViews).toHaveLength(before + 1);
+  });
+
+  it('dismisses the overlay after a reload', async () => {
+    const t = await setUp();
+    const reload = t.logic.Reload();
+    expect(t.services.overlay.isShown()).toBe(true);
+    await reload;
+    expect(t.services.overlay.isShown()).toBe(false);
+  });
+
+  it('goes back to a new Home from its back control and to the screen below on the system back', async () => {
+    const t = await setUp();
+    t.logic.BackButton();
+    expect(t.navigator.moves).toEqual([{ kind: 'replaceAll', route: { name: 'Home', params: { origin: '' } } }]);
+    expect(t.logic.SystemBack()).toBe(true);
+    expect(t.navigator.moves[1]).toEqual({ kind: 'back' });
+  });
+});

@@ -1,0 +1,193 @@
+// The server list: groups of active servers, the highlighted choice, and the hand-over to a new Home
+// when the choice changes while the tunnel is up.
+import type { AppServices } from '#/appServices';
+import { createStore, type Store } from '#/lib/store';
+import type { HomeOrigin } from '#/navigation/routes';
+import type { TimerHandle } from '#/platform/clock';
+import { objectAt, parseWholeNumber, readConfigDocument, serversOf, textFormAt } from '#/protocol/config';
+import type { ServerGroups } from '#/vpn/serverManager';
+import { NativeVpnError } from '#/vpn/vpnChannel';
+
+import { startFrameRefresh } from './frameRefresh';
+import { isSectionOpen, toggled, UNTOUCHED, type ExpandedGroup } from './sectionOpening';
+
+export const HAND_OVER_MS = 500;
+export const RANDOM_ID = '0';
+
+export interface ServerListState {
+  readonly groups: ServerGroups;
+  /** The service's base address; flag pictures are loaded from it. */
+  readonly baseUrl: string;
+  /** "Y" shows the reload control. */
+  readonly reloadShown: string;
+  /** The highlighted row; "0" is the random row. */
+  readonly selectedId: string;
+  readonly expanded: ExpandedGroup;
+}
+
+export interface ServerLogic {
+  readonly state: Store<ServerListState>;
+  /** Creation: bars, portrait, the first refreshes, the periodic refresh and the lifecycle listener. */
+  Open(): Promise<void>;
+  GetConfigs(): Promise<void>;
+  UPDATE(): Promise<void>;
+  /** The reload control: a forced configuration refresh under the loading overlay. */
+  Reload(): Promise<void>;
+  SetCustomSelectedServer(id: string): Promise<void>;
+  /** A tap on a section's header. */
+  ToggleSection(key: string): void;
+  isOpen(key: string): boolean;
+  /** The back control: a fresh Home. */
+  BackButton(): void;
+  /** The system back action: back to the screen below. */
+  SystemBack(): boolean;
+  dispose(): void;
+}
+
+const INITIAL: ServerListState = {
+  groups: new Map(),
+  baseUrl: '',
+  reloadShown: 'N',
+  selectedId: RANDOM_ID,
+  expanded: UNTOUCHED,
+};
+
+export function createServerLogic(services: AppServices): ServerLogic {
+  const { prefs, servers, vpn, navigator, platform, dialogs, overlay, updateConfig } = services;
+  const state = createStore<ServerListState>(INITIAL);
+  let disposed = false;
+  let handOver: TimerHandle | null = null;
+  let errorShown = false;
+  const releases: Array<() => void> = [];
+  const translate = (key: string): string => services.i18n.get().translate(key) ?? key;
+  const patch = (next: Partial<ServerListState>): void => state.set((s) => ({ ...s, ...next }));
+
+  const fail = (error: unknown): void => {
+    // The channel already logged its own errors.
+    if (!(error instanceof NativeVpnError)) platform.debugLog.write(String(error));
+    // One dialog at a time: the periodic refresh must not pile them up.
+    if (disposed || errorShown) return;
+    errorShown = true;
+    const { closed } = dialogs.showAlert({
+      message: translate('MainError'),
+      buttonText: translate('Confirm'),
+      icon: 'error-outline',
+    });
+    void closed.then(() => (errorShown = false));
+  };
+
+  const handOverToHome = (origin: HomeOrigin): void => {
+    if (handOver !== null) platform.clock.clearTimeout(handOver);
+    handOver = platform.clock.setTimeout(() => {
+      handOver = null;
+      // A fresh Home replaces the stack rather than piling another one on top of the old.
+      if (!disposed) navigator.replaceAll({ name: 'Home', params: { origin } });
+    }, HAND_OVER_MS);
+  };
+
+  async function GetConfigs(): Promise<void> {
+    try {
+      const doc = readConfigDocument(prefs);
+      const stored = prefs.getText('CustomSelectedServer');
+      const groups = servers.GetAllActiveExpended(serversOf(doc));
+      const reloadShown = textFormAt(objectAt(doc, 'USER'), 'SHOWRELOAD');
+      if (disposed) return;
+      patch({ groups, baseUrl: prefs.getText('URL') ?? '', reloadShown });
+      if (stored !== null) {
+        if (servers.CheckSelected(stored)) {
+          patch({ selectedId: stored });
+        } else {
+          patch({ selectedId: RANDOM_ID });
+          await prefs.remove('CustomSelectedServer');
+        }
+      }
+      void platform.analytics.screenView('Servers');
+    } catch (error) {
+      fail(error);
+    }
+  }
+
+  async function UPDATE(): Promise<void> {
+    if (disposed) return;
+    try {
+      await updateConfig.Update(services.appLanguage.locale, false);
+    } catch (error) {
+      platform.debugLog.write(String(error));
+    }
+    await GetConfigs();
+  }
+
+  async function SetCustomSelectedServer(id: string): Promise<void> {
+    try {
+      const stored = prefs.getText('CustomSelectedServer');
+      const running = await vpn.IsRunning();
+      if (disposed) return;
+      if (parseWholeNumber(id, 0) < 1) {
+        await prefs.remove('CustomSelectedServer');
+        patch({ selectedId: RANDOM_ID });
+        // Home keeps the current connection; only a real change of choice goes back to it.
+        if (running && stored !== null && stored !== '') handOverToHome('');
+        return;
+      }
+      if (id === stored || !servers.CheckSelected(id)) return;
+      await prefs.setText('CustomSelectedServer', id);
+      patch({ selectedId: id });
+      if (running) handOverToHome('Server');
+    } catch (error) {
+      fail(error);
+    }
+  }
+
+  function isOpen(key: string): boolean {
+    const { groups, expanded, selectedId } = state.get();
+    const group = groups.get(key) ?? [];
+    return isSectionOpen(key, servers.CheckExpendedItem(selectedId, group), expanded);
+  }
+
+  return {
+    state,
+    async Open() {
+      platform.systemUi.lightTransparentBars();
+      void platform.systemUi.lockPortrait();
+      await GetConfigs();
+      void UPDATE();
+      if (disposed) return;
+      releases.push(startFrameRefresh(() => platform.clock.now(), () => void GetConfigs()));
+      releases.push(
+        platform.lifecycle.subscribe((lifecycle) => {
+          if (lifecycle === 'resumed') void UPDATE();
+        }),
+      );
+    },
+    GetConfigs,
+    UPDATE,
+    async Reload() {
+      overlay.show(translate('Updating'));
+      try {
+        await updateConfig.Update(services.appLanguage.locale, true);
+        void UPDATE();
+      } catch (error) {
+        fail(error);
+      } finally {
+        overlay.dismiss();
+      }
+    },
+    SetCustomSelectedServer,
+    ToggleSection(key) {
+      patch({ expanded: toggled(key, isOpen(key)) });
+    },
+    isOpen,
+    BackButton() {
+      navigator.replaceAll({ name: 'Home', params: { origin: '' } });
+    },
+    SystemBack() {
+      navigator.back();
+      return true;
+    },
+    dispose() {
+      disposed = true;
+      if (handOver !== null) platform.clock.clearTimeout(handOver);
+      for (const release of releases.splice(0)) release();
+    },
+  };
+}
