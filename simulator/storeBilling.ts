@@ -2,7 +2,8 @@
 // signed with the key the reference service checks.
 import type { PurchaseStream, PurchaseUpdate, StoreBilling, StoreProduct } from '../src/platform/storeBilling';
 import { askInPrompt } from './prompt';
-import { signPurchase } from './purchaseSignature';
+import { IAP_SIGNING_KEY } from '../service/settings';
+import { signPurchase } from '../service/store/purchaseData';
 import { simulator } from './state';
 
 const PRODUCTS: readonly StoreProduct[] = [
@@ -23,21 +24,26 @@ function emit(updates: PurchaseUpdate[]): void {
   for (const s of [...subscribers]) s.onUpdates(updates);
 }
 
-async function purchaseUpdate(product: StoreProduct, status: PurchaseUpdate['status']): Promise<PurchaseUpdate> {
-  const document = {
-    orderId: `GPA.${Date.now()}-${Math.floor(Math.random() * 1e6)}`,
-    packageName: 'app.velora.client',
-    productId: product.id,
-    purchaseTime: Date.now(),
-    purchaseState: status === 'pending' ? 4 : 0,
-    deviceId: simulator.get().deviceId,
-  };
-  const body = JSON.stringify(document);
-  const signed = JSON.stringify({ ...document, signature: await signPurchase(body) });
+function randomToken(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function purchaseUpdate(product: StoreProduct, status: PurchaseUpdate['status']): PurchaseUpdate {
+  const signed = signPurchase(
+    {
+      orderId: `GPA.${randomToken().slice(0, 16)}`,
+      productId: product.id,
+      purchaseTime: Date.now(),
+      purchaseToken: randomToken(),
+    },
+    IAP_SIGNING_KEY,
+  );
   return {
     productId: product.id,
     status,
-    localVerificationData: signed,
+    localVerificationData: JSON.stringify(signed),
     source: 'google_play',
     pendingCompletePurchase: status === 'purchased',
   };
@@ -56,7 +62,7 @@ export const storeBilling: StoreBilling = {
         : 'cancel';
     }
     const status = sheet === 'approve' ? 'purchased' : sheet === 'pending' ? 'pending' : 'canceled';
-    const update = await purchaseUpdate(product, status);
+    const update = purchaseUpdate(product, status);
     setTimeout(() => emit([update]), 50);
   },
   subscribe(onUpdates, onDone, onError): PurchaseStream {

@@ -8,15 +8,27 @@ function env(value: string | undefined, fallback: string): string {
 const SERVICE_PORT = env(process.env.EXPO_PUBLIC_SERVICE_PORT, '8730');
 
 /** The seven bootstrap addresses in their order: two file downloads, a short link, four "index/url". */
-const DEFAULT_BOOTSTRAP = [
-  `http://127.0.0.1:${SERVICE_PORT}/files/bootstrap-a/download`,
-  `http://localhost:${SERVICE_PORT}/files/bootstrap-b/download`,
-  `http://127.0.0.1:${SERVICE_PORT}/s/velora`,
-  `http://127.0.0.2:${SERVICE_PORT}/index/url`,
-  `http://[::1]:${SERVICE_PORT}/index/url`,
-  `http://localhost:${SERVICE_PORT}/index/url`,
-  `http://127.0.0.1:${SERVICE_PORT}/index/url`,
-];
+function bootstrapAddresses(port: string): string[] {
+  return [
+    `http://127.0.0.1:${port}/files/d/velora-base/base-url.txt`,
+    `http://localhost:${port}/dl/velora/base-url.txt`,
+    `http://127.0.0.2:${port}/s/velora`,
+    `http://127.0.0.1:${port}/index/url`,
+    `http://localhost:${port}/index/url`,
+    `http://[::1]:${port}/index/url`,
+    `http://127.0.0.2:${port}/index/url`,
+  ];
+}
+
+/**
+ * Development switch for the browser demo: take the port of the page the app was served from, so one
+ * build works against a reference service on any port (browser tests run one service per test).
+ */
+function pagePort(): string | null {
+  if (process.env.EXPO_PUBLIC_BOOTSTRAP_FROM_PAGE !== '1') return null;
+  const location = (globalThis as { location?: { port?: string } }).location;
+  return location?.port ? location.port : null;
+}
 
 function base64OfJson(value: unknown): string {
   const bytes = new TextEncoder().encode(JSON.stringify(value));
@@ -27,7 +39,10 @@ function base64OfJson(value: unknown): string {
 
 export const settings = {
   /** Base64 of a JSON array of the seven bootstrap addresses. */
-  bootstrapList: env(process.env.EXPO_PUBLIC_BOOTSTRAP_LIST, base64OfJson(DEFAULT_BOOTSTRAP)),
+  bootstrapList: env(
+    process.env.EXPO_PUBLIC_BOOTSTRAP_LIST,
+    base64OfJson(bootstrapAddresses(pagePort() ?? SERVICE_PORT)),
+  ),
   /** Looked up by the connectivity probe before connecting. */
   probeHost: env(process.env.EXPO_PUBLIC_PROBE_HOST, 'google.com'),
   support: {

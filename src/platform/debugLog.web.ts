@@ -1,10 +1,15 @@
-// The device page shows the same lines in its debug log.
+// The browser demo keeps a debug log whenever the stand-ins are exposed; the device page shows it.
+import { settings } from '#/settings';
+
 import { simulator } from '../../simulator/state';
-import { createDebugLog as createConsoleLog, type DebugLog } from './debugLog';
+import type { DebugLog } from './debugLog';
 
 export function createDebugLog(): DebugLog {
-  return createConsoleLog((line) => {
-    console.log(line);
-    simulator.log(line);
-  });
+  return {
+    write(line) {
+      if (!settings.devTools) return;
+      console.log(line);
+      simulator.log(line);
+    },
+  };
 }

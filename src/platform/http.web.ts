@@ -1,9 +1,9 @@
 // In the browser the stand-in's network switch cuts every request, as a dead network would.
 import { simulator } from '../../simulator/state';
-import { createHttp as createFetchHttp, HttpError, type Http } from './http';
+import { createFetchHttp, HttpError, type Http } from './httpClient';
 
-export { HttpError } from './http';
-export type { Http, HttpRequest, HttpResponse, HttpFailureKind } from './http';
+export { HttpError } from './httpClient';
+export type { Http, HttpFailureKind, HttpRequest, HttpResponse } from './httpClient';
 
 export function createHttp(): Http {
   const http = createFetchHttp();

@@ -1,4 +1,4 @@
-// HTTP with the two time-outs the protocol needs: one until the status and headers arrive, one until
+// HTTP over fetch with the two time-outs the protocol needs: one until the status and headers arrive, one until
 // the body has been read. fetch serves the device and the browser alike.
 
 export interface HttpRequest {
@@ -36,7 +36,7 @@ export interface Http {
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
-export function createHttp(fetchImpl: Fetch = (url, init) => fetch(url, init)): Http {
+export function createFetchHttp(fetchImpl: Fetch = (url, init) => fetch(url, init)): Http {
   return {
     async send(request) {
       const controller = new AbortController();

@@ -1,33 +1,9 @@
-// App lifecycle states; the browser maps page visibility onto the same states.
-import { AppState, type AppStateStatus } from 'react-native';
+// App lifecycle states, as the device reports them.
+import { createAppStateLifecycle } from './appStateLifecycle';
 
-export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
-
-export interface AppLifecycle {
-  current(): LifecycleState;
-  /** Returns the function that stops listening. */
-  subscribe(listener: (state: LifecycleState) => void): () => void;
-}
-
-function toState(status: AppStateStatus): LifecycleState {
-  switch (status) {
-    case 'active':
-      return 'resumed';
-    case 'background':
-      return 'paused';
-    case 'inactive':
-      return 'inactive';
-    default:
-      return 'detached';
-  }
-}
+export type { AppLifecycle, LifecycleState } from './appStateLifecycle';
+import type { AppLifecycle } from './appStateLifecycle';
 
 export function createAppLifecycle(): AppLifecycle {
-  return {
-    current: () => toState(AppState.currentState),
-    subscribe(listener) {
-      const subscription = AppState.addEventListener('change', (s) => listener(toState(s)));
-      return () => subscription.remove();
-    },
-  };
+  return createAppStateLifecycle();
 }

@@ -1,8 +1,6 @@
 // Page visibility plus the stand-ins' own app switches (the system settings page).
 import { simulator } from '../../simulator/state';
-import { createAppLifecycle as createAppStateLifecycle, type AppLifecycle, type LifecycleState } from './lifecycle';
-
-export type { AppLifecycle, LifecycleState } from './lifecycle';
+import { createAppStateLifecycle, type AppLifecycle, type LifecycleState } from './appStateLifecycle';
 
 export function createAppLifecycle(): AppLifecycle {
   const base = createAppStateLifecycle();

@@ -2,6 +2,8 @@
 // call to the channel's handler (README: native contract).
 import { NativeModules } from 'react-native';
 
+import { MissingPluginError } from './missingPluginError';
+
 /** What travels over the standard method codec. */
 export type ChannelValue =
   | null
@@ -28,12 +30,6 @@ interface NativeChannelModule {
   invoke(channel: string, method: string, argument: ChannelValue): Promise<ChannelValue>;
 }
 
-export class MissingPluginError extends Error {
-  constructor(channel: string, method: string) {
-    super(`No implementation found for method ${method} on channel ${channel}`);
-    this.name = 'MissingPluginError';
-  }
-}
 
 export function createMethodChannel(): MethodChannel {
   return {

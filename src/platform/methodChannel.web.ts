@@ -1,6 +1,7 @@
 // In the browser the native VPN service is the simulator's stand-in, reached in-process.
 import { nativeVpnService } from '../../simulator/nativeVpnService';
-import { MissingPluginError, type MethodChannel } from './methodChannel';
+import type { MethodChannel } from './methodChannel';
+import { MissingPluginError } from './missingPluginError';
 
 export function createMethodChannel(): MethodChannel {
   return {

@@ -6,13 +6,7 @@ export interface NetworkInterfaceInfo {
   readonly name: string;
 }
 
-/** Thrown by lookups that failed at the socket level (no network, resolver unreachable). */
-export class SocketError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SocketError';
-  }
-}
+import { SocketError } from './socketError';
 
 export interface NetworkFacts {
   interfaces(): Promise<NetworkInterfaceInfo[]>;

@@ -1,6 +1,7 @@
 // The browser cannot list interfaces or resolve names; the stand-in's switches answer instead.
 import { simulator } from '../../simulator/state';
-import { SocketError, type NetworkFacts } from './network';
+import type { NetworkFacts } from './network';
+import { SocketError } from './socketError';
 
 export function createNetworkFacts(): NetworkFacts {
   return {

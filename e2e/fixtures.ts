@@ -1,0 +1,103 @@
+// Journey fixtures: a fresh reference service per test (its own data dir and port), the app opened at
+// /app/ on it, the stand-ins' control API, and the demo accounts.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startService, type RunningService } from '../service/server';
+import type { SimulatorState } from '../simulator/state';
+
+const ROOT = resolve(__dirname, '..');
+export const DEMO_PASSWORD = 'demo-journey-pass';
+
+export interface JourneyService {
+  readonly baseUrl: string;
+  readonly appUrl: string;
+  /** Stops answering (the port closes), as a dead service would. */
+  stop(): Promise<void>;
+  /** Starts again on the same port with the same data. */
+  start(): Promise<void>;
+  readonly running: () => RunningService | null;
+}
+
+export interface DemoAccounts {
+  readonly vip: { username: string; password: string };
+  readonly free: { username: string; password: string };
+  readonly store: { username: string; password: string };
+}
+
+type SimulatorPatch = Parameters<NonNullable<Window['veloraSimulator']>['set']>[0];
+
+export interface Sim {
+  state(): Promise<SimulatorState>;
+  set(patch: SimulatorPatch): Promise<void>;
+  back(): Promise<void>;
+}
+
+async function launch(dataDir: string, port: number): Promise<RunningService> {
+  return startService({
+    dataDir,
+    port,
+    webRoot: join(ROOT, 'dist', 'web'),
+    devicePage: join(ROOT, 'simulator', 'devicePage.html'),
+    demoPassword: DEMO_PASSWORD,
+    logLevel: 'warn',
+  });
+}
+
+export const test = base.extend<{ service: JourneyService; app: Page; sim: Sim; demo: DemoAccounts }>({
+  // eslint-disable-next-line no-empty-pattern
+  service: async ({}, use) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velora-e2e-'));
+    let running: RunningService | null = await launch(dataDir, 0);
+    const baseUrl = running.baseUrl;
+    const port = Number(new URL(baseUrl).port);
+    await use({
+      baseUrl,
+      appUrl: `${baseUrl}app/`,
+      running: () => running,
+      async stop() {
+        await running?.close();
+        running = null;
+      },
+      async start() {
+        if (!running) running = await launch(dataDir, port);
+      },
+    });
+    await running?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  },
+  app: async ({ page, service }, use) => {
+    await page.goto(service.appUrl);
+    await use(page);
+  },
+  sim: async ({ page }, use) => {
+    const ready = () => page.waitForFunction(() => window.veloraSimulator !== undefined);
+    await use({
+      async state() {
+        await ready();
+        return page.evaluate(() => window.veloraSimulator!.state());
+      },
+      async set(patch) {
+        await ready();
+        await page.evaluate((p) => window.veloraSimulator!.set(p), patch);
+      },
+      async back() {
+        await ready();
+        await page.evaluate(() => window.veloraSimulator!.back());
+      },
+    });
+  },
+  // eslint-disable-next-line no-empty-pattern
+  demo: async ({}, use) => {
+    await use({
+      vip: { username: 'demo-vip', password: DEMO_PASSWORD },
+      free: { username: 'demo-free', password: DEMO_PASSWORD },
+      store: { username: 'demo-store', password: DEMO_PASSWORD },
+    });
+  },
+});
+
+export { expect };

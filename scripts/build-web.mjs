@@ -1,0 +1,63 @@
+// Builds the browser app into dist/web (served under /app/) when its sources changed since the last build.
+// `--force` rebuilds regardless.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const out = join(root, 'dist', 'web');
+const stampFile = join(out, '.build-stamp');
+
+// The browser demo talks to the local reference service over plain http and exposes the stand-ins.
+export const WEB_BUILD_ENV = {
+  EXPO_PUBLIC_ALLOW_HTTP_BASE: '1',
+  EXPO_PUBLIC_DEV_TOOLS: '1',
+  EXPO_PUBLIC_BOOTSTRAP_FROM_PAGE: '1',
+};
+
+const INPUTS = ['src', 'simulator', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'service/settings.ts', 'service/store', 'service/crypto/hmac.ts'];
+
+function* files(path) {
+  if (!existsSync(path)) return;
+  const stat = statSync(path);
+  if (stat.isFile()) {
+    yield path;
+    return;
+  }
+  for (const entry of readdirSync(path).sort()) {
+    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    yield* files(join(path, entry));
+  }
+}
+
+export function sourceStamp() {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(WEB_BUILD_ENV));
+  for (const input of INPUTS) {
+    for (const file of files(join(root, input))) {
+      hash.update(relative(root, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  return hash.digest('hex');
+}
+
+export function buildWeb({ force = false } = {}) {
+  const stamp = sourceStamp();
+  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return false;
+  console.log('Building the web app into dist/web …');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...WEB_BUILD_ENV, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  writeFileSync(stampFile, stamp);
+  return true;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  buildWeb({ force: process.argv.includes('--force') });
+}
