@@ -13,7 +13,8 @@ export function decodeBootstrapList(setting: string): string[] {
 }
 
 // scheme://[user@]host[:port][/path…]; the host is a name, an IPv4 address or a bracketed IPv6 one.
-const ADDRESS = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/(?:[^/?#@\s]*@)?(\[[0-9a-fA-F:.]+\]|[^/?#:@\s[\]]+)(?::\d{1,5})?(?:[/?#]\S*)?$/;
+const ADDRESS =
+  /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/(?:[^/?#@\s]*@)?(\[[0-9a-fA-F:.]+\]|[^/?#:@\s[\]]+)(?::\d{1,5})?(?:[/?#]\S*)?$/;
 
 /** The host of an absolute address, or null when the text is not one. */
 export function hostOf(text: string): { scheme: string; host: string } | null {

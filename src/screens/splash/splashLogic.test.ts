@@ -21,7 +21,10 @@ const NOW = Date.UTC(2026, 2, 1, 8, 0, 0);
 const DAY = 86_400_000;
 
 type Answer = HttpResponse | Error;
-const enciphered = (doc: JsonObject): HttpResponse => ({ status: 200, text: Encrypt(JSON.stringify(doc), 'device-test-1') });
+const enciphered = (doc: JsonObject): HttpResponse => ({
+  status: 200,
+  text: Encrypt(JSON.stringify(doc), 'device-test-1'),
+});
 
 interface Setup {
   texts?: Record<string, string>;
@@ -32,12 +35,19 @@ interface Setup {
   allowHttp?: boolean;
 }
 
-async function setUp({ texts = { SELECTEDLANG: 'en' }, stored, bootstrap = {}, document, allowHttp = false }: Setup) {
+async function setUp({
+  texts = { SELECTEDLANG: 'en' },
+  stored,
+  bootstrap = {},
+  document,
+  allowHttp = false,
+}: Setup) {
   const t = await createTestServices({ document: stored, texts });
   const answers = { bootstrap, document };
   t.platform.httpHandler = (request: HttpRequest) => {
     const index = ADDRESSES.indexOf(request.url);
-    const answer = index >= 0 ? answers.bootstrap[index] : request.url.endsWith('/api') ? answers.document : undefined;
+    const answer =
+      index >= 0 ? answers.bootstrap[index] : request.url.endsWith('/api') ? answers.document : undefined;
     if (answer === undefined) return Promise.reject(new Error(`unreachable ${request.url}`));
     return answer instanceof Error ? Promise.reject(answer) : answer;
   };
@@ -64,13 +74,21 @@ afterEach(() => jest.useRealTimers());
 
 describe('finding the base URL', () => {
   it('takes the first answer with a host, stores it and downloads "api" from it', async () => {
-    const s = await setUp({ bootstrap: { 0: { status: 200, text: BASE } }, document: enciphered(configDocument()) });
+    const s = await setUp({
+      bootstrap: { 0: { status: 200, text: BASE } },
+      document: enciphered(configDocument()),
+    });
     s.logic.start();
     await settle();
 
     expect(s.urls()).toEqual([ADDRESSES[0], `${BASE}api`]);
     const [bootstrap, download] = s.platform.requests;
-    expect(bootstrap).toMatchObject({ method: 'GET', headers: [], connectTimeoutMs: 5000, receiveTimeoutMs: 5000 });
+    expect(bootstrap).toMatchObject({
+      method: 'GET',
+      headers: [],
+      connectTimeoutMs: 5000,
+      receiveTimeoutMs: 5000,
+    });
     expect(download.headers).toEqual(expect.arrayContaining([['LANG', 'en']]));
     expect(s.services.prefs.getText('URL')).toBe(BASE);
     expect(s.platform.logLines).toContain(`GetMainUrl RESPONSIVE ${BASE}`);
@@ -97,7 +115,10 @@ describe('finding the base URL', () => {
   });
 
   it('uses the stored "URL" once all seven addresses failed', async () => {
-    const s = await setUp({ texts: { SELECTEDLANG: 'en', URL: 'https://stored.example/' }, document: enciphered(configDocument()) });
+    const s = await setUp({
+      texts: { SELECTEDLANG: 'en', URL: 'https://stored.example/' },
+      document: enciphered(configDocument()),
+    });
     s.logic.start();
     await settle();
     expect(s.urls()).toEqual([...ADDRESSES, 'https://stored.example/api']);
@@ -105,7 +126,10 @@ describe('finding the base URL', () => {
   });
 
   it('accepts plain http only when it is allowed, for answers and the stored "URL" alike', async () => {
-    const plain = { bootstrap: { 0: { status: 200, text: 'http://api.example/' } }, texts: { SELECTEDLANG: 'en', URL: 'http://old.example/' } };
+    const plain = {
+      bootstrap: { 0: { status: 200, text: 'http://api.example/' } },
+      texts: { SELECTEDLANG: 'en', URL: 'http://old.example/' },
+    };
     const refused = await setUp(plain);
     refused.logic.start();
     await settle();
@@ -128,7 +152,13 @@ describe('with no usable source', () => {
     await settle();
 
     const [alert] = s.layers();
-    expect(alert).toMatchObject({ kind: 'alert', icon: 'vpn-key-off', barrierDismissible: false, blockBack: true, slideMs: 700 });
+    expect(alert).toMatchObject({
+      kind: 'alert',
+      icon: 'vpn-key-off',
+      barrierDismissible: false,
+      blockBack: true,
+      slideMs: 700,
+    });
     expect(alert.kind === 'alert' && [alert.message, alert.buttonText]).toEqual([
       s.services.i18n.get().translate('DisconnectAnotherVpnError'),
       s.services.i18n.get().translate('GoToSettings'),
@@ -166,7 +196,11 @@ describe('with no usable source', () => {
     s.logic.start();
     await settle();
     const [alert] = s.layers();
-    expect(alert).toMatchObject({ kind: 'alert', icon: 'wifi', message: s.services.i18n.get().translate('NoNetwork') });
+    expect(alert).toMatchObject({
+      kind: 'alert',
+      icon: 'wifi',
+      message: s.services.i18n.get().translate('NoNetwork'),
+    });
 
     s.answers.bootstrap = { 3: { status: 200, text: BASE } };
     s.answers.document = enciphered(configDocument());
@@ -182,7 +216,11 @@ describe('the document download', () => {
 
   it('stores a fresh document with its time stamp', async () => {
     const fresh = configDocument({ MAIN_CONFIG: { FOOT_TEXT: 'fresh', SLIDER_STATUS: 'FALSE' } });
-    const s = await setUp({ stored: storedDoc, bootstrap: { 0: { status: 200, text: BASE } }, document: enciphered(fresh) });
+    const s = await setUp({
+      stored: storedDoc,
+      bootstrap: { 0: { status: 200, text: BASE } },
+      document: enciphered(fresh),
+    });
     s.logic.start();
     await settle();
     expect(readConfigDocument(s.services.prefs)).toEqual(fresh);
@@ -196,7 +234,12 @@ describe('the document download', () => {
     ['an answer that is not JSON', { status: 200, text: Encrypt('<html>', 'device-test-1') }],
     ['JSON that is not a document', { status: 200, text: Encrypt('[1,2]', 'device-test-1') }],
   ])('after %s routes on with the stored copy, unchanged', async (_, answer) => {
-    const s = await setUp({ stored: storedDoc, texts: { SELECTEDLANG: 'en', TOKEN: 'tok' }, bootstrap: { 0: { status: 200, text: BASE } }, document: answer });
+    const s = await setUp({
+      stored: storedDoc,
+      texts: { SELECTEDLANG: 'en', TOKEN: 'tok' },
+      bootstrap: { 0: { status: 200, text: BASE } },
+      document: answer,
+    });
     s.logic.start();
     await settle();
     expect(s.navigator.stack).toEqual([{ name: 'Home', params: { origin: '' } }]);
@@ -205,7 +248,11 @@ describe('the document download', () => {
   });
 
   it('routes on with the stored copy when the device identifier cannot be had', async () => {
-    const s = await setUp({ stored: storedDoc, bootstrap: { 0: { status: 200, text: BASE } }, document: enciphered(configDocument()) });
+    const s = await setUp({
+      stored: storedDoc,
+      bootstrap: { 0: { status: 200, text: BASE } },
+      document: enciphered(configDocument()),
+    });
     s.platform.vpn.failures.DEVICEID = { code: 'ERR', message: 'no id', details: null };
     s.logic.start();
     await settle();
@@ -216,7 +263,10 @@ describe('the document download', () => {
     ['another-VPN', ['lo', 'ppp0'], 'vpn-key-off'],
     ['no-network', ['lo', 'wlan0'], 'wifi'],
   ])('with no stored copy either shows the %s alert', async (_, names, icon) => {
-    const s = await setUp({ bootstrap: { 0: { status: 200, text: BASE } }, document: { status: 503, text: '' } });
+    const s = await setUp({
+      bootstrap: { 0: { status: 200, text: BASE } },
+      document: { status: 503, text: '' },
+    });
     s.platform.interfaceNames = names;
     s.logic.start();
     await settle();
@@ -230,15 +280,36 @@ describe('routing', () => {
   it.each([
     ['no language chosen', {}, doc('ACTIVE'), 'SelectLang'],
     ['an empty language', { SELECTEDLANG: '', TOKEN: 't' }, doc('ACTIVE'), 'SelectLang'],
-    ['slides on and not shown, even with a token', { SELECTEDLANG: 'en', TOKEN: 't' }, doc('ACTIVE'), 'mSlider'],
-    ['slides already shown, a token', { SELECTEDLANG: 'en', TOKEN: 't', SliderShowedAgo: 'YES' }, doc('ACTIVE'), 'Home'],
+    [
+      'slides on and not shown, even with a token',
+      { SELECTEDLANG: 'en', TOKEN: 't' },
+      doc('ACTIVE'),
+      'mSlider',
+    ],
+    [
+      'slides already shown, a token',
+      { SELECTEDLANG: 'en', TOKEN: 't', SliderShowedAgo: 'YES' },
+      doc('ACTIVE'),
+      'Home',
+    ],
     ['slides off, an empty token', { SELECTEDLANG: 'en', TOKEN: '' }, doc('FALSE'), 'SelectLogin'],
-    ['no slider status, no token', { SELECTEDLANG: 'en' }, configDocument({ MAIN_CONFIG: { SLIDER_STATUS: undefined as unknown as string } }), 'SelectLogin'],
+    [
+      'no slider status, no token',
+      { SELECTEDLANG: 'en' },
+      configDocument({ MAIN_CONFIG: { SLIDER_STATUS: undefined as unknown as string } }),
+      'SelectLogin',
+    ],
   ])('%s → %s', async (_, texts, document, route) => {
-    const s = await setUp({ texts, bootstrap: { 0: { status: 200, text: BASE } }, document: enciphered(document) });
+    const s = await setUp({
+      texts,
+      bootstrap: { 0: { status: 200, text: BASE } },
+      document: enciphered(document),
+    });
     s.logic.start();
     await settle();
-    expect(s.navigator.moves).toEqual([{ kind: 'replaceAll', route: expect.objectContaining({ name: route }) }]);
+    expect(s.navigator.moves).toEqual([
+      { kind: 'replaceAll', route: expect.objectContaining({ name: route }) },
+    ]);
   });
 
   it('marks the first install once', async () => {

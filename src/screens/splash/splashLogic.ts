@@ -3,10 +3,16 @@
 import type { AppServices } from '#/appServices';
 import type { LifecycleState } from '#/platform/lifecycle';
 import type { TimerHandle } from '#/platform/clock';
-import { isJsonObject, parseObject, parseWholeNumber, readConfigText, storeConfigText } from '#/protocol/config';
+import {
+  isJsonObject,
+  parseObject,
+  parseWholeNumber,
+  readConfigText,
+  storeConfigText,
+} from '#/protocol/config';
 import { ISvalidJson } from '#/protocol/filter';
+import { anotherVpnActive } from '#/protocol/probes';
 
-import { anotherVpnActive } from './anotherVpnProbe';
 import { decodeBootstrapList, isAcceptedBaseUrl } from './baseUrl';
 import { createDoubleBackExit } from './doubleBackExit';
 import { hasToken, HOME_ROUTE, sliderStatusOf, slidesPending } from './startRoute';

@@ -1,0 +1,75 @@
+// The first screen: the pulsing logo and the title while the bootstrap runs behind them.
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { AppText } from '#/components/AppText';
+import { BouncingDots } from '#/components/dialogs/BouncingDots';
+import { IMAGES } from '#/components/pictures/images';
+import { useTranslation } from '#/i18n/useTranslation';
+import type { ScreenProps } from '#/navigation/screens';
+import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
+import { colors, fonts, fontSizes } from '#/theme';
+
+import { createSplashLogic } from './splashLogic';
+
+const PULSE_HALF_MS = 1000;
+
+export function SplashScreen(_props: ScreenProps<'SplashScreen'>) {
+  const logic = useScreenLogic((services) => createSplashLogic(services));
+  const { t } = useTranslation();
+  useBackHandler(logic.willPop);
+  useEffect(() => logic.start(), [logic]);
+
+  const scale = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const easing = Easing.out(Easing.quad);
+    const pulse = Animated.sequence([
+      Animated.timing(scale, { toValue: 1.5, duration: PULSE_HALF_MS, easing, useNativeDriver }),
+      Animated.timing(scale, { toValue: 1, duration: PULSE_HALF_MS, easing, useNativeDriver }),
+    ]);
+    pulse.start();
+    return () => pulse.stop();
+  }, [scale]);
+
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <StatusBar hidden />
+      <View style={styles.centre} pointerEvents="none">
+        <Animated.Image
+          source={IMAGES.splash_logo}
+          style={[styles.logo, { transform: [{ translateY: -125 }, { scale }] }]}
+          accessible={false}
+        />
+      </View>
+      <View style={styles.centre} pointerEvents="none">
+        <AppText style={styles.title}>{t('APPNAME')}</AppText>
+      </View>
+      <View style={styles.indicator} accessibilityLabel={t('Loading')}>
+        <BouncingDots color={colors.splashIndicator} size={fontSizes.display} cycleMs={1400} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 120, height: 120 },
+  title: {
+    color: colors.white,
+    fontSize: fontSizes.display,
+    fontFamily: fonts.english,
+    transform: [{ translateY: 50 }],
+  },
+  indicator: { position: 'absolute', bottom: 30, left: 0, right: 0, alignItems: 'center' },
+});
