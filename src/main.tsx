@@ -39,7 +39,7 @@ async function instanceId(services: AppServices): Promise<void> {
   }
 }
 
-function APP({ services }: { services: AppServices }) {
+export function APP({ services }: { services: AppServices }) {
   const [running, setRunning] = useState(false);
   const translation = translationOf(useStore(services.i18n));
 

@@ -1,5 +1,5 @@
 // The string table of one language and the loader that makes one per locale.
-import { isLanguageCode, readLanguageFile, SUPPORTED_LOCALES, type SupportedLocale } from './languageFiles';
+import { isLanguageCode, readLanguageFile, type SupportedLocale } from './languageFiles';
 
 /** A locale as the app passes it around: a language code, optionally with a region ("fa_AF"). */
 export type Locale = string;
@@ -48,7 +48,7 @@ export const localizationLoader = {
 /** Picks the app's locale: none when either side is unknown, else the first supported match or en_US. */
 export function localeResolutionCallBack(
   preferred: Locale | null | undefined,
-  supported: readonly SupportedLocale[] | null | undefined = SUPPORTED_LOCALES,
+  supported: readonly SupportedLocale[] | null | undefined,
 ): SupportedLocale | null {
   if (!preferred || !supported) return null;
   const language = languageOf(preferred);
