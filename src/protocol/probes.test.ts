@@ -1,4 +1,5 @@
-import { SocketError, type NetworkFacts } from '#/platform/network';
+import type { NetworkFacts } from '#/platform/network';
+import { SocketError } from '#/platform/socketError';
 import { anotherVpnActive, createInternet } from '#/protocol/probes';
 
 const network = (lookup: NetworkFacts['lookup'], names: string[] = []): NetworkFacts => ({

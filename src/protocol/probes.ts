@@ -1,6 +1,7 @@
 // Two small probes run before network work: is there connectivity at all, and does another VPN app
 // hold a tunnel.
-import { SocketError, type NetworkFacts } from '#/platform/network';
+import type { NetworkFacts } from '#/platform/network';
+import { SocketError } from '#/platform/socketError';
 
 export interface Internet {
   /** True when the probe host resolves to an address; a socket-level failure answers false. */

@@ -1,0 +1,461 @@
+// Home's flow: the one control that connects or disconnects, the status refresh that corrects the
+// screen's picture of the account and the tunnel, the refreshes tied to the screen's life, and the
+// one-time review request. The tunnel belongs to the native service; Home only learns of it by asking.
+import type { AppServices } from '#/appServices';
+import type { DialogIcon } from '#/components/dialogs/dialogHost';
+import { createStore, type Store } from '#/lib/store';
+import type { TimerHandle } from '#/platform/clock';
+import type { LifecycleState } from '#/platform/lifecycle';
+import type { RouteParams } from '#/navigation/routes';
+import {
+  objectAt,
+  readConfigDocument,
+  textAt,
+  textForm,
+  textFormAt,
+  type JsonObject,
+  type ServerRecord,
+} from '#/protocol/config';
+import type { TextKey } from '#/protocol/preferences';
+import { createInternet } from '#/protocol/probes';
+import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
+import { isEmptyServer } from '#/vpn/serverManager';
+import { NativeVpnError } from '#/vpn/vpnChannel';
+
+import { accountLine, badgeAfter } from './accountLine';
+import { INITIAL_HOME_STATE, randomChoiceLabel, type HomeState } from './homeState';
+import { decodeNotice } from './noticeText';
+import { startPeriodicRefresh, type PeriodicRefresh } from './periodicRefresh';
+import { versionNumber } from './versionNumber';
+
+export type AlertKind = 'NORMAL' | 'PREMIUM' | 'UPDATE';
+
+export const BUSY_GATE_MS = 1800;
+export const RECONNECT_MS = 1800;
+export const REVIEW_AFTER_MS = 1_800_000;
+export const REVIEW_DELAY_MS = 3000;
+
+export interface HomeLogic {
+  readonly state: Store<HomeState>;
+  /** Creation: bars, portrait, the first refreshes, the review request and the lifecycle listener. */
+  Open(): void;
+  VPN(): Promise<void>;
+  GetConfigs(): Promise<void>;
+  UPDATE(): Promise<void>;
+  AppRate(): Promise<void>;
+  ShowAlert(buttonText: string, message: string, icon: DialogIcon, kind: AlertKind): void;
+  AccountTapped(): void;
+  ReloadTapped(): Promise<void>;
+  MenuTapped(): void;
+  LocationTapped(): void;
+  ServerBarTapped(): void;
+  /** The system back button; always consumed. */
+  willPop(): boolean;
+  /** Whether Home is on top (the periodic refresh pauses while another screen covers it). */
+  setShown(shown: boolean): void;
+  dispose(): void;
+}
+
+// Removed at a disconnect; "ConnectedServer_CORE" stays.
+const CONNECTION_KEYS_REMOVED: readonly TextKey[] = [
+  'ConnectedServer_ID',
+  'ConnectedServer_NAME',
+  'ConnectedServer_ICON',
+  'ConnectedServer_URL',
+  'ConnectedServer_CONFIG',
+];
+
+const CONNECTION_KEYS_WRITTEN: ReadonlyArray<readonly [TextKey, keyof ServerRecord]> = [
+  ['ConnectedServer_ID', 'id'],
+  ['ConnectedServer_NAME', 'name'],
+  ['ConnectedServer_ICON', 'icon'],
+  ['ConnectedServer_URL', 'url'],
+  ['ConnectedServer_CONFIG', 'config'],
+  ['ConnectedServer_CORE', 'core'],
+];
+
+/** A text entry that may be absent; any other type counts as absent. */
+function optionalText(obj: JsonObject, key: string): string | null {
+  const value = obj[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/** Everything GetConfigs reads from the document, read before anything is acted on. */
+interface RefreshInputs {
+  readonly vip: string;
+  readonly expireDays: string;
+  readonly expireHours: string;
+  readonly icn: string;
+  readonly showReload: string;
+  readonly userId: string;
+  readonly payment: string;
+  readonly googlePlayLink: string;
+  readonly directLink: string;
+  readonly noticeStatus: string | null;
+  readonly noticeId: string | null;
+  readonly noticeText: string | null;
+  readonly version: string | null;
+}
+
+function readRefreshInputs(doc: JsonObject): RefreshInputs {
+  const user = objectAt(doc, 'USER');
+  const main = objectAt(doc, 'MAIN_CONFIG');
+  return {
+    vip: textAt(user, 'VIP'),
+    expireDays: textAt(user, 'EXPIRE_D'),
+    expireHours: textAt(user, 'EXPIRE_H'),
+    icn: textFormAt(user, 'ICN'),
+    showReload: textFormAt(user, 'SHOWRELOAD'),
+    userId: textFormAt(user, 'ID'),
+    payment: textAt(main, 'PAYMENT'),
+    googlePlayLink: optionalText(main, 'U_GOOGLE_PLAY') ?? '',
+    directLink: optionalText(main, 'U_DIRECTAPK') ?? '',
+    noticeStatus: optionalText(main, 'NOTICES_STATUS'),
+    noticeId: optionalText(main, 'NOTICES_ID'),
+    noticeText: optionalText(main, 'NOTICES_TEXT'),
+    version: optionalText(main, 'VERSION'),
+  };
+}
+
+export function createHomeLogic(services: AppServices, params: RouteParams['Home']): HomeLogic {
+  const { prefs, vpn, servers, statusReporter, dialogs, navigator, overlay, platform, updateConfig } =
+    services;
+  const { clock, debugLog } = platform;
+  const state = createStore<HomeState>(INITIAL_HOME_STATE);
+  const internet = createInternet(platform.network, services.settings.probeHost);
+  const backRule = createDoubleBackExit(clock, platform.processExit);
+  const translate = (key: string): string => services.i18n.get().translate(key) ?? key;
+  const language = (): string => services.appLanguage.locale;
+
+  let origin = params.origin;
+  let disposed = false;
+  let gateOpen = true;
+  let alertOpen = false;
+  let reconnectScheduled = false;
+  let refresh: PeriodicRefresh | null = null;
+  let stopLifecycle: () => void = () => undefined;
+  const timers = new Set<TimerHandle>();
+
+  const later = (ms: number, run: () => void): void => {
+    const handle = clock.setTimeout(() => {
+      timers.delete(handle);
+      if (!disposed) run();
+    }, ms);
+    timers.add(handle);
+  };
+
+  const publish = (patch: Partial<HomeState>): void => {
+    if (!disposed) state.set((previous) => ({ ...previous, ...patch }));
+  };
+
+  // The channel logs its own native errors; everything else is logged here.
+  const logFailure = (error: unknown): void => {
+    if (!(error instanceof NativeVpnError)) debugLog.write(String(error));
+  };
+
+  function ShowAlert(buttonText: string, message: string, icon: DialogIcon, kind: AlertKind): void {
+    if (disposed) return;
+    const handle = dialogs.showAlert({
+      message,
+      buttonText,
+      icon,
+      barrierDismissible: true,
+      blockBack: false,
+      slideMs: 850,
+      onPressed: (close) => {
+        close();
+        alertOpen = false;
+        void alertAction(kind);
+      },
+    });
+    void handle.closed.then(() => {
+      alertOpen = false;
+    });
+  }
+
+  async function alertAction(kind: AlertKind): Promise<void> {
+    const current = state.get();
+    if (kind === 'PREMIUM') {
+      if (current.vip === 'false' && (current.payment === 'true' || current.icn === 'N')) {
+        navigator.push({ name: 'Package', params: { origin: 'Home' } });
+      }
+    } else if (kind === 'UPDATE') {
+      try {
+        const link = (await vpn.DetectGooglePlay()) ? current.googlePlayLink : current.directLink;
+        if (link !== '') await platform.uriLauncher.open(link, 'external');
+      } catch (error) {
+        logFailure(error);
+      }
+    }
+  }
+
+  const showError = (message: string, icon: DialogIcon = 'error-outline'): void =>
+    ShowAlert(translate('Confirm'), translate(message), icon, 'NORMAL');
+
+  async function disconnect(chosen: string | null): Promise<void> {
+    publish({
+      connected: 'false',
+      serverTitle: translate('Location'),
+      ...(chosen === null || chosen === '' ? { serverSubtitle: randomChoiceLabel(translate) } : {}),
+    });
+    await vpn.STOP();
+    const serverId = prefs.getText('ConnectedServer_ID');
+    for (const key of CONNECTION_KEYS_REMOVED) await prefs.remove(key);
+    // Without a stored id there is nothing the service could file the report under.
+    if (serverId !== null) statusReporter.Send('OFF', serverId);
+  }
+
+  /** Ends with false when the run must stop at once (no connectivity). */
+  async function connect(vip: boolean): Promise<boolean> {
+    if (!(await vpn.CheckPermission())) {
+      // The granted rerun passes the closed gate; one that finds no connectivity reopens it at once.
+      if ((await vpn.AddPermission()) && !(await run())) gateOpen = true;
+      return true;
+    }
+    if (!(await internet.check())) {
+      showError('NoInternetErr', 'signal-wifi-connected-no-internet-4');
+      return false;
+    }
+    const record = servers.GetSelectedForConnect();
+    if (isEmptyServer(record)) {
+      if (vip) showError('NoServer');
+      else if (state.get().pending === 'true') showError('WaitngSubscription');
+      else ShowAlert(translate('BuyPremium'), translate('PremiumErr'), 'error-outline', 'PREMIUM');
+      return true;
+    }
+    publish({ connected: 'true', serverTitle: record.name, serverSubtitle: record.name });
+    for (const [key, field] of CONNECTION_KEYS_WRITTEN) await prefs.setText(key, record[field]);
+    await vpn.START(services.i18n.get());
+    statusReporter.Send('ON', prefs.getText('ConnectedServer_ID') ?? '');
+    return true;
+  }
+
+  /** Steps 2 to 5 of a run; false when the run ends without a refresh. */
+  async function run(): Promise<boolean> {
+    try {
+      const doc = readConfigDocument(prefs);
+      const chosen = prefs.getText('CustomSelectedServer');
+      const vip = textAt(objectAt(doc, 'USER'), 'VIP') === 'TRUE';
+      if (await vpn.IsRunning()) {
+        await disconnect(chosen);
+        return true;
+      }
+      return await connect(vip);
+    } catch (error) {
+      // The next refresh shows the tunnel's real state.
+      logFailure(error);
+      showError('MainError');
+      return true;
+    }
+  }
+
+  async function VPN(): Promise<void> {
+    if (!gateOpen || disposed) return;
+    gateOpen = false;
+    if (!(await run())) {
+      gateOpen = true;
+      return;
+    }
+    void GetConfigs();
+    later(BUSY_GATE_MS, () => {
+      gateOpen = true;
+    });
+  }
+
+  /** Step 7: the connection picture; answers the connected value when this refresh decides it. */
+  async function connectionPicture(
+    running: boolean,
+    working: { serverTitle: string; serverSubtitle: string },
+  ): Promise<Pick<HomeState, 'connected'> | null> {
+    const connectedId = prefs.getText('ConnectedServer_ID');
+    const chosen = prefs.getText('CustomSelectedServer');
+    if (running && connectedId !== null) {
+      if (origin === 'Server') {
+        if (reconnectScheduled) return null;
+        reconnectScheduled = true;
+        // The user picked another server while connected: stop now, connect to the new choice shortly.
+        for (const key of CONNECTION_KEYS_REMOVED) await prefs.remove(key);
+        await vpn.STOP();
+        later(RECONNECT_MS, () => {
+          void VPN();
+          origin = '';
+          reconnectScheduled = false;
+        });
+        return { connected: 'false' };
+      }
+      const record = servers.GetSelected(connectedId);
+      if (isEmptyServer(record) || record.status !== 'active') {
+        await prefs.remove('CustomSelectedServer');
+        void VPN();
+        // Finds the gate still closed by the disconnect above, as intended.
+        later(RECONNECT_MS, () => void VPN());
+        return null;
+      }
+      working.serverTitle = record.name;
+      working.serverSubtitle = record.name;
+      return { connected: 'true' };
+    }
+    if (chosen !== null && chosen !== '') {
+      const record = servers.GetSelected(chosen);
+      if (!isEmptyServer(record) && record.name !== '') working.serverSubtitle = record.name;
+      return { connected: 'false' };
+    }
+    return running ? null : { connected: 'false' };
+  }
+
+  async function showNoticeOrUpdate(inputs: RefreshInputs, appVersion: string): Promise<void> {
+    if (alertOpen) return;
+    if (inputs.noticeStatus === 'ACTIVE' && prefs.getText('NOTICES_ID') !== inputs.noticeId) {
+      const message = inputs.noticeText === null ? null : decodeNotice(inputs.noticeText);
+      if (message === null) {
+        // Left unmarked, so a corrected notice still shows.
+        debugLog.write('notice text is not Base64 of UTF-8 text');
+      } else {
+        alertOpen = true;
+        await prefs.setText('NOTICES_ID', textForm(inputs.noticeId));
+        ShowAlert(translate('Confirm'), message, 'notifications-active', 'NORMAL');
+        return;
+      }
+    }
+    const published = versionNumber(inputs.version);
+    const installed = versionNumber(appVersion);
+    if (published === null || installed === null) return;
+    if (installed < published && prefs.getInt('VERSION_ID') !== published) {
+      alertOpen = true;
+      await prefs.setInt('VERSION_ID', published);
+      ShowAlert(translate('UpdateNow'), translate('VersionText'), 'system-update', 'UPDATE');
+    }
+  }
+
+  async function GetConfigs(): Promise<void> {
+    let inputs: RefreshInputs;
+    let running: boolean;
+    let appVersion: string;
+    try {
+      inputs = readRefreshInputs(readConfigDocument(prefs));
+      running = await vpn.IsRunning();
+      const app = await platform.deviceInfo.app();
+      appVersion = `${app.versionName}.${app.buildNumber}`;
+    } catch (error) {
+      // An unreadable document or tunnel state leaves the last shown values.
+      logFailure(error);
+      return;
+    }
+    if (disposed) return;
+    const working = {
+      serverTitle: translate('Location'),
+      serverSubtitle: randomChoiceLabel(translate),
+    };
+    const line = accountLine(inputs, translate);
+    const previous = state.get();
+    let connected: Pick<HomeState, 'connected'> | null;
+    try {
+      connected = await connectionPicture(running, working);
+      await showNoticeOrUpdate(inputs, appVersion);
+    } catch (error) {
+      logFailure(error);
+      return;
+    }
+    publish({
+      ...working,
+      ...(connected ?? {}),
+      accountText: line.accountText,
+      vip: line.vip,
+      pending: line.pendingSeen ? 'true' : state.get().pending,
+      badge: badgeAfter(previous.badge, line.pendingSeen),
+      payment: inputs.payment === 'ACTIVE' ? 'true' : 'false',
+      icn: inputs.icn,
+      showReload: inputs.showReload,
+      googlePlayLink: inputs.googlePlayLink,
+      directLink: inputs.directLink,
+    });
+    if (disposed) return;
+    try {
+      await platform.analytics.screenView('Home');
+      if (inputs.userId !== '') await platform.analytics.setUserId(inputs.userId);
+    } catch (error) {
+      debugLog.write(String(error));
+    }
+  }
+
+  async function UPDATE(): Promise<void> {
+    if (disposed) return;
+    try {
+      await updateConfig.Update(language(), false);
+    } catch (error) {
+      debugLog.write(String(error));
+    }
+    if (!disposed) void GetConfigs();
+  }
+
+  async function AppRate(): Promise<void> {
+    const firstInstall = prefs.getInt('FirstInstallTime') ?? 0;
+    if (clock.now() - firstInstall <= REVIEW_AFTER_MS) return;
+    later(REVIEW_DELAY_MS, () => {
+      void (async () => {
+        try {
+          if (prefs.getBool('AppIsRated') === true) return;
+          if (!(await platform.inAppReview.isAvailable())) return;
+          await platform.inAppReview.request();
+          await prefs.setBool('AppIsRated', true);
+        } catch (error) {
+          debugLog.write(String(error));
+        }
+      })();
+    });
+  }
+
+  const onLifecycle = (next: LifecycleState): void => {
+    if (next === 'resumed') void UPDATE();
+    else refresh?.stop();
+  };
+
+  return {
+    state,
+    Open() {
+      platform.systemUi.lightTransparentBars();
+      void platform.systemUi.lockPortrait();
+      void UPDATE();
+      refresh = startPeriodicRefresh(clock, () => void GetConfigs());
+      void AppRate();
+      stopLifecycle = platform.lifecycle.subscribe(onLifecycle);
+    },
+    VPN,
+    GetConfigs,
+    UPDATE,
+    AppRate,
+    ShowAlert,
+    AccountTapped() {
+      const current = state.get();
+      if (current.vip === 'true' || current.pending === 'true') {
+        navigator.push({ name: 'Profile', params: { origin: 'Home' } });
+      } else if (current.payment !== 'true' && current.icn !== 'N') {
+        showError('BuyDisabled');
+      } else {
+        navigator.push({ name: 'Package', params: { origin: 'Home' } });
+      }
+    },
+    async ReloadTapped() {
+      overlay.show(translate('Updating'));
+      try {
+        await updateConfig.Update(language(), true);
+      } catch (error) {
+        debugLog.write(String(error));
+      }
+      void UPDATE();
+      overlay.dismiss();
+    },
+    MenuTapped: () => navigator.push({ name: 'Menu' }),
+    LocationTapped: () => navigator.push({ name: 'Location', params: { origin: 'Home' } }),
+    ServerBarTapped: () => navigator.push({ name: 'Server' }),
+    willPop: () => backRule.willPop(),
+    setShown: (shown) => refresh?.setShown(shown),
+    dispose() {
+      disposed = true;
+      refresh?.stop();
+      stopLifecycle();
+      for (const handle of timers) clock.clearTimeout(handle);
+      timers.clear();
+    },
+  };
+}

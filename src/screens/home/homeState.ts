@@ -1,0 +1,47 @@
+// What Home shows: the connection, the account line and the server names, as Home publishes them.
+
+/** Screen flags are kept as the texts "true"/"false". */
+export type TextFlag = 'true' | 'false';
+
+/** The account line's colour class; "BLUE" once the account was seen pending. */
+export type Badge = 'GOLD' | 'BLUE';
+
+export interface HomeState {
+  readonly connected: TextFlag;
+  readonly vip: TextFlag;
+  /** Set once the account was seen pending; later refreshes never clear it. */
+  readonly pending: TextFlag;
+  readonly payment: TextFlag;
+  readonly accountText: string;
+  readonly badge: Badge;
+  readonly serverTitle: string;
+  readonly serverSubtitle: string;
+  /** The text form of "USER" "ICN"; "N" lets Home open the plans while buying is off. */
+  readonly icn: string;
+  /** The text form of "USER" "SHOWRELOAD"; "Y" shows the reload control. */
+  readonly showReload: string;
+  readonly googlePlayLink: string;
+  readonly directLink: string;
+}
+
+export const INITIAL_HOME_STATE: HomeState = {
+  connected: 'false',
+  vip: 'false',
+  pending: 'false',
+  payment: 'true',
+  accountText: '',
+  badge: 'GOLD',
+  serverTitle: '',
+  serverSubtitle: '',
+  icn: 'N',
+  showReload: 'N',
+  googlePlayLink: '',
+  directLink: '',
+};
+
+export type Translate = (key: string) => string;
+
+/** "Select server  (Random)": the subtitle while no server is chosen. */
+export function randomChoiceLabel(translate: Translate): string {
+  return `${translate('SelectServer')}  (${translate('Random')})`;
+}
