@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName, RouteParams } from './routes';
 import { Location } from '#/screens/location/Location';
+import { Server } from '#/screens/server/Server';
 import { SplashScreen } from '#/screens/splash/SplashScreen';
 
 export type ScreenProps<R extends RouteName> = { route: RouteProp<RouteParams, R> };
@@ -13,3 +14,4 @@ export type ScreenRegistry = { [R in RouteName]?: ComponentType<ScreenProps<R>> 
 export const SCREENS: ScreenRegistry = {};
 SCREENS.Location = Location;
 SCREENS.SplashScreen = SplashScreen;
+SCREENS.Server = Server;

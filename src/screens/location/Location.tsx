@@ -65,7 +65,12 @@ export function Location({ route }: ScreenProps<'Location'>) {
         {ROWS.map((row) => (
           <View key={row.key} style={styles.row}>
             <AppText style={styles.label}>{t(row.key)}</AppText>
-            <AppText style={styles.value} numberOfLines={1} ellipsizeMode="tail" testID={`location-${row.value}`}>
+            <AppText
+              style={styles.value}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID={`location-${row.value}`}
+            >
               {state[row.value]}
             </AppText>
           </View>
@@ -100,7 +105,13 @@ const styles = StyleSheet.create({
   },
   body: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40 },
   picture: { width: 220, height: 220, marginVertical: 20 },
-  ipBox: { height: 60, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
+  ipBox: {
+    height: 60,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
   ip: { color: colors.aqua, fontSize: 30, fontWeight: '700', textAlign: 'center' },
   row: {
     alignSelf: 'stretch',

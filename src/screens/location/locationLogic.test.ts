@@ -6,14 +6,28 @@ import { Encrypt } from '#/protocol/filter';
 
 import { createLocationLogic } from './locationLogic';
 
-const WHOIS = { ip: '203.0.113.9', country: 'Germany', city: 'Frankfurt', region: 'Hesse', isp: 'Example Net' };
-const enciphered = (answer: object) => ({ status: 200, text: Encrypt(JSON.stringify(answer), 'device-test-1') });
+const WHOIS = {
+  ip: '203.0.113.9',
+  country: 'Germany',
+  city: 'Frankfurt',
+  region: 'Hesse',
+  isp: 'Example Net',
+};
+const enciphered = (answer: object) => ({
+  status: 200,
+  text: Encrypt(JSON.stringify(answer), 'device-test-1'),
+});
 
-async function setUp(origin: 'Home' | '' = 'Home'): Promise<TestServices & { logic: ReturnType<typeof createLocationLogic> }> {
+async function setUp(
+  origin: 'Home' | '' = 'Home',
+): Promise<TestServices & { logic: ReturnType<typeof createLocationLogic> }> {
   const t = await createTestServices({
     document: configDocument(),
     texts: { URL: 'https://svc.example/', TOKEN: 'tok' },
-    stack: [{ name: 'Home', params: { origin: '' } }, { name: 'Location', params: { origin } }],
+    stack: [
+      { name: 'Home', params: { origin: '' } },
+      { name: 'Location', params: { origin } },
+    ],
   });
   return { ...t, logic: createLocationLogic(t.services, { origin }) };
 }
@@ -21,7 +35,8 @@ async function setUp(origin: 'Home' | '' = 'Home'): Promise<TestServices & { log
 const alerts = (t: TestServices): BottomAlertLayer[] =>
   t.services.dialogs.layers.get().filter((l): l is BottomAlertLayer => l.kind === 'alert');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const header = (request: HttpRequest | undefined, name: string) => request?.headers.find(([k]) => k === name)?.[1];
+const header = (request: HttpRequest | undefined, name: string) =>
+  request?.headers.find(([k]) => k === name)?.[1];
 
 describe('Whois', () => {
   it.each([
@@ -55,7 +70,10 @@ describe('Whois', () => {
   it.each([
     ['an answer that is not JSON', () => ({ status: 200, text: 'garbage' })],
     ['a missing "WHOIS"', () => enciphered({ STATUS: 'SUC', MESSAGE: 'ok' })],
-    ['a "WHOIS" lacking an entry', () => enciphered({ STATUS: 'SUC', MESSAGE: 'ok', WHOIS: { ...WHOIS, isp: 5 } })],
+    [
+      'a "WHOIS" lacking an entry',
+      () => enciphered({ STATUS: 'SUC', MESSAGE: 'ok', WHOIS: { ...WHOIS, isp: 5 } }),
+    ],
     ['an HTTP error', () => ({ status: 500, text: '' })],
     ['a dead network', () => Promise.reject(new Error('offline'))],
   ])('%s shows the error dialog and keeps the indicator turning', async (_, answer) => {
@@ -64,7 +82,14 @@ describe('Whois', () => {
 
     await t.logic.Whois();
 
-    expect(t.logic.state.get()).toEqual({ ip: '-', country: '-', city: '-', region: '-', isp: '-', loading: true });
+    expect(t.logic.state.get()).toEqual({
+      ip: '-',
+      country: '-',
+      city: '-',
+      region: '-',
+      isp: '-',
+      loading: true,
+    });
     const [dialog] = alerts(t);
     const translate = (key: string) => t.services.i18n.get().translate(key);
     expect(dialog).toMatchObject({

@@ -70,7 +70,10 @@ export function createLocationLogic(services: AppServices, params: RouteParams['
     try {
       const running = await vpn.IsRunning();
       const serverId = running ? (prefs.getText('ConnectedServer_ID') ?? 'null') : '';
-      const answer = await service.callObject('ip', { headers: { SERVERID: serverId }, signal: controller.signal });
+      const answer = await service.callObject('ip', {
+        headers: { SERVERID: serverId },
+        signal: controller.signal,
+      });
       const whois = answer.WHOIS;
       if (!isJsonObject(whois)) throw new TypeError('answer lacks "WHOIS"');
       const values = whoisValues(whois);

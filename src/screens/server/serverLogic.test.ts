@@ -15,10 +15,15 @@ interface Setup extends TestServices {
   readonly logic: ServerLogic;
 }
 
-async function setUp(options: { stored?: string; connected?: boolean; servers?: typeof SERVERS } = {}): Promise<Setup> {
+async function setUp(
+  options: { stored?: string; connected?: boolean; servers?: typeof SERVERS } = {},
+): Promise<Setup> {
   const t = await createTestServices({
     document: configDocument({ SERVERS: options.servers ?? SERVERS }),
-    texts: { URL: 'https://svc.example/', ...(options.stored ? { CustomSelectedServer: options.stored } : {}) },
+    texts: {
+      URL: 'https://svc.example/',
+      ...(options.stored ? { CustomSelectedServer: options.stored } : {}),
+    },
     stack: [{ name: 'Home', params: { origin: '' } }, { name: 'Server' }],
   });
   t.platform.vpn.tunnelUp = options.connected ?? false;
@@ -169,7 +174,9 @@ describe('life of the screen', () => {
   it('goes back to a new Home from its back control and to the screen below on the system back', async () => {
     const t = await setUp();
     t.logic.BackButton();
-    expect(t.navigator.moves).toEqual([{ kind: 'replaceAll', route: { name: 'Home', params: { origin: '' } } }]);
+    expect(t.navigator.moves).toEqual([
+      { kind: 'replaceAll', route: { name: 'Home', params: { origin: '' } } },
+    ]);
     expect(t.logic.SystemBack()).toBe(true);
     expect(t.navigator.moves[1]).toEqual({ kind: 'back' });
   });

@@ -152,7 +152,12 @@ export function createServerLogic(services: AppServices): ServerLogic {
       await GetConfigs();
       void UPDATE();
       if (disposed) return;
-      releases.push(startFrameRefresh(() => platform.clock.now(), () => void GetConfigs()));
+      releases.push(
+        startFrameRefresh(
+          () => platform.clock.now(),
+          () => void GetConfigs(),
+        ),
+      );
       releases.push(
         platform.lifecycle.subscribe((lifecycle) => {
           if (lifecycle === 'resumed') void UPDATE();

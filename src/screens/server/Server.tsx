@@ -1,0 +1,216 @@
+// The server list: the random choice, then one collapsible section per group. Closed sections carry
+// no rows, so the list stays light with thousands of servers.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  View,
+  type SectionListRenderItem,
+} from 'react-native';
+
+import { AppText } from '#/components/AppText';
+import { IMAGES } from '#/components/pictures/images';
+import { useTranslation } from '#/i18n/useTranslation';
+import { useStore } from '#/lib/store';
+import { useBackHandler, useScreenLogic, useServices } from '#/navigation/servicesContext';
+import type { ServerRecord } from '#/protocol/config';
+import { colors } from '#/theme';
+import { RANDOM_GROUP } from '#/vpn/serverManager';
+
+import { BadgeLegend } from './BadgeLegend';
+import { createServerLogic, RANDOM_ID } from './serverLogic';
+import { GroupHeader, RandomRow, ServerRow } from './ServerRows';
+
+type ListSection =
+  | { readonly kind: 'random'; readonly key: string; readonly data: readonly ServerRecord[] }
+  | {
+      readonly kind: 'group';
+      readonly key: string;
+      readonly first: ServerRecord;
+      readonly count: number;
+      readonly open: boolean;
+      readonly data: readonly ServerRecord[];
+    };
+
+function HeaderButton({
+  icon,
+  label,
+  testID,
+  onPress,
+}: {
+  icon: 'help-outline' | 'refresh' | 'chevron-left';
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.square}
+      onPress={onPress}
+    >
+      <MaterialIcons name={icon} size={26} color={colors.white} />
+    </Pressable>
+  );
+}
+
+function NotFound({ text }: { text: string }) {
+  return (
+    <View style={styles.notFound} testID="server-not-found">
+      <View style={styles.circle}>
+        <Image source={IMAGES.attention} style={styles.attention} resizeMode="contain" accessible={false} />
+      </View>
+      <AppText style={styles.notFoundText}>{text}</AppText>
+    </View>
+  );
+}
+
+export function Server() {
+  const services = useServices();
+  const logic = useScreenLogic((s) => createServerLogic(s));
+  const state = useStore(logic.state);
+  const { t } = useTranslation();
+
+  useEffect(() => void logic.Open(), [logic]);
+  useBackHandler(useCallback(() => logic.SystemBack(), [logic]));
+
+  const showGuide = (): void => {
+    services.dialogs.showCustom({
+      render: () => <BadgeLegend />,
+      barrierDismissible: true,
+      blockBack: false,
+      centred: true,
+      slideMs: 0,
+    });
+  };
+
+  const sections = useMemo<ListSection[]>(
+    () =>
+      [...state.groups].map(([key, servers]): ListSection => {
+        if (key === RANDOM_GROUP) return { kind: 'random', key, data: servers.slice(0, 1) };
+        const open = logic.isOpen(key);
+        return {
+          kind: 'group',
+          key,
+          first: servers[0],
+          count: servers.length,
+          open,
+          data: open ? servers : [],
+        };
+      }),
+    // isOpen reads the same state, so the list is rebuilt whenever the open section may change.
+    [state, logic],
+  );
+
+  const choose = useCallback((id: string) => void logic.SetCustomSelectedServer(id), [logic]);
+  const chooseRandom = useCallback(() => choose(RANDOM_ID), [choose]);
+  const toggle = useCallback((key: string) => logic.ToggleSection(key), [logic]);
+
+  const renderItem: SectionListRenderItem<ServerRecord, ListSection> = ({ item, index, section }) =>
+    section.kind === 'random' ? (
+      <RandomRow label={t('Randomly')} selected={state.selectedId === RANDOM_ID} onPress={chooseRandom} />
+    ) : (
+      <ServerRow
+        server={item}
+        selected={state.selectedId === item.id}
+        last={index === section.data.length - 1}
+        baseUrl={state.baseUrl}
+        onPress={choose}
+      />
+    );
+
+  return (
+    <ImageBackground source={IMAGES.dot_pattern} resizeMode="repeat" style={styles.screen}>
+      <View style={styles.header}>
+        <AppText style={styles.title} accessibilityRole="header">
+          {t('SelectServer')}
+        </AppText>
+        <View style={styles.controls}>
+          <HeaderButton icon="help-outline" label={t('Guide')} testID="server-help" onPress={showGuide} />
+          {state.reloadShown === 'Y' ? (
+            <HeaderButton
+              icon="refresh"
+              label={t('Updating')}
+              testID="server-reload"
+              onPress={() => void logic.Reload()}
+            />
+          ) : null}
+          <HeaderButton
+            icon="chevron-left"
+            label={t('Back')}
+            testID="server-back"
+            onPress={logic.BackButton}
+          />
+        </View>
+      </View>
+      {state.groups.size <= 1 ? (
+        <NotFound text={t('NotFoundServer')} />
+      ) : (
+        <SectionList<ServerRecord, ListSection>
+          testID="server-list"
+          sections={sections}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          renderItem={renderItem}
+          renderSectionHeader={({ section }) =>
+            section.kind === 'group' ? (
+              <GroupHeader
+                groupKey={section.key}
+                first={section.first}
+                count={section.count}
+                open={section.open}
+                baseUrl={state.baseUrl}
+                onToggle={toggle}
+              />
+            ) : null
+          }
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={20}
+          windowSize={7}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Left to right in every language.
+  screen: { flex: 1, backgroundColor: colors.background, direction: 'ltr' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 40,
+    paddingBottom: 10,
+  },
+  title: { color: colors.white, fontSize: 20, fontWeight: '700', flexShrink: 1 },
+  controls: { flexDirection: 'row', gap: 8 },
+  square: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: { paddingBottom: 40 },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, gap: 20 },
+  circle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: colors.pressed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  attention: { width: 70, height: 70 },
+  notFoundText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,172 @@
+// The rows of the server list: the random row, a group's header and one server.
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, type ReactNode } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '#/components/AppText';
+import { IMAGES } from '#/components/pictures/images';
+import type { ServerRecord } from '#/protocol/config';
+import { colors, gradients } from '#/theme';
+
+import { badgesOf, qualityOf } from './serverBadges';
+import { ServerFlag } from './ServerFlag';
+
+function Highlight({ on, children }: { on: boolean; children: ReactNode }) {
+  if (!on) return <View style={styles.plain}>{children}</View>;
+  return (
+    <LinearGradient
+      colors={gradients.accent}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={styles.highlight}
+    >
+      <ImageBackground source={IMAGES.pattern_s} resizeMode="cover" style={styles.rowInner}>
+        {children}
+      </ImageBackground>
+    </LinearGradient>
+  );
+}
+
+export const RandomRow = memo(function RandomRow(props: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: props.selected }}
+      testID="server-random"
+      onPress={props.onPress}
+      style={styles.row}
+    >
+      <Highlight on={props.selected}>
+        <Image source={IMAGES.shuffle} style={styles.flagSized} accessible={false} />
+        <AppText style={styles.name}>{props.label}</AppText>
+      </Highlight>
+    </Pressable>
+  );
+});
+
+export const GroupHeader = memo(function GroupHeader(props: {
+  groupKey: string;
+  first: ServerRecord;
+  count: number;
+  open: boolean;
+  baseUrl: string;
+  onToggle: (key: string) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ expanded: props.open }}
+      testID={`server-section-${props.groupKey}`}
+      onPress={() => props.onToggle(props.groupKey)}
+      style={[styles.section, props.open && styles.sectionOpen]}
+    >
+      <View style={styles.rowInner}>
+        <ServerFlag baseUrl={props.baseUrl} icon={props.first.icon} />
+        <AppText style={styles.name} numberOfLines={1}>
+          {props.first.subname}
+        </AppText>
+        <View style={styles.count}>
+          <AppText style={styles.countText}>{props.count}</AppText>
+        </View>
+        <MaterialIcons name={props.open ? 'expand-less' : 'expand-more'} size={24} color={colors.white} />
+      </View>
+      {props.open ? <View style={styles.dashed} /> : null}
+    </Pressable>
+  );
+});
+
+export const ServerRow = memo(function ServerRow(props: {
+  server: ServerRecord;
+  selected: boolean;
+  last: boolean;
+  baseUrl: string;
+  onPress: (id: string) => void;
+}) {
+  const { server } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: props.selected }}
+      testID={`server-row-${server.id}`}
+      onPress={() => props.onPress(server.id)}
+      style={[styles.inSection, props.last && styles.lastInSection]}
+    >
+      <Highlight on={props.selected}>
+        <ServerFlag baseUrl={props.baseUrl} icon={server.icon} />
+        <AppText style={styles.name} numberOfLines={1}>
+          {server.name}
+        </AppText>
+        <View style={styles.badges}>
+          {badgesOf(server).map((badge) => (
+            <Image key={badge} source={IMAGES[badge]} style={styles.badge} accessible={false} />
+          ))}
+          <Image source={IMAGES[qualityOf(server)]} style={styles.quality} accessible={false} />
+        </View>
+      </Highlight>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    marginHorizontal: 20,
+    marginVertical: 6,
+    borderRadius: 15,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.divider,
+  },
+  plain: { borderRadius: 15 },
+  highlight: { borderRadius: 15, overflow: 'hidden' },
+  rowInner: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 15, height: 56 },
+  flagSized: { width: 30, height: 30 },
+  name: { color: colors.white, fontSize: 15, flex: 1 },
+  section: {
+    marginHorizontal: 20,
+    marginTop: 6,
+    marginBottom: 6,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: colors.divider,
+  },
+  sectionOpen: {
+    marginBottom: 0,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    borderBottomWidth: 0,
+  },
+  dashed: { marginHorizontal: 15, borderTopWidth: 1, borderStyle: 'dashed', borderColor: colors.divider },
+  inSection: {
+    marginHorizontal: 20,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: colors.divider,
+  },
+  lastInSection: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: 15,
+    borderBottomRightRadius: 15,
+    marginBottom: 6,
+    paddingBottom: 8,
+  },
+  count: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    backgroundColor: colors.amber,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countText: { color: colors.primary, fontSize: 12, fontWeight: '700' },
+  badges: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  badge: { width: 15, height: 15 },
+  quality: { width: 20, height: 20, marginLeft: 4 },
+});
