@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { APP } from '#/main';
 import { createTestServices } from '#/testing/testServices';
@@ -16,12 +16,12 @@ jest.mock('#/navigation/AppNavigator', () => {
   };
 });
 
-type Host = { props: { style?: unknown }; parent: Host | null };
+type Host = { props: { style?: StyleProp<ViewStyle> }; parent: Host | null };
 
 /** The text direction that applies to an element: the nearest `direction` style above it. */
 function directionAt(element: Host): string | undefined {
   for (let node: Host | null = element; node; node = node.parent) {
-    const direction = StyleSheet.flatten(node.props.style as never)?.direction;
+    const direction = StyleSheet.flatten(node.props.style)?.direction;
     if (direction) return direction;
   }
   return undefined;
