@@ -3,8 +3,10 @@ import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { RouteName, RouteParams } from './routes';
+import { DialogGallery } from '#/screens/dialogGallery/DialogGallery';
 import { Location } from '#/screens/location/Location';
 import { Server } from '#/screens/server/Server';
+import { SelectLang } from '#/screens/selectLang/SelectLang';
 import { SplashScreen } from '#/screens/splash/SplashScreen';
 
 export type ScreenProps<R extends RouteName> = { route: RouteProp<RouteParams, R> };
@@ -14,4 +16,6 @@ export type ScreenRegistry = { [R in RouteName]?: ComponentType<ScreenProps<R>> 
 export const SCREENS: ScreenRegistry = {};
 SCREENS.Location = Location;
 SCREENS.SplashScreen = SplashScreen;
+SCREENS.SelectLang = SelectLang;
 SCREENS.Server = Server;
+SCREENS.DialogGallery = DialogGallery;

@@ -10,9 +10,10 @@ import {
   readConfigText,
   storeConfigText,
 } from '#/protocol/config';
-import { ISvalidJson } from '#/protocol/filter';
 import { anotherVpnActive } from '#/protocol/probes';
+import { slideMs } from '#/theme';
 
+import { isDocument } from './documentCheck';
 import { decodeBootstrapList, isAcceptedBaseUrl } from './baseUrl';
 import { createDoubleBackExit } from './doubleBackExit';
 import { hasToken, HOME_ROUTE, sliderStatusOf, slidesPending } from './startRoute';
@@ -33,17 +34,6 @@ export interface SplashLogic {
   willPop(): boolean;
   onLifecycle(state: LifecycleState): void;
   dispose(): void;
-}
-
-/** A document is usable when it is JSON and, as every reader expects, an object. */
-async function isDocument(text: string): Promise<boolean> {
-  if (text === '' || !(await ISvalidJson(text))) return false;
-  try {
-    parseObject(text);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export function createSplashLogic(services: AppServices): SplashLogic {
@@ -201,7 +191,7 @@ export function createSplashLogic(services: AppServices): SplashLogic {
         icon: 'wifi',
         barrierDismissible: false,
         blockBack: true,
-        slideMs: 700,
+        slideMs: slideMs.standard,
         onPressed: (close) => {
           close();
           void logic.GetMainUrl(0);
@@ -216,7 +206,7 @@ export function createSplashLogic(services: AppServices): SplashLogic {
         icon: 'vpn-key-off',
         barrierDismissible: false,
         blockBack: true,
-        slideMs: 700,
+        slideMs: slideMs.standard,
         onPressed: (close) => {
           close();
           settingsVisit = true;

@@ -1,0 +1,112 @@
+// Language selection: pick one of the five languages, download the document in it when it is not the
+// language already shown, switch the app to it, store the choice and route on.
+import type { AppServices } from '#/appServices';
+import { createStore, type Store } from '#/lib/store';
+import { storeConfigText } from '#/protocol/config';
+import { isDocument } from '#/screens/splash/documentCheck';
+import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
+import { routeAfterLanguage, storedSliderStatus } from '#/screens/splash/startRoute';
+import { opacities, slideMs } from '#/theme';
+
+import { LANGUAGE_CHOICES } from './languages';
+
+export interface SelectLangState {
+  /** The chosen code and its shown name; both empty until a row is tapped. */
+  readonly code: string;
+  readonly name: string;
+}
+
+export interface SelectLangLogic {
+  readonly state: Store<SelectLangState>;
+  start(): void;
+  OpenList(): void;
+  LangCheck(): Promise<void>;
+  SetLang(): Promise<void>;
+  willPop(): boolean;
+  dispose(): void;
+}
+
+export function createSelectLangLogic(services: AppServices): SelectLangLogic {
+  const { platform, prefs, dialogs, overlay, navigator } = services;
+  const state = createStore<SelectLangState>({ code: '', name: '' });
+  const back = createDoubleBackExit(platform.clock, platform.processExit);
+  const t = (key: string): string => services.i18n.get().translate(key) ?? key;
+  let disposed = false;
+  let checking = false;
+
+  const logic: SelectLangLogic = {
+    state,
+
+    start() {
+      platform.systemUi.lightTransparentBars();
+      void platform.systemUi.lockPortrait();
+    },
+
+    OpenList() {
+      dialogs.showChoices({
+        title: t('SelectLanguage'),
+        items: LANGUAGE_CHOICES,
+        barrierOpacity: opacities.languageBarrier,
+        onSelect: (value, label, close) => {
+          if (!disposed) state.set({ code: value, name: label });
+          close();
+        },
+      });
+    },
+
+    async LangCheck() {
+      if (checking || disposed) return;
+      const { code } = state.get();
+      if (code.length !== 2) {
+        dialogs.showAlert({
+          message: t('SelectLangErr'),
+          buttonText: t('Confirm'),
+          icon: 'error-outline',
+          barrierDismissible: true,
+          blockBack: false,
+          slideMs: slideMs.standard,
+        });
+        return;
+      }
+      checking = true;
+      try {
+        if (code.toLowerCase() !== services.appLanguage.locale.toLowerCase()) {
+          overlay.show(t('Loading'));
+          try {
+            const text = await services.service.downloadDocument({
+              lang: code,
+              label: 'GetConfigJson LangSelect',
+            });
+            if (await isDocument(text)) await storeConfigText(prefs, text);
+          } catch (error) {
+            // The choice still counts: the app routes on with the stored document.
+            platform.debugLog.write(
+              `GetConfigJson LangSelect ${error instanceof Error ? error.toString() : String(error)}`,
+            );
+          } finally {
+            overlay.dismiss();
+          }
+        }
+        await logic.SetLang();
+      } finally {
+        checking = false;
+      }
+    },
+
+    async SetLang() {
+      const { code } = state.get();
+      await services.appLanguage.setLocale(code.toLowerCase());
+      await prefs.setText('SELECTEDLANG', code);
+      const route = routeAfterLanguage(storedSliderStatus(prefs), prefs);
+      overlay.dismiss();
+      if (!disposed) navigator.replaceAll(route);
+    },
+
+    willPop: () => back.willPop(),
+
+    dispose() {
+      disposed = true;
+    },
+  };
+  return logic;
+}
