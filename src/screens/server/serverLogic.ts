@@ -5,10 +5,10 @@ import { createStore, type Store } from '#/lib/store';
 import type { HomeOrigin } from '#/navigation/routes';
 import type { TimerHandle } from '#/platform/clock';
 import { objectAt, parseWholeNumber, readConfigDocument, serversOf, textFormAt } from '#/protocol/config';
+import { startPeriodicRefresh } from '#/screens/home/periodicRefresh';
 import type { ServerGroups } from '#/vpn/serverManager';
 import { NativeVpnError } from '#/vpn/vpnChannel';
 
-import { startFrameRefresh } from './frameRefresh';
 import { isSectionOpen, toggled, UNTOUCHED, type ExpandedGroup } from './sectionOpening';
 
 export const HAND_OVER_MS = 500;
@@ -152,12 +152,8 @@ export function createServerLogic(services: AppServices): ServerLogic {
       await GetConfigs();
       void UPDATE();
       if (disposed) return;
-      releases.push(
-        startFrameRefresh(
-          () => platform.clock.now(),
-          () => void GetConfigs(),
-        ),
-      );
+      const refresh = startPeriodicRefresh(platform.clock, () => void GetConfigs());
+      releases.push(() => refresh.stop());
       releases.push(
         platform.lifecycle.subscribe((lifecycle) => {
           if (lifecycle === 'resumed') void UPDATE();
