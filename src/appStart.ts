@@ -1,0 +1,22 @@
+// What the root does at creation: ask for the tunnel state and register for push messages.
+import type { AppServices } from '#/appServices';
+import type { Route } from '#/navigation/routes';
+
+/** Asks the native service whether a tunnel is up; true makes Home the first screen. */
+export async function firstRouteAfterStart(services: AppServices): Promise<Route | null> {
+  try {
+    const running = await services.vpn.IsRunning();
+    await services.platform.analytics.screenView('Open APP');
+    return running ? { name: 'Home', params: { origin: '' } } : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function instanceId(services: AppServices): Promise<void> {
+  try {
+    await services.platform.pushMessaging.registrationToken();
+  } catch {
+    services.platform.debugLog.write('Error Get Firebase Token');
+  }
+}

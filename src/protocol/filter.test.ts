@@ -1,0 +1,121 @@
+import { DIGIT_TABLE, ZERO_MARKER } from '#/protocol/cipherAlphabet';
+import {
+  Decrypt,
+  Encrypt,
+  getFileSizeString,
+  isEmail,
+  ISvalidJson,
+  SharedDecrypt,
+  SharedEncrypt,
+  toCapitalized,
+  toTitleCase,
+} from '#/protocol/filter';
+
+const PASS = 'device-4f2a9c';
+const TEXTS: Array<[string, string]> = [
+  ['empty', ''],
+  ['ASCII', 'Hello, world! 0123456789'],
+  ['Persian', 'سلام دنیا، اتصال برقرار شد'],
+  ['Chinese', '你好，世界'],
+  ['emoji', '🔐🌍✨ ok'],
+  ['JSON', '{"STATUS":"SUC","MESSAGE":"","TOKEN":"a0b0c0"}'],
+  ['1 MB', 'x0y1z2'.repeat(175_000)],
+];
+
+describe('field cipher and scrambler', () => {
+  it.each(TEXTS)('round trips %s text', (_, text) => {
+    expect(Decrypt(Encrypt(text, PASS), PASS)).toBe(text);
+    expect(SharedDecrypt(SharedEncrypt(text))).toBe(text);
+  });
+
+  it.each(TEXTS.filter(([name]) => name !== 'empty'))('writes no "0" in the outer layer of %s text', (_, text) => {
+    for (const out of [Encrypt(text, PASS), SharedEncrypt(text)]) {
+      expect(out).not.toContain('0');
+      expect(out).toMatch(new RegExp(`^[A-Za-z1-9+/=${ZERO_MARKER}]+$`));
+    }
+  });
+
+  it('is deterministic for the same text and pass phrase, and differs by pass phrase', () => {
+    expect(Encrypt('same', PASS)).toBe(Encrypt('same', PASS));
+    expect(Encrypt('same', PASS)).not.toBe(Encrypt('same', 'other-device'));
+  });
+
+  it('keeps the digit table and the zero marker out of the Base64 alphabet', () => {
+    const alphabet = /[A-Za-z0-9+/=]/;
+    expect(new Set(DIGIT_TABLE).size).toBe(10);
+    for (const ch of [...DIGIT_TABLE, ZERO_MARKER]) expect(ch).not.toMatch(alphabet);
+  });
+});
+
+describe('Decrypt and SharedDecrypt failures come back as the working text', () => {
+  it.each([Decrypt, (t: string) => SharedDecrypt(t)])('hands back plain JSON with zero markers as "0"', (decrypt) => {
+    const plain = `{"STATUS":"SUC","N":"1${ZERO_MARKER}"}`;
+    expect(decrypt(plain, PASS)).toBe('{"STATUS":"SUC","N":"10"}');
+  });
+
+  it('gives the inner text with digits restored when the cipher fails', () => {
+    // Outer layers are valid but the inner Base64 does not decrypt under this pass phrase.
+    const scrambled = SharedEncrypt('not enciphered 42');
+    const inner = Buffer.from('not enciphered 42', 'utf8').toString('base64');
+    expect(Decrypt(scrambled, PASS)).toBe(inner);
+  });
+
+  it('gives the digit-restored inner text when the inner layer is not Base64', () => {
+    const outer = Buffer.from(`abc${DIGIT_TABLE[7]}`, 'utf8').toString('base64').split('0').join(ZERO_MARKER);
+    expect(SharedDecrypt(outer)).toBe('abc7');
+    expect(Decrypt(outer, PASS)).toBe('abc7');
+  });
+
+  it('decrypts the empty text to the empty text', () => {
+    expect(Decrypt('', PASS)).toBe('');
+    expect(SharedDecrypt('')).toBe('');
+  });
+
+  it('fails under another pass phrase without throwing', () => {
+    const text = Decrypt(Encrypt('{"a":1}', PASS), 'someone-else');
+    expect(text).not.toBe('{"a":1}');
+  });
+});
+
+describe('text helpers', () => {
+  it.each([
+    ['123', true],
+    ['"text"', true],
+    ['null', true],
+    ['{"a":[1,2]}', true],
+    ['', false],
+    ['{a:1}', false],
+  ])('ISvalidJson(%j) is %s', async (text, valid) => {
+    expect(await ISvalidJson(text)).toBe(valid);
+  });
+
+  it.each([
+    [0, '0B'],
+    [1023, '1023B'],
+    [1024, '1KB'],
+    [1536, '2KB'],
+    [1048575, '1024KB'],
+    [1048576, '1MB'],
+    [5 * 1024 ** 3, '5GB'],
+  ])('getFileSizeString(%d) is %s', (n, text) => {
+    expect(getFileSizeString(n)).toBe(text);
+  });
+
+  it.each([
+    ['first.last@mail.example.co', true],
+    ['user@[192.168.0.1]', true],
+    ['"quoted name"@example.com', true],
+    ['user@localhost', false],
+    ['us er@example.com', false],
+    ['user@example.c', false],
+    ['', false],
+  ])('isEmail(%j) is %s', (text, valid) => {
+    expect(isEmail(text)).toBe(valid);
+  });
+
+  it('title-cases words split by runs of spaces only', () => {
+    expect(toTitleCase('hELLO  wORLD')).toBe('Hello World');
+    expect(toTitleCase('a\tb')).toBe('A\tb');
+    expect(toCapitalized('')).toBe('');
+  });
+});
