@@ -9,7 +9,9 @@ jest.mock('./languageFiles', () => {
   };
 });
 
-const readLanguageFile = jest.requireMock<{ readLanguageFile: jest.Mock }>('./languageFiles').readLanguageFile;
+const readLanguageFile = jest.requireMock<{ readLanguageFile: jest.Mock }>(
+  './languageFiles',
+).readLanguageFile;
 
 describe('localeResolutionCallBack', () => {
   it.each([
@@ -57,7 +59,9 @@ describe('the loader', () => {
   });
 
   it('loads each shipped file as its own language', async () => {
-    const langs = await Promise.all(SUPPORTED_LOCALES.map(async (l) => (await localizationLoader.load(l)).translate('LANG')));
+    const langs = await Promise.all(
+      SUPPORTED_LOCALES.map(async (l) => (await localizationLoader.load(l)).translate('LANG')),
+    );
     expect(langs).toEqual(['en', 'fa', 'tr', 'ar', 'zh']);
   });
 });

@@ -21,6 +21,7 @@ export type RouteParams = {
   Menu: undefined;
   EditAccount: undefined;
   Contact: undefined;
+  DialogGallery: undefined;
 };
 
 export type RouteName = keyof RouteParams;
@@ -46,4 +47,5 @@ export const SCREEN_VIEW_NAMES: Readonly<Record<RouteName, string>> = {
   Menu: 'Menu',
   EditAccount: 'EditAccount',
   Contact: 'Contact',
+  DialogGallery: 'DialogGallery',
 };

@@ -3,6 +3,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { RouteName, RouteParams } from './routes';
+import { DialogGallery } from '#/screens/dialogGallery/DialogGallery';
 import { Location } from '#/screens/location/Location';
 import { Server } from '#/screens/server/Server';
 import { SelectLang } from '#/screens/selectLang/SelectLang';
@@ -17,3 +18,4 @@ SCREENS.Location = Location;
 SCREENS.SplashScreen = SplashScreen;
 SCREENS.SelectLang = SelectLang;
 SCREENS.Server = Server;
+SCREENS.DialogGallery = DialogGallery;

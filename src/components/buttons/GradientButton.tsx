@@ -35,6 +35,11 @@ const styles = StyleSheet.create({
   // A thin shadow in the app's dark colour.
   shadow: { borderRadius: 20, boxShadow: `0px 1px 2px ${colors.primary}` },
   fill: { borderRadius: 20, padding: 15, alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.medium, textAlign: 'center' },
+  label: {
+    color: colors.white,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.medium,
+    textAlign: 'center',
+  },
   pressed: { opacity: 0.85 },
 });

@@ -48,7 +48,13 @@ export function BouncingDots({ size, color, cycleMs = 1400 }: BouncingDotsProps)
       {scales.map((scale, index) => (
         <Animated.View
           key={DOTS[index]}
-          style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color, transform: [{ scale }] }}
+          style={{
+            width: dot,
+            height: dot,
+            borderRadius: dot / 2,
+            backgroundColor: color,
+            transform: [{ scale }],
+          }}
         />
       ))}
     </View>

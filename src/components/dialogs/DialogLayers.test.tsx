@@ -101,21 +101,24 @@ describe('the loading overlay', () => {
   it.each([
     ['with its mask', true, 'rgba(0, 0, 0, 0.6)'],
     ['without a mask', false, 'transparent'],
-  ])('blocks taps on the screen and on open dialogs %s, and a tap does not dismiss it', (_how, mask, colour) => {
-    showAlert({ barrierDismissible: true });
-    act(() => t.services.overlay.show('Loading', { mask }));
-    expect(screen.getByTestId('loading-overlay')).toHaveStyle({ backgroundColor: colour });
-    // The app below is hidden from assistive technology while busy; reach it as a finger would.
-    const below = { includeHiddenElements: true };
-    fireEvent.press(screen.getByTestId('screen-button', below));
-    fireEvent.press(screen.getByTestId('dialog-barrier', below));
-    fireEvent.press(screen.getByTestId('loading-overlay'));
-    expect(screenTaps).toBe(0);
-    expect(screen.getByText('Lost', below)).toBeTruthy();
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  ])(
+    'blocks taps on the screen and on open dialogs %s, and a tap does not dismiss it',
+    (_how, mask, colour) => {
+      showAlert({ barrierDismissible: true });
+      act(() => t.services.overlay.show('Loading', { mask }));
+      expect(screen.getByTestId('loading-overlay')).toHaveStyle({ backgroundColor: colour });
+      // The app below is hidden from assistive technology while busy; reach it as a finger would.
+      const below = { includeHiddenElements: true };
+      fireEvent.press(screen.getByTestId('screen-button', below));
+      fireEvent.press(screen.getByTestId('dialog-barrier', below));
+      fireEvent.press(screen.getByTestId('loading-overlay'));
+      expect(screenTaps).toBe(0);
+      expect(screen.getByText('Lost', below)).toBeTruthy();
+      expect(screen.getByTestId('loading-overlay')).toBeTruthy();
 
-    act(() => t.services.overlay.dismiss());
-    fireEvent.press(screen.getByTestId('screen-button', below));
-    expect(screenTaps).toBe(1);
-  });
+      act(() => t.services.overlay.dismiss());
+      fireEvent.press(screen.getByTestId('screen-button', below));
+      expect(screenTaps).toBe(1);
+    },
+  );
 });

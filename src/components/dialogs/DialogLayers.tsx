@@ -21,7 +21,11 @@ function SlidingLayer({ layer, host }: { layer: Exclude<DialogLayer, ChoiceLayer
   const centred = layer.kind === 'custom' && layer.centred;
   return (
     <View style={StyleSheet.absoluteFill} role="dialog" aria-modal>
-      <Barrier opacity={layer.barrierOpacity} progress={progress} onPress={() => host.barrierTapped(layer.id)} />
+      <Barrier
+        opacity={layer.barrierOpacity}
+        progress={progress}
+        onPress={() => host.barrierTapped(layer.id)}
+      />
       <Animated.View
         style={[centred ? styles.centre : styles.bottom, { transform: [{ translateY }] }]}
         pointerEvents="box-none"
@@ -44,7 +48,11 @@ function SlidingLayer({ layer, host }: { layer: Exclude<DialogLayer, ChoiceLayer
 function ChoicesLayer({ layer, host }: { layer: ChoiceLayer; host: DialogHost }) {
   return (
     <View style={StyleSheet.absoluteFill} role="dialog" aria-modal>
-      <Barrier opacity={layer.barrierOpacity} style={backdropBlur} onPress={() => host.barrierTapped(layer.id)} />
+      <Barrier
+        opacity={layer.barrierOpacity}
+        style={backdropBlur}
+        onPress={() => host.barrierTapped(layer.id)}
+      />
       <View style={styles.centre} pointerEvents="box-none">
         <CustomAlertDialog
           title={layer.title}

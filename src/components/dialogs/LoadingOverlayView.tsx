@@ -19,7 +19,11 @@ function OverlayBox({ state }: { state: OverlayState }) {
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
   return (
     <View
-      style={[StyleSheet.absoluteFill, styles.mask, { backgroundColor: state.mask ? colors.overlayMask : colors.transparent }]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.mask,
+        { backgroundColor: state.mask ? colors.overlayMask : colors.transparent },
+      ]}
       // Claims every touch so the screen below never sees one.
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}

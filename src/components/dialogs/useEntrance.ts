@@ -4,7 +4,10 @@ import { Animated, Easing, Platform } from 'react-native';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-export function useEntrance(durationMs: number, easing: (t: number) => number = Easing.linear): Animated.Value {
+export function useEntrance(
+  durationMs: number,
+  easing: (t: number) => number = Easing.linear,
+): Animated.Value {
   const [progress] = useState(() => new Animated.Value(durationMs > 0 ? 0 : 1));
   useEffect(() => {
     if (durationMs <= 0) return;
