@@ -36,12 +36,54 @@ function readUtf8(bytes: Buffer): string | null {
   }
 }
 
-export function encryptField(text: string, passPhrase: string): string {
+// The two outer layers are Base64 with a few characters swapped; encoding straight from bytes with
+// the swapped alphabets makes each layer one pass, with no intermediate strings for large documents.
+const STANDARD = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const INNER_ALPHABET = Buffer.from(
+  STANDARD.replace(/[0-9]/g, (d) => DIGIT_TABLE[Number(d)]),
+  'latin1',
+);
+const OUTER_ALPHABET = Buffer.from(STANDARD.replace('0', ZERO_MARKER), 'latin1');
+const PAD = 61; // "="
+
+function base64With(alphabet: Uint8Array, bytes: Uint8Array): Buffer {
+  const out = Buffer.allocUnsafe(Math.ceil(bytes.length / 3) * 4);
+  const whole = bytes.length - (bytes.length % 3);
+  let o = 0;
+  for (let i = 0; i < whole; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = alphabet[n >>> 18];
+    out[o++] = alphabet[(n >>> 12) & 63];
+    out[o++] = alphabet[(n >>> 6) & 63];
+    out[o++] = alphabet[n & 63];
+  }
+  if (bytes.length - whole === 1) {
+    const n = bytes[whole] << 16;
+    out[o++] = alphabet[n >>> 18];
+    out[o++] = alphabet[(n >>> 12) & 63];
+    out[o++] = PAD;
+    out[o++] = PAD;
+  } else if (bytes.length - whole === 2) {
+    const n = (bytes[whole] << 16) | (bytes[whole + 1] << 8);
+    out[o++] = alphabet[n >>> 18];
+    out[o++] = alphabet[(n >>> 12) & 63];
+    out[o++] = alphabet[(n >>> 6) & 63];
+    out[o++] = PAD;
+  }
+  return out;
+}
+
+/** The field-cipher text as ASCII bytes, ready to send. */
+export function encryptFieldBytes(text: string, passPhrase: string): Buffer {
   const { key, iv } = keyAndVector(passPhrase);
   const cipher = createCipheriv('aes-256-cbc', key, iv);
   const sealed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
-  const inner = sealed.toString('base64').replace(/[0-9]/g, (d) => DIGIT_TABLE[Number(d)]);
-  return Buffer.from(inner, 'utf8').toString('base64').replaceAll('0', ZERO_MARKER);
+  // The inner text is ASCII, so its characters are its UTF-8 bytes.
+  return base64With(OUTER_ALPHABET, base64With(INNER_ALPHABET, sealed));
+}
+
+export function encryptField(text: string, passPhrase: string): string {
+  return encryptFieldBytes(text, passPhrase).toString('latin1');
 }
 
 /** The plain text, or null when the text is not a field-cipher text under this pass phrase. */

@@ -317,19 +317,13 @@ export const SERVER_SEEDS: ServerSeed[] = [
   },
 ];
 
+/** Share links the cores import: VLESS over WebSocket for xray, Hysteria 2 for sing-box. */
 export function serverConfig(server: ServerSeed): string {
-  const user = `0000${String(server.id).padStart(4, '0')}-7e1a-4c3b-9d2f-5a6b7c8d9e0f`;
-  if (server.core === 'xray') {
-    return `vless://${user}@${server.host}:443?encryption=none&security=tls&type=ws&path=%2Fvelora#${encodeURIComponent(server.name)}`;
-  }
-  return JSON.stringify({
-    type: 'vless',
-    server: server.host,
-    server_port: 443,
-    uuid: user,
-    tls: { enabled: true, server_name: server.host },
-    transport: { type: 'ws', path: '/velora' },
-  });
+  const secret = `0000${String(server.id).padStart(4, '0')}-7e1a-4c3b-9d2f-5a6b7c8d9e0f`;
+  const name = encodeURIComponent(server.name);
+  return server.core === 'xray'
+    ? `vless://${secret}@${server.host}:443?security=tls&type=ws&path=%2Fv#${name}`
+    : `hysteria2://${secret}@${server.host}:443?sni=${server.host}#${name}`;
 }
 
 export interface PlanSeed {

@@ -7,13 +7,6 @@ import { isVip, timeLeft, traffic } from './subscription';
 
 export type TextMap = Record<string, string>;
 
-export interface ConfigDocument {
-  USER: TextMap;
-  MAIN_CONFIG: TextMap;
-  SERVERS: TextMap[];
-  PACKAGES: TextMap[];
-}
-
 /** The "USER" object; an unknown token is answered as an inactive account so the app signs out. */
 export function userObject(account: Account | null, now: number): TextMap {
   if (account === null) {
@@ -55,9 +48,17 @@ export function userObject(account: Account | null, now: number): TextMap {
   };
 }
 
-export function mayUse(account: Account | null, server: Server, now: number): boolean {
-  if (account === null || account.status !== 'ACTIVE' || server.status !== 'active') return false;
-  return server.type !== 'vip' || isVip(account, now);
+/** Which servers an account may use: none (inactive or unknown), the free ones, or all. */
+export type ServerAccess = 'none' | 'free' | 'vip';
+
+export function serverAccess(account: Account | null, now: number): ServerAccess {
+  if (account === null || account.status !== 'ACTIVE') return 'none';
+  return isVip(account, now) ? 'vip' : 'free';
+}
+
+function mayUse(access: ServerAccess, server: Server): boolean {
+  if (access === 'none' || server.status !== 'active') return false;
+  return server.type !== 'vip' || access === 'vip';
 }
 
 function mainConfig(catalogue: CatalogueStore, lang: Language, baseUrl: string): TextMap {
@@ -68,35 +69,56 @@ function mainConfig(catalogue: CatalogueStore, lang: Language, baseUrl: string):
   return main;
 }
 
-export function buildConfigDocument(
-  catalogue: CatalogueStore,
-  account: Account | null,
-  lang: Language,
-  baseUrl: string,
-  now = Date.now(),
-): ConfigDocument {
-  return {
-    USER: userObject(account, now),
-    MAIN_CONFIG: mainConfig(catalogue, lang, baseUrl),
-    SERVERS: catalogue.servers.map((s) => ({
-      id: String(s.id),
-      name: s.name,
-      icon: s.icon,
-      url: s.url,
-      config: mayUse(account, s, now) ? s.config : '',
-      core: s.core,
-      type: s.type,
-      status: s.status,
-      catname: s.catname,
-      subname: s.subname,
-      traffic_type: s.trafficType,
-    })),
-    PACKAGES: catalogue.plans.map((p) => ({
-      id: String(p.id),
-      name: p.name,
-      price: p.price,
-      punit: p.punit,
-      description: p.description,
-    })),
-  };
+function servers(catalogue: CatalogueStore, access: ServerAccess): TextMap[] {
+  return catalogue.servers.map((s) => ({
+    id: String(s.id),
+    name: s.name,
+    icon: s.icon,
+    url: s.url,
+    config: mayUse(access, s) ? s.config : '',
+    core: s.core,
+    type: s.type,
+    status: s.status,
+    catname: s.catname,
+    subname: s.subname,
+    traffic_type: s.trafficType,
+  }));
+}
+
+function packages(catalogue: CatalogueStore): TextMap[] {
+  return catalogue.plans.map((p) => ({
+    id: String(p.id),
+    name: p.name,
+    price: p.price,
+    punit: p.punit,
+    description: p.description,
+  }));
+}
+
+/**
+ * The document as JSON text. Only "USER" differs between accounts; the rest depends on the language
+ * and the server access, so its JSON is made once per pair (the catalogue does not change while
+ * the service runs).
+ */
+export class DocumentWriter {
+  private readonly parts = new Map<string, string>();
+
+  constructor(
+    private readonly catalogue: CatalogueStore,
+    private readonly baseUrl: () => string,
+  ) {}
+
+  write(account: Account | null, lang: Language, now = Date.now()): string {
+    const access = serverAccess(account, now);
+    const key = `${lang}\n${access}`;
+    let rest = this.parts.get(key);
+    if (rest === undefined) {
+      rest =
+        `"MAIN_CONFIG":${JSON.stringify(mainConfig(this.catalogue, lang, this.baseUrl()))},` +
+        `"SERVERS":${JSON.stringify(servers(this.catalogue, access))},` +
+        `"PACKAGES":${JSON.stringify(packages(this.catalogue))}`;
+      this.parts.set(key, rest);
+    }
+    return `{"USER":${JSON.stringify(userObject(account, now))},${rest}}`;
+  }
 }

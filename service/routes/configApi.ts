@@ -2,15 +2,19 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import { buildConfigDocument } from '../document/configDocument';
+import { DocumentWriter } from '../document/configDocument';
+import { JsonText } from '../http/envelope';
 import { callerAccount } from './callerAccount';
 import { sealedRoute } from './sealedRoute';
 
 export function registerConfigApi(app: FastifyInstance, ctx: ServiceContext): void {
+  const writer = new DocumentWriter(ctx.catalogue, () => ctx.site.baseUrl);
   app.get(
     '/api',
-    sealedRoute([], async ({ request, deviceId, lang }) =>
-      buildConfigDocument(ctx.catalogue, callerAccount(ctx, request, deviceId), lang, ctx.site.baseUrl),
+    sealedRoute(
+      [],
+      async ({ request, deviceId, lang }) =>
+        new JsonText(writer.write(callerAccount(ctx, request, deviceId), lang)),
     ),
   );
 }
