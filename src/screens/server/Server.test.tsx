@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ServicesContext } from '#/navigation/servicesContext';
 import type { JsonObject } from '#/protocol/config';
@@ -14,6 +14,10 @@ jest.mock('@react-navigation/native', () => {
   return { ...actual, useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
 });
 
+// The list renders its cells in batches on timers; fake ones keep those updates inside the test's act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function show(servers: readonly JsonObject[], stored?: string) {
   const { services } = await createTestServices({
     document: configDocument({ SERVERS: servers }),
@@ -24,6 +28,8 @@ async function show(servers: readonly JsonObject[], stored?: string) {
       <Server />
     </ServicesContext.Provider>,
   );
+  // Let the opening refreshes settle inside act.
+  await act(() => jest.advanceTimersByTimeAsync(100));
   return services;
 }
 
