@@ -3,6 +3,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { RouteName, RouteParams } from './routes';
+import { Slider } from '#/screens/slider/Slider';
 import { DialogGallery } from '#/screens/dialogGallery/DialogGallery';
 import { Location } from '#/screens/location/Location';
 import { Server } from '#/screens/server/Server';
@@ -19,3 +20,4 @@ SCREENS.SplashScreen = SplashScreen;
 SCREENS.SelectLang = SelectLang;
 SCREENS.Server = Server;
 SCREENS.DialogGallery = DialogGallery;
+SCREENS.mSlider = Slider;

@@ -1,0 +1,166 @@
+// The intro: three swipeable slides over the patterned background, dots and, on the last, a done button.
+import { MaterialIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppText } from '#/components/AppText';
+import { IMAGES } from '#/components/pictures/images';
+import { useTranslation } from '#/i18n/useTranslation';
+import { useStore } from '#/lib/store';
+import type { ScreenProps } from '#/navigation/screens';
+import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
+import { IntroBackground } from '#/screens/selectLang/IntroBackground';
+import { colors, fontSizes, fontWeights } from '#/theme';
+
+import { SlideDots } from './SlideDots';
+import { createSliderLogic, SLIDE_COUNT, type TextDirection } from './sliderLogic';
+
+const SLIDE_PICTURES = [IMAGES.slider_ico_1, IMAGES.slider_ico_2, IMAGES.slider_ico_3];
+const PAGES = [0, 1, 2];
+const MAX_PICTURE = 400;
+
+function Slide({
+  index,
+  title,
+  text,
+  direction,
+  width,
+  height,
+}: {
+  index: number;
+  title: string;
+  text: string;
+  direction: TextDirection;
+  width: number;
+  height: number;
+}) {
+  const textDirection = { writingDirection: direction, direction } as const;
+  return (
+    <View style={[styles.slide, { width }]} testID={`slide-${index}`}>
+      <Image
+        source={SLIDE_PICTURES[index]}
+        style={{ width: Math.min(width * 0.7, MAX_PICTURE), height: Math.min(height * 0.7, MAX_PICTURE) }}
+        resizeMode="contain"
+        accessible={false}
+      />
+      <AppText style={[styles.title, textDirection]}>{title}</AppText>
+      <AppText style={[styles.text, textDirection]}>{text}</AppText>
+    </View>
+  );
+}
+
+export function Slider(_props: ScreenProps<'mSlider'>) {
+  const logic = useScreenLogic((services) => createSliderLogic(services));
+  const state = useStore(logic.state);
+  const { t } = useTranslation();
+  const { width, height } = useWindowDimensions();
+  useBackHandler(logic.willPop);
+  useEffect(() => logic.start(), [logic]);
+
+  // Web pagers report no momentum end, so a page counts as settled once the offset sits on it.
+  const settled = useRef(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = Math.abs(event.nativeEvent.contentOffset.x);
+      const page = Math.round(x / width);
+      if (Math.abs(x - page * width) > 1 || page === settled.current) return;
+      settled.current = page;
+      void logic.onTabChangeCompleted(page);
+    },
+    [logic, width],
+  );
+
+  const last = state.page === SLIDE_COUNT - 1;
+  return (
+    <View style={styles.screen} testID="slider-screen">
+      <StatusBar style="light" />
+      <IntroBackground whiteDots={false} />
+      <AppText style={styles.hint}>{t('Swipe')}</AppText>
+      <FlatList
+        style={styles.pager}
+        testID="slider-pager"
+        data={PAGES}
+        keyExtractor={(i) => String(i)}
+        horizontal
+        pagingEnabled
+        bounces
+        overScrollMode="always"
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        renderItem={({ item }) => (
+          <Slide
+            index={item}
+            title={state.titles[item] ?? ''}
+            text={state.texts[item] ?? ''}
+            direction={state.direction}
+            width={width}
+            height={height}
+          />
+        )}
+      />
+      <View style={styles.bottomBar}>
+        <SlideDots count={SLIDE_COUNT} page={state.page} />
+        {last ? (
+          <Pressable
+            style={styles.done}
+            onPress={() => void logic.onDonePress()}
+            accessibilityRole="button"
+            accessibilityLabel={t('Continue')}
+            testID="slider-done"
+          >
+            <MaterialIcons name="check" size={24} color={colors.primary} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, direction: 'ltr' },
+  hint: {
+    color: colors.lightGrey,
+    fontSize: fontSizes.hint,
+    fontWeight: fontWeights.medium,
+    textAlign: 'center',
+    marginTop: 60,
+  },
+  pager: { flex: 1 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.white, fontSize: fontSizes.heading, textAlign: 'center', marginHorizontal: 30 },
+  text: {
+    color: colors.lightGrey,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginHorizontal: 30,
+    marginTop: 10,
+  },
+  bottomBar: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  done: {
+    position: 'absolute',
+    right: 20,
+    backgroundColor: colors.cyan,
+    borderRadius: 25,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+});

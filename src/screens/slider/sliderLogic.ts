@@ -1,0 +1,120 @@
+// The intro slides: three titles and texts from the document; settling on the last slide with the VPN
+// permission already held moves on, and the done button asks for the permission.
+import type { AppServices } from '#/appServices';
+import { createStore, type Store } from '#/lib/store';
+import { objectAt, readConfigDocument, textAt } from '#/protocol/config';
+import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
+import { hasToken, HOME_ROUTE } from '#/screens/splash/startRoute';
+import { slideMs } from '#/theme';
+
+export const SLIDE_COUNT = 3;
+const LAST_SLIDE = SLIDE_COUNT - 1;
+const TITLE_KEYS = ['SLIDE1_TITLE', 'SLIDE2_TITLE', 'SLIDE3_TITLE'] as const;
+const TEXT_KEYS = ['SLIDE1_TEXT', 'SLIDE2_TEXT', 'SLIDE3_TEXT'] as const;
+
+export type TextDirection = 'ltr' | 'rtl';
+
+export interface SliderState {
+  readonly titles: readonly string[];
+  readonly texts: readonly string[];
+  readonly direction: TextDirection;
+  /** The slide the pager last settled on. */
+  readonly page: number;
+}
+
+export interface SliderLogic {
+  readonly state: Store<SliderState>;
+  start(): void;
+  GetConfigs(): void;
+  SetSliderTexts(): void;
+  onTabChangeCompleted(index: number): Promise<void>;
+  onDonePress(): Promise<void>;
+  willPop(): boolean;
+  dispose(): void;
+}
+
+export function createSliderLogic(services: AppServices): SliderLogic {
+  const { platform, prefs, vpn, navigator, dialogs } = services;
+  const state = createStore<SliderState>({ titles: [], texts: [], direction: 'ltr', page: 0 });
+  const back = createDoubleBackExit(platform.clock, platform.processExit);
+  const t = (key: string): string => services.i18n.get().translate(key) ?? key;
+  let disposed = false;
+  let asking = false;
+
+  const logic: SliderLogic = {
+    state,
+
+    start() {
+      platform.systemUi.lightTransparentBars();
+      void platform.systemUi.lockPortrait();
+      logic.SetSliderTexts();
+      logic.GetConfigs();
+    },
+
+    GetConfigs() {
+      void platform.analytics.screenView('Slider');
+    },
+
+    SetSliderTexts() {
+      // Only "fa" reads right to left here; "ar" keeps the left-to-right slides.
+      const direction: TextDirection = services.appLanguage.locale === 'fa' ? 'rtl' : 'ltr';
+      const titles: string[] = [];
+      const texts: string[] = [];
+      try {
+        const main = objectAt(readConfigDocument(prefs), 'MAIN_CONFIG');
+        for (const key of TITLE_KEYS) titles.push(textAt(main, key));
+        for (const key of TEXT_KEYS) texts.push(textAt(main, key));
+      } catch (error) {
+        // The slides filled so far keep their texts; the rest stay empty.
+        platform.debugLog.write(
+          `SetSliderTexts ${error instanceof Error ? error.toString() : String(error)}`,
+        );
+      }
+      state.set((s) => ({ ...s, titles, texts, direction }));
+    },
+
+    async onTabChangeCompleted(index) {
+      if (disposed) return;
+      state.set((s) => (s.page === index ? s : { ...s, page: index }));
+      if (index !== LAST_SLIDE) return;
+      await prefs.setText('SliderShowedAgo', 'YES');
+      const signedIn = hasToken(prefs);
+      let permitted = false;
+      try {
+        permitted = await vpn.CheckPermission();
+      } catch {
+        // Already logged by the channel; the done button still asks.
+      }
+      if (permitted && !disposed) navigator.replaceAll(signedIn ? HOME_ROUTE : { name: 'SelectLogin' });
+    },
+
+    async onDonePress() {
+      if (asking || disposed) return;
+      asking = true;
+      try {
+        const granted = await vpn.AddPermission();
+        if (!granted || disposed) return;
+        await prefs.setText('SliderShowedAgo', 'YES');
+        if (!disposed) navigator.replaceAll({ name: 'SelectLogin' });
+      } catch {
+        if (!disposed) {
+          dialogs.showAlert({
+            message: t('MainError'),
+            buttonText: t('Confirm'),
+            icon: 'error-outline',
+            slideMs: slideMs.standard,
+          });
+        }
+      } finally {
+        asking = false;
+      }
+    },
+
+    willPop: () => back.willPop(),
+
+    dispose() {
+      disposed = true;
+    },
+  };
+  return logic;
+}
