@@ -227,7 +227,7 @@ describe('an account from sign-up to payment', () => {
     const page = await (await fetch(PAY_URL)).text();
     for (const message of ['BackToApp']) expect(page).toContain(`data-velora-message="${message}"`);
     const gateway = await (await fetch(`${PAY_URL}/gateway`)).text();
-    const confirm = /name="confirm" value="([0-9a-f]+)"/.exec(gateway)?.[1] ?? '';
+    const confirm = /name="confirm"\s+value="([0-9a-f]+)"/.exec(gateway)?.[1] ?? '';
     const form = new FormData();
     form.append('confirm', confirm);
     form.append('action', 'confirm');

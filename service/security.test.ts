@@ -177,7 +177,7 @@ describe('account deletion page', () => {
   async function deletionForm(token: string): Promise<FormData> {
     const page = await (await fetch(`${base}index/deleteaccount/${token}`)).text();
     const form = new FormData();
-    form.append('confirm', /name="confirm" value="([0-9a-f]+)"/.exec(page)?.[1] ?? '');
+    form.append('confirm', /name="confirm"\s+value="([0-9a-f]+)"/.exec(page)?.[1] ?? '');
     return form;
   }
 
