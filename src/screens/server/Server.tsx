@@ -92,7 +92,7 @@ export function Server() {
 
   const sections = useMemo<ListSection[]>(
     () =>
-      [...state.groups].map(([key, servers]): ListSection => {
+      [...(state.groups ?? [])].map(([key, servers]): ListSection => {
         if (key === RANDOM_GROUP) return { kind: 'random', key, data: servers.slice(0, 1) };
         const open = logic.isOpen(key);
         return {
@@ -149,7 +149,7 @@ export function Server() {
           />
         </View>
       </View>
-      {state.groups.size <= 1 ? (
+      {state.groups === null ? null : state.groups.size <= 1 ? (
         <NotFound text={t('NotFoundServer')} />
       ) : (
         <SectionList<ServerRecord, ListSection>

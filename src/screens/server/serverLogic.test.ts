@@ -31,7 +31,7 @@ async function setUp(
 }
 
 const openSections = (logic: ServerLogic): string[] =>
-  [...logic.state.get().groups.keys()].filter((key) => key !== 'RANDOM' && logic.isOpen(key));
+  [...(logic.state.get().groups?.keys() ?? [])].filter((key) => key !== 'RANDOM' && logic.isOpen(key));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -41,8 +41,8 @@ describe('GetConfigs', () => {
     const t = await setUp({ stored: '3' });
     await t.logic.GetConfigs();
     const state = t.logic.state.get();
-    expect([...state.groups.keys()]).toEqual(['RANDOM', 'DE', 'NL']);
-    expect(state.groups.get('NL')?.map((s) => s.id)).toEqual(['3', '4']);
+    expect([...(state.groups?.keys() ?? [])]).toEqual(['RANDOM', 'DE', 'NL']);
+    expect(state.groups?.get('NL')?.map((s) => s.id)).toEqual(['3', '4']);
     expect(state).toMatchObject({ baseUrl: 'https://svc.example/', reloadShown: 'Y', selectedId: '3' });
     expect(t.platform.screenViews).toEqual(['Servers']);
   });
@@ -63,7 +63,7 @@ describe('GetConfigs', () => {
     await t.logic.GetConfigs();
     await t.logic.GetConfigs();
     expect(t.services.dialogs.layers.get()).toHaveLength(1);
-    expect(t.logic.state.get().groups.size).toBe(0);
+    expect(t.logic.state.get().groups).toBeNull();
   });
 });
 

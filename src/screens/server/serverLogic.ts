@@ -15,7 +15,8 @@ export const HAND_OVER_MS = 500;
 export const RANDOM_ID = '0';
 
 export interface ServerListState {
-  readonly groups: ServerGroups;
+  /** Null until the document was first read. */
+  readonly groups: ServerGroups | null;
   /** The service's base address; flag pictures are loaded from it. */
   readonly baseUrl: string;
   /** "Y" shows the reload control. */
@@ -45,7 +46,7 @@ export interface ServerLogic {
 }
 
 const INITIAL: ServerListState = {
-  groups: new Map(),
+  groups: null,
   baseUrl: '',
   reloadShown: 'N',
   selectedId: RANDOM_ID,
@@ -140,7 +141,7 @@ export function createServerLogic(services: AppServices): ServerLogic {
 
   function isOpen(key: string): boolean {
     const { groups, expanded, selectedId } = state.get();
-    const group = groups.get(key) ?? [];
+    const group = groups?.get(key) ?? [];
     return isSectionOpen(key, servers.CheckExpendedItem(selectedId, group), expanded);
   }
 

@@ -1,0 +1,16 @@
+// The location screen: the exit address and its country, city, region and provider.
+import type { Locator, Page } from '@playwright/test';
+
+export type LocationField = 'ip' | 'country' | 'city' | 'region' | 'isp';
+
+export class LocationPage {
+  constructor(readonly page: Page) {}
+
+  field(name: LocationField): Locator {
+    return this.page.getByTestId(`location-${name}`);
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByTestId('location-back').click();
+  }
+}

@@ -1,0 +1,40 @@
+// The server list: the random row, one collapsible section per group, the header controls.
+import type { Locator, Page } from '@playwright/test';
+
+export class ServerListPage {
+  constructor(readonly page: Page) {}
+
+  get list(): Locator {
+    return this.page.getByTestId('server-list');
+  }
+
+  get randomRow(): Locator {
+    return this.page.getByTestId('server-random');
+  }
+
+  section(catname: string): Locator {
+    return this.page.getByTestId(`server-section-${catname}`);
+  }
+
+  row(id: string): Locator {
+    return this.page.getByTestId(`server-row-${id}`);
+  }
+
+  /** Opens the server's section when it is closed, then taps the server. */
+  async choose(catname: string, id: string): Promise<void> {
+    if (!(await this.row(id).isVisible())) await this.section(catname).click();
+    await this.row(id).click();
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByTestId('server-back').click();
+  }
+
+  async openGuide(): Promise<void> {
+    await this.page.getByTestId('server-help').click();
+  }
+
+  get guide(): Locator {
+    return this.page.getByTestId('badge-legend');
+  }
+}
