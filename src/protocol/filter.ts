@@ -14,6 +14,7 @@ import {
   encodeToCodes,
 } from '#/protocol/base64';
 import { DIGIT_TABLE, ZERO_MARKER } from '#/protocol/cipherAlphabet';
+import { decodeBothLayers } from '#/protocol/scrambleCodec';
 import { asciiToString, utf8Decode, utf8Encode } from '#/protocol/utf8';
 
 const DIGITS = '0123456789';
@@ -97,6 +98,19 @@ export function SharedEncrypt(text: string): string {
 }
 
 export function SharedDecrypt(text: string): string {
+  // Native encoding of the text gives its character codes far faster than reading them one by one.
+  const codes = utf8Encode(text);
+  const bulk = codes.length === text.length ? decodeBothLayers(codes, OUTER_DECODE, INNER_DECODE) : null;
+  if (bulk !== null && bulk.consumed > 0) {
+    const rest = unwrapOuter(text.slice(bulk.consumed));
+    if (rest.ok) {
+      const whole = new Uint8Array(bulk.bytes.length + rest.bytes.length);
+      whole.set(bulk.bytes);
+      whole.set(rest.bytes, bulk.bytes.length);
+      const decoded = utf8Decode(whole);
+      if (decoded !== null) return decoded;
+    }
+  }
   const unwrapped = unwrapOuter(text);
   if (!unwrapped.ok) return unwrapped.workingText;
   return utf8Decode(unwrapped.bytes) ?? asciiToString(encodeToCodes(unwrapped.bytes, STANDARD_ENCODE));
