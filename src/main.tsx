@@ -8,6 +8,7 @@ import { DialogLayers } from '#/components/dialogs/DialogLayers';
 import { LoadingOverlayView } from '#/components/dialogs/LoadingOverlayView';
 import { MessageBarHost } from '#/components/MessageBarHost';
 import { loadFonts } from '#/fonts';
+import { firstRouteAfterStart, instanceId } from '#/appStart';
 import { applyLanguage } from '#/i18n/applyLanguage';
 import { translationOf } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
@@ -17,27 +18,9 @@ import type { Route } from '#/navigation/routes';
 import { ServicesContext } from '#/navigation/servicesContext';
 import { installDevTools } from '#/platform/devTools';
 import { createPlatform } from '#/platform/platform';
+import { withGallery } from '#/screens/dialogGallery/galleryRoute';
 import { settings } from '#/settings';
 import { colors } from '#/theme';
-
-/** Asks the native service whether a tunnel is up; true makes Home the first screen. */
-export async function firstRouteAfterStart(services: AppServices): Promise<Route | null> {
-  try {
-    const running = await services.vpn.IsRunning();
-    await services.platform.analytics.screenView('Open APP');
-    return running ? { name: 'Home', params: { origin: '' } } : null;
-  } catch {
-    return null;
-  }
-}
-
-async function instanceId(services: AppServices): Promise<void> {
-  try {
-    await services.platform.pushMessaging.registrationToken();
-  } catch {
-    services.platform.debugLog.write('Error Get Firebase Token');
-  }
-}
 
 export function APP({ services }: { services: AppServices }) {
   const [running, setRunning] = useState(false);
@@ -55,7 +38,9 @@ export function APP({ services }: { services: AppServices }) {
     };
   }, [services]);
 
-  const first: Route = running ? { name: 'Home', params: { origin: '' } } : { name: 'SplashScreen' };
+  const first: Route = running
+    ? { name: 'Home', params: { origin: '' } }
+    : withGallery({ name: 'SplashScreen' });
   const navigator = services.navigator as ReturnType<typeof createNavigator>;
   return (
     <ServicesContext.Provider value={services}>
