@@ -5,7 +5,7 @@ import type { Db } from './db/database';
 import { Outbox } from './mail/outbox';
 import { PaymentStore } from './payments/paymentStore';
 import type { RateLimits } from './settings';
-import { StorePurchases } from './store/storePurchases';
+import { StorePurchases } from './payments/storePurchases';
 
 export interface ServiceContext {
   db: Db;

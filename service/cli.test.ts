@@ -1,0 +1,65 @@
+// The two commands as an operator runs them: the service in the foreground, admin against its data.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { appSide } from './testing/serviceFixture';
+
+const ROOT = resolve(__dirname, '..');
+const TSX = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
+const dataDir = mkdtempSync(join(tmpdir(), 'velora-cli-'));
+const env = { ...process.env, VELORA_DEMO_PASSWORD: 'cli-demo-pass' };
+
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+function admin(...args: string[]): { status: number | null; stdout: string } {
+  const run = spawnSync(process.execPath, [TSX, join(ROOT, 'service/admin.ts'), '--data', dataDir, ...args], {
+    env,
+    encoding: 'utf8',
+  });
+  return { status: run.status, stdout: run.stdout };
+}
+
+it('runs in the foreground printing one line with its base URL, and admin commands reach its accounts', async () => {
+  const child = spawn(
+    process.execPath,
+    [TSX, join(ROOT, 'service/main.ts'), '--port', '0', '--data', dataDir],
+    { env },
+  );
+  try {
+    const firstLine = await new Promise<string>((done, fail) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString('utf8');
+        if (out.includes('\n')) done(out);
+      });
+      child.once('exit', (code) => fail(new Error(`exited with ${code}`)));
+    });
+    const baseUrl = /^Velora service: (http:\/\/127\.0\.0\.1:\d+\/)\n$/.exec(firstLine)?.[1] ?? '';
+    expect(await (await fetch(`${baseUrl}index/url`)).text()).toBe(baseUrl);
+
+    const app = await appSide(baseUrl, 'device-cli');
+    const signin = await app.client.call('signin', {
+      fields: { username: 'demo-free', password: 'cli-demo-pass' },
+    });
+    if (!signin.ok) throw new Error(signin.message);
+    await app.prefs.setText('TOKEN', signin.values.TOKEN);
+    const user = async () => JSON.parse(await app.client.downloadDocument()).USER as Record<string, string>;
+
+    expect(admin('grant-vip', 'DEMO-FREE', '10').status).toBe(0);
+    expect(await user()).toMatchObject({ VIP: 'TRUE', EXPIRE_D: '9' });
+    expect(admin('pending', 'demo-free', 'on').status).toBe(0);
+    expect(await user()).toMatchObject({ EXPIRE_D: 'PENDING', EXPIRE_H: 'PENDING' });
+    expect(admin('route', 'demo-free', 'G').status).toBe(0);
+    expect((await user()).ICN).toBe('G');
+    expect(admin('deactivate', 'demo-free').status).toBe(0);
+    expect((await user()).STATUS).toBe('INACTIVE');
+    expect(admin('list').stdout).toMatch(/demo-free\tINACTIVE/);
+    expect(admin('grant-vip', 'nobody', '1').status).toBe(2);
+  } finally {
+    const exited = new Promise((done) => child.once('exit', done));
+    child.kill('SIGTERM');
+    await exited;
+  }
+}, 30_000);
