@@ -13,7 +13,7 @@ import { badgesOf, qualityOf } from './serverBadges';
 import { ServerFlag } from './ServerFlag';
 
 function Highlight({ on, children }: { on: boolean; children: ReactNode }) {
-  if (!on) return <View style={styles.plain}>{children}</View>;
+  if (!on) return <View style={[styles.plain, styles.rowInner]}>{children}</View>;
   return (
     <LinearGradient
       colors={gradients.accent}
