@@ -122,7 +122,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   registerFlagPictures(app, options.flagsDir ?? join(REPO_ROOT, 'assets', 'flags'));
   if (ctx.devPages) registerDevPages(app, ctx);
   if (options.webRoot !== undefined)
-    await app.register(fastifyStatic, { root: resolve(options.webRoot), prefix: '/app/' });
+    await app.register(fastifyStatic, { root: resolve(options.webRoot), prefix: '/app', redirect: true });
   const devicePage = options.devicePage;
   if (devicePage !== undefined) {
     app.get('/', async (_, reply) => reply.type('text/html; charset=utf-8').send(await readFile(devicePage)));

@@ -22,6 +22,7 @@ describe('bootstrap sources', () => {
     for (const address of svc.service.bootstrapAddresses) {
       const response = await fetch(address);
       expect([address, response.status, await response.text()]).toEqual([address, 200, svc.service.baseUrl]);
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
     }
     expect(svc.service.baseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
   });

@@ -28,10 +28,18 @@ export function bootstrapSetting(baseUrl: string): string {
 }
 
 export function registerBootstrapSources(app: FastifyInstance, ctx: ServiceContext): void {
+  // Public and credential-free, so any page may read them: the browser build bootstraps across
+  // loopback host names, which are different origins.
   const plain = async (_: unknown, reply: FastifyReply) =>
-    reply.header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(ctx.site.baseUrl);
+    reply
+      .header('cache-control', 'no-store')
+      .header('access-control-allow-origin', '*')
+      .type('text/plain; charset=utf-8')
+      .send(ctx.site.baseUrl);
   app.get('/index/url', plain);
   app.get(FILE_HOST_A, plain);
   app.get(FILE_HOST_B, plain);
-  app.get(SHORT_LINK, async (_, reply) => reply.redirect(`${ctx.site.baseUrl}index/url`, 302));
+  app.get(SHORT_LINK, async (_, reply) =>
+    reply.header('access-control-allow-origin', '*').redirect(`${ctx.site.baseUrl}index/url`, 302),
+  );
 }
