@@ -1,0 +1,96 @@
+// Changing servers while connected: the list hands over to a new Home, which reconnects to the new
+// server, and the location screen then shows that server's exit.
+import type { Page } from '@playwright/test';
+
+import { Decrypt, Encrypt } from '../src/protocol/filter';
+import { expect, test, type Sim } from './fixtures';
+import { LocationPage } from './pages/location';
+import { ServerListPage } from './pages/server';
+
+// Seed exits of two VIP servers in different groups (service/db/catalogue.ts).
+const CANADA = { id: '6', catname: 'americas', country: 'Canada', ip: '198.51.100.22' };
+const JAPAN = { id: '8', catname: 'asia', country: 'Japan', ip: '198.51.100.31' };
+
+/** Signs in through the service and stores the session as the app would, past language and slides. */
+async function signInDirectly(
+  app: Page,
+  sim: Sim,
+  baseUrl: string,
+  account: { username: string; password: string },
+) {
+  const { deviceId } = await sim.state();
+  const form = new FormData();
+  form.append('username', Encrypt(account.username, deviceId));
+  form.append('password', Encrypt(account.password, deviceId));
+  const response = await fetch(`${baseUrl}api/signin`, {
+    method: 'POST',
+    headers: { DEVICEID: deviceId, TOKEN: '', LANG: 'en' },
+    body: form,
+  });
+  const answer = JSON.parse(Decrypt(await response.text(), deviceId)) as { STATUS: string; TOKEN: string };
+  expect(answer.STATUS).toBe('SUC');
+  await app.evaluate((token) => {
+    const text = (value: string) => JSON.stringify({ kind: 'text', value });
+    localStorage.setItem('velora.secret.TOKEN', token);
+    localStorage.setItem('velora.prefs.SELECTEDLANG', text('en'));
+    localStorage.setItem('velora.prefs.SliderShowedAgo', text('YES'));
+  }, answer.TOKEN);
+  await app.reload();
+}
+
+const connectedServer = async (sim: Sim): Promise<unknown> => {
+  const state = await sim.state();
+  return state.tunnelUp ? state.lastStart?.SERVERID : null;
+};
+
+test('picking another server while connected reconnects a new Home to it', async ({
+  app,
+  sim,
+  service,
+  demo,
+}) => {
+  await sim.set({ permission: 'granted' });
+  await signInDirectly(app, sim, service.baseUrl, demo.vip);
+  const home = app.getByTestId('home-screen');
+  await expect(home).toBeVisible();
+
+  await app.getByTestId('home-connect').click();
+  await expect.poll(() => connectedServer(sim)).not.toBeNull();
+  const first = String(await connectedServer(sim));
+  const target = first === CANADA.id ? JAPAN : CANADA;
+
+  await app.getByTestId('home-server-bar').click();
+  const list = new ServerListPage(app);
+  await expect(list.list).toBeVisible();
+  await list.choose(target.catname, target.id);
+
+  await expect(home).toBeVisible();
+  await expect(list.list).toBeHidden();
+  // Home stops at once and starts again 1.8 s later with the new choice.
+  await expect.poll(() => connectedServer(sim), { timeout: 10_000 }).toBe(target.id);
+
+  await app.getByTestId('home-location').click();
+  const location = new LocationPage(app);
+  await expect(location.field('country')).toHaveText(target.country);
+  await expect(location.field('ip')).toHaveText(target.ip);
+
+  await location.back();
+  await expect(home).toBeVisible();
+  await expect(location.field('country')).toBeHidden();
+});
+
+test('the system back leaves the server list for the Home below', async ({ app, sim, service, demo }) => {
+  await signInDirectly(app, sim, service.baseUrl, demo.vip);
+  await app.getByTestId('home-server-bar').click();
+  const list = new ServerListPage(app);
+  await expect(list.list).toBeVisible();
+  await list.openGuide();
+  await expect(list.guide).toBeVisible();
+
+  // The first back closes the guide, the second the list.
+  await sim.back();
+  await expect(list.guide).toBeHidden();
+  await sim.back();
+  await expect(app.getByTestId('home-screen')).toBeVisible();
+  await expect(list.list).toBeHidden();
+});
