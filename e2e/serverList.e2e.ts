@@ -2,41 +2,17 @@
 // server, and the location screen then shows that server's exit.
 import type { Page } from '@playwright/test';
 
-import { Decrypt, Encrypt } from '../src/protocol/filter';
 import { expect, test, type Sim } from './fixtures';
 import { LocationPage } from './pages/location';
 import { ServerListPage } from './pages/server';
+import { signInDirectly, type Account } from './signedIn';
 
 // Seed exits of two VIP servers in different groups (service/db/catalogue.ts).
 const CANADA = { id: '6', catname: 'americas', country: 'Canada', ip: '198.51.100.22' };
 const JAPAN = { id: '8', catname: 'asia', country: 'Japan', ip: '198.51.100.31' };
 
-/** Signs in through the service and stores the session as the app would, past language and slides. */
-async function signInDirectly(
-  app: Page,
-  sim: Sim,
-  baseUrl: string,
-  account: { username: string; password: string },
-) {
-  const { deviceId } = await sim.state();
-  const form = new FormData();
-  form.append('username', Encrypt(account.username, deviceId));
-  form.append('password', Encrypt(account.password, deviceId));
-  const response = await fetch(`${baseUrl}api/signin`, {
-    method: 'POST',
-    headers: { DEVICEID: deviceId, TOKEN: '', LANG: 'en' },
-    body: form,
-  });
-  const answer = JSON.parse(Decrypt(await response.text(), deviceId)) as { STATUS: string; TOKEN: string };
-  expect(answer.STATUS).toBe('SUC');
-  await app.evaluate((token) => {
-    const text = (value: string) => JSON.stringify({ kind: 'text', value });
-    localStorage.setItem('velora.secret.TOKEN', token);
-    localStorage.setItem('velora.prefs.SELECTEDLANG', text('en'));
-    localStorage.setItem('velora.prefs.SliderShowedAgo', text('YES'));
-  }, answer.TOKEN);
-  await app.reload();
-}
+const signIn = async (app: Page, sim: Sim, baseUrl: string, account: Account) =>
+  signInDirectly(app, baseUrl, (await sim.state()).deviceId, account);
 
 const connectedServer = async (sim: Sim): Promise<unknown> => {
   const state = await sim.state();
@@ -50,7 +26,7 @@ test('picking another server while connected reconnects a new Home to it', async
   demo,
 }) => {
   await sim.set({ permission: 'granted' });
-  await signInDirectly(app, sim, service.baseUrl, demo.vip);
+  await signIn(app, sim, service.baseUrl, demo.vip);
   const home = app.getByTestId('home-screen');
   await expect(home).toBeVisible();
 
@@ -80,7 +56,7 @@ test('picking another server while connected reconnects a new Home to it', async
 });
 
 test('the system back leaves the server list for the Home below', async ({ app, sim, service, demo }) => {
-  await signInDirectly(app, sim, service.baseUrl, demo.vip);
+  await signIn(app, sim, service.baseUrl, demo.vip);
   await app.getByTestId('home-server-bar').click();
   const list = new ServerListPage(app);
   await expect(list.list).toBeVisible();

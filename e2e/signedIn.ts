@@ -1,0 +1,36 @@
+// A signed-in start without the sign-in screens: the session is asked of the service directly and
+// stored the way the app stores it, with the language chosen and the intro seen.
+import type { Page } from '@playwright/test';
+
+import { Decrypt, Encrypt } from '../src/protocol/filter';
+
+export interface Account {
+  readonly username: string;
+  readonly password: string;
+}
+
+export async function signInDirectly(
+  page: Page,
+  baseUrl: string,
+  deviceId: string,
+  account: Account,
+): Promise<void> {
+  const form = new FormData();
+  form.append('username', Encrypt(account.username, deviceId));
+  form.append('password', Encrypt(account.password, deviceId));
+  const response = await fetch(`${baseUrl}api/signin`, {
+    method: 'POST',
+    headers: { DEVICEID: deviceId, TOKEN: '', LANG: 'en' },
+    body: form,
+  });
+  const answer = JSON.parse(Decrypt(await response.text(), deviceId)) as { STATUS?: string; TOKEN?: string };
+  if (answer.STATUS !== 'SUC' || typeof answer.TOKEN !== 'string')
+    throw new Error(`sign-in refused: ${answer.STATUS}`);
+  // No helper functions inside: the callback runs in the page as it is written.
+  await page.evaluate((token) => {
+    localStorage.setItem('velora.secret.TOKEN', token);
+    localStorage.setItem('velora.prefs.SELECTEDLANG', JSON.stringify({ kind: 'text', value: 'en' }));
+    localStorage.setItem('velora.prefs.SliderShowedAgo', JSON.stringify({ kind: 'text', value: 'YES' }));
+  }, answer.TOKEN);
+  await page.reload();
+}
