@@ -97,7 +97,7 @@ describe('ServiceClient on the wire', () => {
   });
 
   it('reads a plain JSON answer without zero markers as the answer', async () => {
-    handler = (_, __, res) => res.end('{"STATUS":"ERR","MESSAGE":"Wrong password"}');
+    handler = (_, __, res) => res.end('{"STATUS":"ERR","MESSAGE":"Wrong password","TOKEN":""}');
     const { client } = await makeClient();
     expect(await client.call('signin', { fields: { username: 'a', password: 'b' } })).toEqual({
       ok: false,
