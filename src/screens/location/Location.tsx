@@ -1,9 +1,9 @@
 // Where the traffic exits: the public address and its country, city, region and provider.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
+import { SquareIconButton } from '#/components/buttons/SquareIconButton';
 import { BouncingDots } from '#/components/dialogs/BouncingDots';
 import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
@@ -41,15 +41,7 @@ export function Location({ route }: ScreenProps<'Location'>) {
         <AppText style={styles.title} accessibilityRole="header">
           {t('Location')}
         </AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Back')}
-          testID="location-back"
-          style={styles.square}
-          onPress={logic.Back}
-        >
-          <MaterialIcons name="chevron-left" size={28} color={colors.white} />
-        </Pressable>
+        <SquareIconButton icon="chevron-left" label={t('Back')} testID="location-back" onPress={logic.Back} />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <Image source={IMAGES.location} style={styles.picture} resizeMode="contain" accessible={false} />
@@ -94,15 +86,6 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   title: { color: colors.white, fontSize: 20, fontWeight: '700' },
-  square: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40 },
   picture: { width: 220, height: 220, marginVertical: 20 },
   ipBox: {

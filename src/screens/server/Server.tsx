@@ -1,11 +1,9 @@
 // The server list: the random choice, then one collapsible section per group. Closed sections carry
 // no rows, so the list stays light with thousands of servers.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo } from 'react';
 import {
   Image,
   ImageBackground,
-  Pressable,
   SectionList,
   StyleSheet,
   View,
@@ -13,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '#/components/AppText';
+import { SquareIconButton } from '#/components/buttons/SquareIconButton';
 import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
@@ -35,30 +34,6 @@ type ListSection =
       readonly open: boolean;
       readonly data: readonly ServerRecord[];
     };
-
-function HeaderButton({
-  icon,
-  label,
-  testID,
-  onPress,
-}: {
-  icon: 'help-outline' | 'refresh' | 'chevron-left';
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={styles.square}
-      onPress={onPress}
-    >
-      <MaterialIcons name={icon} size={26} color={colors.white} />
-    </Pressable>
-  );
-}
 
 function NotFound({ text }: { text: string }) {
   return (
@@ -132,16 +107,16 @@ export function Server() {
           {t('SelectServer')}
         </AppText>
         <View style={styles.controls}>
-          <HeaderButton icon="help-outline" label={t('Guide')} testID="server-help" onPress={showGuide} />
+          <SquareIconButton icon="help-outline" label={t('Guide')} testID="server-help" onPress={showGuide} />
           {state.reloadShown === 'Y' ? (
-            <HeaderButton
+            <SquareIconButton
               icon="refresh"
               label={t('Updating')}
               testID="server-reload"
               onPress={() => void logic.Reload()}
             />
           ) : null}
-          <HeaderButton
+          <SquareIconButton
             icon="chevron-left"
             label={t('Back')}
             testID="server-back"
@@ -192,15 +167,6 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.white, fontSize: 20, fontWeight: '700', flexShrink: 1 },
   controls: { flexDirection: 'row', gap: 8 },
-  square: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   list: { paddingBottom: 40 },
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, gap: 20 },
   circle: {
