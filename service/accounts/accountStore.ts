@@ -74,6 +74,7 @@ export type CreateResult =
   { ok: true; account: MemberAccount } | { ok: false; reason: 'username-taken' | 'email-taken' };
 
 const DAY_MS = 86_400_000;
+const CACHE_LIMIT = 10_000;
 
 export class AccountStore {
   private readonly byId: Statement<[number], AccountRow>;
@@ -83,6 +84,11 @@ export class AccountStore {
   private readonly byEmail: Statement<[string], AccountRow>;
   private readonly insertDevice: Statement<[string, string, string, number | null, number]>;
   private readonly insertToken: Statement<[string, number, number]>;
+  private readonly dataVersion: Statement<[], number>;
+  // Accounts by token or device, read on every request. Dropped on any write through this store,
+  // and whenever SQLite reports a commit by another connection (the admin commands).
+  private readonly cache = new Map<string, Account>();
+  private seenVersion = -1;
 
   constructor(private readonly db: Db) {
     this.byId = db.prepare('SELECT * FROM accounts WHERE id = ?');
@@ -96,6 +102,28 @@ export class AccountStore {
       'INSERT INTO accounts (did, device_id, route, traffic_limit, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (device_id) DO NOTHING',
     );
     this.insertToken = db.prepare('INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)');
+    this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  }
+
+  private cached(key: string, load: () => Account | null): Account | null {
+    const version = this.dataVersion.get() ?? 0;
+    if (version !== this.seenVersion) {
+      this.cache.clear();
+      this.seenVersion = version;
+    }
+    const hit = this.cache.get(key);
+    if (hit) return hit;
+    const account = load();
+    if (account) {
+      if (this.cache.size >= CACHE_LIMIT) this.cache.clear();
+      this.cache.set(key, account);
+    }
+    return account;
+  }
+
+  /** Every write below calls this, so no cached account outlives a change. */
+  private changed(): void {
+    this.cache.clear();
   }
 
   find(id: number): Account | null {
@@ -104,8 +132,11 @@ export class AccountStore {
   }
 
   findByToken(token: string): Account | null {
-    const row = this.byToken.get(hashToken(token));
-    return row ? toAccount(row) : null;
+    const tokenHash = hashToken(token);
+    return this.cached(`t:${tokenHash}`, () => {
+      const row = this.byToken.get(tokenHash);
+      return row ? toAccount(row) : null;
+    });
   }
 
   findMemberByUsername(username: string): MemberAccount | null {
@@ -122,8 +153,11 @@ export class AccountStore {
   }
 
   deviceAccount(deviceId: string, route: PaymentRoute, trafficLimit: number | null): Account {
-    const existing = this.byDevice.get(deviceId);
-    if (existing) return toAccount(existing);
+    const existing = this.cached(`d:${deviceId}`, () => {
+      const row = this.byDevice.get(deviceId);
+      return row ? toAccount(row) : null;
+    });
+    if (existing) return existing;
     this.insertDevice.run(this.freeShortId(), deviceId, route, trafficLimit, Date.now());
     const row = this.byDevice.get(deviceId);
     if (!row) throw new Error('device account was not stored');
@@ -172,20 +206,24 @@ export class AccountStore {
   }
 
   revokeToken(token: string): void {
+    this.changed();
     this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
   }
 
   revokeAllTokens(accountId: number): void {
+    this.changed();
     this.db.prepare('DELETE FROM tokens WHERE account_id = ?').run(accountId);
   }
 
   setEmail(accountId: number, email: string): void {
+    this.changed();
     this.db
       .prepare('UPDATE accounts SET email = ?, email_key = ?, email_verified = 0 WHERE id = ?')
       .run(email, email === '' ? null : lookupKey(email), accountId);
   }
 
   markEmailVerified(accountId: number, email: string): boolean {
+    this.changed();
     const result = this.db
       .prepare('UPDATE accounts SET email_verified = 1 WHERE id = ? AND email_key = ?')
       .run(accountId, lookupKey(email));
@@ -193,37 +231,45 @@ export class AccountStore {
   }
 
   setPasswordHash(accountId: number, passwordHash: string): void {
+    this.changed();
     this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(passwordHash, accountId);
   }
 
   setVerifyMailTime(accountId: number, at: number): void {
+    this.changed();
     this.db.prepare('UPDATE accounts SET last_verify_mail_at = ? WHERE id = ?').run(at, accountId);
   }
 
   setStatus(accountId: number, status: AccountStatus): void {
+    this.changed();
     this.db.prepare('UPDATE accounts SET status = ? WHERE id = ?').run(status, accountId);
   }
 
   setRoute(accountId: number, route: PaymentRoute): void {
+    this.changed();
     this.db.prepare('UPDATE accounts SET route = ? WHERE id = ?').run(route, accountId);
   }
 
   setPaymentPending(accountId: number, pending: boolean): void {
+    this.changed();
     this.db.prepare('UPDATE accounts SET payment_pending = ? WHERE id = ?').run(pending ? 1 : 0, accountId);
   }
 
   /** Adds days to what is left (or to now when the subscription has run out). */
   extendVip(accountId: number, days: number, now = Date.now()): void {
+    this.changed();
     this.db
       .prepare('UPDATE accounts SET vip_until = MAX(vip_until, ?) + ? WHERE id = ?')
       .run(now, days * DAY_MS, accountId);
   }
 
   setVipUnlimited(accountId: number, unlimited: boolean): void {
+    this.changed();
     this.db.prepare('UPDATE accounts SET vip_unlimited = ? WHERE id = ?').run(unlimited ? 1 : 0, accountId);
   }
 
   delete(accountId: number): void {
+    this.changed();
     this.db.prepare('DELETE FROM accounts WHERE id = ?').run(accountId);
   }
 
