@@ -1,3 +1,4 @@
+import { groupThousands } from './paymentPages';
 import { appSide, DEMO_PASSWORD, startTestService, type TestService } from '../testing/serviceFixture';
 
 let svc: TestService;
@@ -53,5 +54,17 @@ describe('service pages', () => {
     const response = await get(`Libs/Flag/${icon}`);
     expect(response.status).toBe(code);
     if (code === 200) expect(response.headers.get('content-type')).toBe('image/png');
+  });
+});
+
+describe('prices on the payment page', () => {
+  it.each([
+    ['250000', '250,000'],
+    ['1290000', '1,290,000'],
+    ['999', '999'],
+    ['29.99', '29.99'],
+    ['12345.5', '12,345.5'],
+  ])('%s is shown as %s', (price, shown) => {
+    expect(groupThousands(price)).toBe(shown);
   });
 });

@@ -15,6 +15,13 @@ import type { PageMessage } from './paymentScript';
 
 type Params = { Params: { token: string } };
 
+/** 1290000 → 1,290,000; a fraction keeps its digits (29.99 stays). */
+export function groupThousands(price: string): string {
+  const [whole, fraction] = price.split('.', 2);
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
+}
+
 function messageButton(name: PageMessage, label: string, secondary = false): SafeHtml {
   return html`<button type="button" class="${secondary ? 'secondary' : ''}" data-velora-message="${name}">
     ${label}
@@ -38,7 +45,8 @@ export function registerPaymentPages(app: FastifyInstance, ctx: ServiceContext):
     return html`<div class="card">
       <div class="row"><span class="label">${t('plan')}</span><span class="value">${plan.name}</span></div>
       <div class="row">
-        <span class="label">${t('price')}</span><span class="value">${plan.price} ${unit}</span>
+        <span class="label">${t('price')}</span
+        ><span class="value">${groupThousands(plan.price)} ${unit}</span>
       </div>
     </div>`;
   };
