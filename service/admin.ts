@@ -76,7 +76,7 @@ async function run(argv: string[]): Promise<string> {
       }
       case 'pending': {
         if (value !== 'on' && value !== 'off') throw new UsageError('pending takes on or off');
-        accounts.setPaymentPending(member(accounts, user).id, value === 'on');
+        accounts.setPendingUntil(member(accounts, user).id, value === 'on' ? Number.MAX_SAFE_INTEGER : 0);
         return describe(member(accounts, user), now);
       }
       case 'deactivate':

@@ -15,7 +15,8 @@ interface AccountBase {
   status: AccountStatus;
   vipUntil: number;
   vipUnlimited: boolean;
-  paymentPending: boolean;
+  /** Until then (milliseconds since the epoch) a payment awaits confirmation; 0 for none. */
+  pendingUntil: number;
   route: PaymentRoute;
   showReload: string;
   trafficUsage: number;

@@ -25,7 +25,7 @@ interface AccountRow {
   status: AccountStatus;
   vip_until: number;
   vip_unlimited: number;
-  payment_pending: number;
+  pending_until: number;
   route: string;
   show_reload: string;
   traffic_usage: number;
@@ -40,7 +40,7 @@ function toAccount(row: AccountRow): Account {
     status: row.status,
     vipUntil: row.vip_until,
     vipUnlimited: row.vip_unlimited === 1,
-    paymentPending: row.payment_pending === 1,
+    pendingUntil: row.pending_until,
     route: isPaymentRoute(row.route) ? row.route : 'G',
     showReload: row.show_reload,
     trafficUsage: row.traffic_usage,
@@ -250,9 +250,9 @@ export class AccountStore {
     this.db.prepare('UPDATE accounts SET route = ? WHERE id = ?').run(route, accountId);
   }
 
-  setPaymentPending(accountId: number, pending: boolean): void {
+  setPendingUntil(accountId: number, until: number): void {
     this.changed();
-    this.db.prepare('UPDATE accounts SET payment_pending = ? WHERE id = ?').run(pending ? 1 : 0, accountId);
+    this.db.prepare('UPDATE accounts SET pending_until = ? WHERE id = ?').run(until, accountId);
   }
 
   /** Adds days to what is left (or to now when the subscription has run out). */

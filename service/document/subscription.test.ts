@@ -14,7 +14,7 @@ function account(overrides: Partial<Account>): Account {
     status: 'ACTIVE',
     vipUntil: 0,
     vipUnlimited: false,
-    paymentPending: false,
+    pendingUntil: 0,
     route: 'I',
     showReload: 'Y',
     trafficUsage: 5,
@@ -30,7 +30,14 @@ describe('subscription in the document', () => {
     ['3 days 5 hours and a bit left', { vipUntil: NOW + 3 * DAY + 5 * HOUR + 59_000 }, '3', '5', true],
     ['less than an hour left', { vipUntil: NOW + 10 * 60_000 }, '0', '0', true],
     ['unlimited', { vipUnlimited: true }, 'UNLIMITED', 'UNLIMITED', true],
-    ['pending wins over unlimited', { vipUnlimited: true, paymentPending: true }, 'PENDING', 'PENDING', true],
+    [
+      'pending wins over unlimited',
+      { vipUnlimited: true, pendingUntil: NOW + HOUR },
+      'PENDING',
+      'PENDING',
+      true,
+    ],
+    ['a pending payment that lapsed', { vipUntil: NOW + DAY, pendingUntil: NOW - 1 }, '1', '0', true],
   ] as const)('%s: EXPIRE_D %s, EXPIRE_H %s', (_, overrides, days, hours, vip) => {
     const a = account(overrides);
     expect(timeLeft(a, NOW)).toEqual({ days, hours });

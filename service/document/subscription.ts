@@ -15,7 +15,7 @@ export interface TimeLeft {
 
 /** Whole days and hours left, "UNLIMITED", or "PENDING" while a payment awaits confirmation. */
 export function timeLeft(account: Account, now: number): TimeLeft {
-  if (account.paymentPending) return { days: 'PENDING', hours: 'PENDING' };
+  if (account.pendingUntil > now) return { days: 'PENDING', hours: 'PENDING' };
   if (account.vipUnlimited) return { days: 'UNLIMITED', hours: 'UNLIMITED' };
   const left = Math.max(0, account.vipUntil - now);
   return { days: String(Math.floor(left / DAY_MS)), hours: String(Math.floor((left % DAY_MS) / HOUR_MS)) };

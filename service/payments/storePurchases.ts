@@ -5,6 +5,10 @@ import type { Db } from '../db/database';
 
 export type PurchaseOutcome = 'pending' | 'paid' | 'already-paid' | 'used-elsewhere';
 
+// A pending store purchase that is never completed is cancelled by the store; the account stops
+// showing "PENDING" after this long, so it is not locked out of buying again.
+export const STORE_PENDING_MS = 3 * 24 * 3_600_000;
+
 export class StorePurchases {
   constructor(
     private readonly db: Db,
@@ -29,18 +33,23 @@ export class StorePurchases {
           .run(orderId, accountId, plan.productId, 'pending', Date.now());
       }
       if (reported === 'PENDING') {
-        this.accounts.setPaymentPending(accountId, true);
+        this.accounts.setPendingUntil(accountId, this.pendingUntil(accountId));
         return 'pending';
       }
       this.db.prepare("UPDATE store_purchases SET state = 'paid' WHERE order_id = ?").run(orderId);
       this.accounts.extendVip(accountId, plan.days);
-      const stillPending = this.db
-        .prepare<[number], { n: number }>(
-          "SELECT COUNT(*) AS n FROM store_purchases WHERE account_id = ? AND state = 'pending'",
-        )
-        .get(accountId);
-      if (stillPending?.n === 0) this.accounts.setPaymentPending(accountId, false);
+      this.accounts.setPendingUntil(accountId, this.pendingUntil(accountId));
       return 'paid';
     })();
+  }
+
+  /** The end of the waiting time of the account's newest pending purchase; 0 when none waits. */
+  private pendingUntil(accountId: number): number {
+    const newest = this.db
+      .prepare<[number], { at: number | null }>(
+        "SELECT MAX(created_at) AS at FROM store_purchases WHERE account_id = ? AND state = 'pending'",
+      )
+      .get(accountId)?.at;
+    return newest === null || newest === undefined ? 0 : newest + STORE_PENDING_MS;
   }
 }
