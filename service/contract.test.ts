@@ -1,6 +1,4 @@
 // The app's own ServiceClient against the running service: each answer in the form the app reads.
-import { Decrypt } from '#/protocol/filter';
-
 import { appSide, startTestService, type AppSide, type TestService } from './testing/serviceFixture';
 
 let svc: TestService;
@@ -279,13 +277,12 @@ describe('an account from sign-up to payment', () => {
 });
 
 describe('api/ip', () => {
-  // Read by hand: WHOIS is an object, which the envelope reader of the client takes only as text.
   async function whois(serverId: string): Promise<Record<string, unknown>> {
-    const response = await fetch(`${base}api/ip`, {
-      headers: { TOKEN: 'null', DEVICEID: 'device-ip', SERVERID: serverId, LANG: 'en' },
-    });
-    expect(response.status).toBe(200);
-    return JSON.parse(Decrypt(await response.text(), 'device-ip')) as Record<string, unknown>;
+    const app = await appSide(base, 'device-ip');
+    return (await app.client.callObject('ip', { headers: { SERVERID: serverId } })) as Record<
+      string,
+      unknown
+    >;
   }
 
   it.each([
