@@ -16,6 +16,9 @@ jest.mock('#/navigation/AppNavigator', () => {
   };
 });
 
+// The root is given its services; the device facilities behind the entry are never built here.
+jest.mock('#/platform/platform', () => ({ createPlatform: jest.fn() }));
+
 type Host = { props: { style?: StyleProp<ViewStyle> }; parent: Host | null };
 
 /** The text direction that applies to an element: the nearest `direction` style above it. */
