@@ -46,9 +46,10 @@ export function APP({ services }: { services: AppServices }) {
     <ServicesContext.Provider value={services}>
       <ClosedAppGate>
         <View style={[styles.root, { direction: translation.rtl ? 'rtl' : 'ltr' }]}>
-          <AppNavigator key={running ? 'running' : 'normal'} first={first} onReady={() => navigator.flush()} />
-          <DialogLayers host={services.dialogs} />
-          <LoadingOverlayView overlay={services.overlay} />
+          <LoadingOverlayView overlay={services.overlay}>
+            <AppNavigator key={running ? 'running' : 'normal'} first={first} onReady={() => navigator.flush()} />
+            <DialogLayers host={services.dialogs} />
+          </LoadingOverlayView>
           <MessageBarHost bar={services.platform.messageBar} />
         </View>
       </ClosedAppGate>
