@@ -159,13 +159,14 @@ export class ServiceClient {
     if (typeof status !== 'string' || typeof message !== 'string') {
       throw new ServiceRequestError('missing-key', 'answer lacks "STATUS" or "MESSAGE"');
     }
-    if (status !== 'SUC') return { ok: false, status, message };
+    // The endpoint's own keys are read before the status, so a refusal without them is a failure too.
     const values: Record<string, string> = {};
     for (const key of def.answerKeys) {
       const v = envelope[key];
       if (typeof v !== 'string') throw new ServiceRequestError('missing-key', `answer lacks "${key}"`);
       values[key] = v;
     }
+    if (status !== 'SUC') return { ok: false, status, message };
     return { ok: true, message, values: values as Record<AnswerKey<E>, string> };
   }
 
