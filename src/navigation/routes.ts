@@ -10,7 +10,8 @@ export type RouteParams = {
   mSlider: undefined;
   SelectLogin: undefined;
   Signin: undefined;
-  Signup: undefined;
+  /** The default country code of the sign-up form. */
+  Signup: { country: string };
   ForgotPassword: undefined;
   Home: { origin: HomeOrigin };
   Server: undefined;

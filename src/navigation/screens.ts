@@ -3,6 +3,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { RouteName, RouteParams } from './routes';
+import { SelectLogin } from '#/screens/selectLogin/SelectLogin';
 import { Slider } from '#/screens/slider/Slider';
 import { DialogGallery } from '#/screens/dialogGallery/DialogGallery';
 import { Location } from '#/screens/location/Location';
@@ -21,3 +22,4 @@ SCREENS.SelectLang = SelectLang;
 SCREENS.Server = Server;
 SCREENS.DialogGallery = DialogGallery;
 SCREENS.mSlider = Slider;
+SCREENS.SelectLogin = SelectLogin;

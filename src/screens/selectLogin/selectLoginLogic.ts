@@ -1,0 +1,50 @@
+// The login choice: sign in or sign up. Asks for the notification permission once when it opens.
+import type { AppServices } from '#/appServices';
+import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
+
+import { SignupButton } from './signupButton';
+
+export interface SelectLoginLogic {
+  start(): void;
+  GetConfigs(): void;
+  SigninButton(): void;
+  SignupButton(): void;
+  willPop(): boolean;
+  dispose(): void;
+}
+
+export function createSelectLoginLogic(services: AppServices): SelectLoginLogic {
+  const { platform, navigator } = services;
+  const back = createDoubleBackExit(platform.clock, platform.processExit);
+  let started = false;
+
+  const askNotificationsOnce = async (): Promise<void> => {
+    try {
+      if ((await platform.notificationPermission.status()) !== 'granted')
+        await platform.notificationPermission.request();
+    } catch (error) {
+      platform.debugLog.write(
+        `Notification permission ${error instanceof Error ? error.toString() : String(error)}`,
+      );
+    }
+  };
+
+  const logic: SelectLoginLogic = {
+    start() {
+      if (started) return;
+      started = true;
+      platform.systemUi.lightTransparentBars();
+      void platform.systemUi.lockPortrait();
+      logic.GetConfigs();
+      void askNotificationsOnce();
+    },
+    GetConfigs() {
+      void platform.analytics.screenView('Select Login');
+    },
+    SigninButton: () => navigator.push({ name: 'Signin' }),
+    SignupButton: () => SignupButton(services),
+    willPop: () => back.willPop(),
+    dispose: () => undefined,
+  };
+  return logic;
+}

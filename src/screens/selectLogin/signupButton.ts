@@ -1,0 +1,22 @@
+// Opens the sign-up screen with the service's default country ("US" when the document leaves it empty).
+// Shared by the login choice and the sign-in screen.
+import type { AppServices } from '#/appServices';
+import { objectAt, readConfigDocument, textAt } from '#/protocol/config';
+
+export const FALLBACK_COUNTRY = 'US';
+
+/** Nothing opens when the stored document cannot be read. */
+export function SignupButton({
+  prefs,
+  navigator,
+  platform,
+}: Pick<AppServices, 'prefs' | 'navigator' | 'platform'>): void {
+  let country: string;
+  try {
+    country = textAt(objectAt(readConfigDocument(prefs), 'MAIN_CONFIG'), 'COUNTRY_CODE');
+  } catch (error) {
+    platform.debugLog.write(`SignupButton ${error instanceof Error ? error.toString() : String(error)}`);
+    return;
+  }
+  navigator.push({ name: 'Signup', params: { country: country === '' ? FALLBACK_COUNTRY : country } });
+}
