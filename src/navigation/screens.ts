@@ -3,6 +3,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { RouteName, RouteParams } from './routes';
+import { Signin } from '#/screens/signin/Signin';
 import { SelectLogin } from '#/screens/selectLogin/SelectLogin';
 import { Slider } from '#/screens/slider/Slider';
 import { DialogGallery } from '#/screens/dialogGallery/DialogGallery';
@@ -23,3 +24,4 @@ SCREENS.Server = Server;
 SCREENS.DialogGallery = DialogGallery;
 SCREENS.mSlider = Slider;
 SCREENS.SelectLogin = SelectLogin;
+SCREENS.Signin = Signin;

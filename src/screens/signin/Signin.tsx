@@ -1,0 +1,103 @@
+// The sign-in form over the patterned background, with the sign-up link pinned to the bottom.
+import { MaterialIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '#/components/AppText';
+import { GradientButton } from '#/components/buttons/GradientButton';
+import { IMAGES } from '#/components/pictures/images';
+import { useTranslation } from '#/i18n/useTranslation';
+import { useStore } from '#/lib/store';
+import type { ScreenProps } from '#/navigation/screens';
+import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
+import { colors, fontSizes, fontWeights } from '#/theme';
+
+import { FormField } from './FormField';
+import { createSigninLogic } from './signinLogic';
+
+export function Signin(_props: ScreenProps<'Signin'>) {
+  const logic = useScreenLogic((services) => createSigninLogic(services));
+  const state = useStore(logic.state);
+  const { t } = useTranslation();
+  useBackHandler(logic.willPop);
+  useEffect(() => logic.start(), [logic]);
+
+  const submit = (): void => void logic.SigninButton();
+  return (
+    <View style={styles.screen} testID="signin-screen">
+      <StatusBar style="light" />
+      <Image source={IMAGES.dot_white_pattern} style={styles.fill} resizeMode="repeat" accessible={false} />
+      <Image source={IMAGES.dotted_bg} style={styles.upperHalf} resizeMode="cover" accessible={false} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable style={styles.column} onPress={logic.Blur} accessible={false}>
+          <Image source={IMAGES.user} style={styles.user} accessible={false} />
+          <AppText style={styles.title} accessibilityRole="header">
+            {t('SignIN')}
+          </AppText>
+          <FormField
+            placeholder={t('Username')}
+            icon="person"
+            value={state.username}
+            onChangeText={logic.setUsername}
+            error={state.usernameError}
+            autoComplete="username"
+            testID="signin-username"
+          />
+          <FormField
+            placeholder={t('Password')}
+            icon="password"
+            value={state.password}
+            onChangeText={logic.setPassword}
+            secureTextEntry={!state.passwordVisible}
+            error={state.passwordError}
+            autoComplete="password"
+            onSubmitEditing={submit}
+            testID="signin-password"
+            start={
+              <Pressable
+                onPress={logic.TogglePassword}
+                accessibilityRole="button"
+                accessibilityLabel={t('Password')}
+                accessibilityState={{ checked: state.passwordVisible }}
+                hitSlop={8}
+                testID="signin-eye"
+              >
+                <MaterialIcons
+                  name={state.passwordVisible ? 'visibility' : 'visibility-off'}
+                  size={22}
+                  color={colors.primary}
+                />
+              </Pressable>
+            }
+          />
+          <GradientButton label={t('SignIN')} onPress={submit} style={styles.button} testID="signin-submit" />
+          <Pressable onPress={logic.ForgotPassword} accessibilityRole="link" testID="signin-forgot">
+            <AppText style={styles.link}>{t('ForgotPassword')}</AppText>
+          </Pressable>
+        </Pressable>
+      </ScrollView>
+      <Pressable
+        onPress={logic.SignupButton}
+        accessibilityRole="link"
+        style={styles.bottom}
+        testID="signin-signup"
+      >
+        <AppText style={styles.link}>{t('SignupButtomText')}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, width: '100%', height: '100%' },
+  upperHalf: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: '50%' },
+  content: { flexGrow: 1, justifyContent: 'center' },
+  column: { alignItems: 'center', paddingHorizontal: 30, paddingVertical: 40 },
+  user: { width: 100, height: 100, marginBottom: 15 },
+  title: { color: colors.white, fontSize: fontSizes.heading, fontWeight: fontWeights.bold, marginBottom: 10 },
+  button: { width: '100%', maxWidth: 400, marginTop: 25 },
+  link: { color: colors.lightGrey, fontSize: fontSizes.body, textAlign: 'center', marginTop: 15 },
+  bottom: { paddingBottom: 25, paddingHorizontal: 20 },
+});

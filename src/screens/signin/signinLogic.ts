@@ -1,0 +1,150 @@
+// Sign-in: the form is checked only on submit; both fields go enciphered to "api/signin", the token
+// is kept, the document is refreshed with it, and the whole stack becomes Home.
+import type { AppServices } from '#/appServices';
+import { createStore, type Store } from '#/lib/store';
+import { SignupButton } from '#/screens/selectLogin/signupButton';
+import { HOME_ROUTE } from '#/screens/splash/startRoute';
+import { slideMs } from '#/theme';
+
+import { filterUsername } from './usernameFilter';
+
+export const SIGNED_IN_PAUSE_MS = 1500;
+
+export interface SigninState {
+  readonly username: string;
+  readonly password: string;
+  readonly passwordVisible: boolean;
+  /** Validation messages, set only by a submit. */
+  readonly usernameError: string | null;
+  readonly passwordError: string | null;
+}
+
+export interface SigninLogic {
+  readonly state: Store<SigninState>;
+  start(): void;
+  GetConfigs(): void;
+  setUsername(text: string): void;
+  setPassword(text: string): void;
+  TogglePassword(): void;
+  /** A tap outside the fields. */
+  Blur(): void;
+  SigninButton(): Promise<void>;
+  SignupButton(): void;
+  ForgotPassword(): void;
+  willPop(): boolean;
+  dispose(): void;
+}
+
+const describeError = (error: unknown): string => (error instanceof Error ? error.toString() : String(error));
+
+export function createSigninLogic(services: AppServices): SigninLogic {
+  const { platform, prefs, navigator, overlay, dialogs } = services;
+  const state = createStore<SigninState>({
+    username: '',
+    password: '',
+    passwordVisible: false,
+    usernameError: null,
+    passwordError: null,
+  });
+  const t = (key: string): string => services.i18n.get().translate(key) ?? key;
+  let disposed = false;
+  let sending = false;
+
+  const showFailure = (message: string): void => {
+    if (disposed) return;
+    dialogs.showAlert({
+      message,
+      buttonText: t('Confirm'),
+      icon: 'error-outline',
+      barrierDismissible: false,
+      blockBack: true,
+      slideMs: slideMs.standard,
+    });
+  };
+
+  /** The request and its outcome; answers the message to show, or null once Home is open. */
+  const signIn = async (username: string, password: string): Promise<string | null> => {
+    try {
+      const answer = await services.service.call('signin', { fields: { username, password } });
+      if (!answer.ok) return answer.message;
+      await prefs.setText('TOKEN', answer.values.TOKEN);
+      try {
+        await services.updateConfig.Update(services.appLanguage.locale, true);
+      } catch (error) {
+        // The token is stored, so the user goes on to Home with the document as it is.
+        platform.debugLog.write(`Update Config ${describeError(error)}`);
+      }
+      await platform.clock.delay(SIGNED_IN_PAUSE_MS);
+      overlay.dismiss();
+      if (!disposed) navigator.replaceAll(HOME_ROUTE);
+      return null;
+    } catch (error) {
+      platform.debugLog.write(`Login ${describeError(error)}`);
+      return t('MainError');
+    }
+  };
+
+  const logic: SigninLogic = {
+    state,
+
+    start() {
+      platform.systemUi.lightTransparentBars();
+      void platform.systemUi.lockPortrait();
+      logic.GetConfigs();
+    },
+
+    GetConfigs() {
+      void platform.analytics.screenView('Signin');
+    },
+
+    setUsername(text) {
+      const username = filterUsername(text);
+      state.set((s) => (s.username === username ? s : { ...s, username }));
+    },
+
+    setPassword(password) {
+      state.set((s) => ({ ...s, password }));
+    },
+
+    TogglePassword() {
+      state.set((s) => ({ ...s, passwordVisible: !s.passwordVisible }));
+    },
+
+    Blur: () => platform.systemUi.hideKeyboard(),
+
+    async SigninButton() {
+      if (sending || disposed) return;
+      const { username, password } = state.get();
+      const usernameError = username === '' ? t('UsernameError') : null;
+      const passwordError = password === '' ? t('PasswordError') : null;
+      state.set((s) => ({ ...s, usernameError, passwordError }));
+      if (usernameError !== null || passwordError !== null) return;
+
+      platform.systemUi.hideKeyboard();
+      sending = true;
+      overlay.show(t('Loading'));
+      try {
+        const failure = await signIn(username, password);
+        if (failure !== null) {
+          overlay.dismiss();
+          showFailure(failure);
+        }
+      } finally {
+        sending = false;
+      }
+    },
+
+    SignupButton: () => SignupButton(services),
+    ForgotPassword: () => navigator.push({ name: 'ForgotPassword' }),
+
+    willPop() {
+      navigator.push({ name: 'SelectLogin' });
+      return true;
+    },
+
+    dispose() {
+      disposed = true;
+    },
+  };
+  return logic;
+}
