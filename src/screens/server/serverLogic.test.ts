@@ -163,12 +163,17 @@ describe('life of the screen', () => {
     expect(t.platform.screenViews).toHaveLength(before + 1);
   });
 
-  it('dismisses the overlay after a reload', async () => {
+  it.each([
+    ['succeeds', false, 0],
+    ['fails on an unreadable stored copy', true, 1],
+  ])('dismisses the overlay when a reload %s', async (_, broken, dialogs) => {
     const t = await setUp();
+    if (broken) await t.services.prefs.setText('Config', 'not a document');
     const reload = t.logic.Reload();
     expect(t.services.overlay.isShown()).toBe(true);
     await reload;
     expect(t.services.overlay.isShown()).toBe(false);
+    expect(t.services.dialogs.layers.get()).toHaveLength(dialogs);
   });
 
   it('goes back to a new Home from its back control and to the screen below on the system back', async () => {
