@@ -71,9 +71,11 @@ export function Slider(_props: ScreenProps<'mSlider'>) {
   const settled = useRef(0);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = Math.abs(event.nativeEvent.contentOffset.x);
-      const page = Math.round(x / width);
-      if (Math.abs(x - page * width) > 1 || page === settled.current) return;
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      const pageWidth = layoutMeasurement?.width || width;
+      const x = Math.abs(contentOffset.x);
+      const page = Math.round(x / pageWidth);
+      if (Math.abs(x - page * pageWidth) > 1 || page === settled.current) return;
       settled.current = page;
       void logic.onTabChangeCompleted(page);
     },

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Sim } from './fixtures';
+import { SelectLangPage } from './pages/selectLang';
+import { SelectLoginPage } from './pages/selectLogin';
+import { SigninPage } from './pages/signin';
+import { SliderPage } from './pages/slider';
+import { SplashPage } from './pages/splash';
+
+/** Answers the stand-in's system prompt (VPN permission or notifications). */
+async function answerPrompt(page: Page, allow: boolean): Promise<void> {
+  const prompt = page.getByRole('dialog', { name: 'System prompt' });
+  await expect(prompt).toBeVisible();
+  await prompt
+    .getByRole('button')
+    .nth(allow ? 1 : 0)
+    .click();
+}
+
+/** From a fresh start through the language, the slides and both prompts to the login choice. */
+async function firstRun(page: Page): Promise<void> {
+  const lang = new SelectLangPage(page);
+  await expect(lang.screen).toBeVisible();
+  await lang.choose('en');
+  await expect(lang.field).toHaveText(/English/);
+  await lang.continue();
+
+  const slider = new SliderPage(page);
+  await expect(slider.screen).toBeVisible();
+  await expect(slider.done).toHaveCount(0);
+  await slider.swipeTo(2);
+  // Without the VPN permission the user stays on the last slide with the done button.
+  await expect(slider.done).toBeVisible();
+  await slider.done.click();
+  await answerPrompt(page, true);
+
+  await expect(new SelectLoginPage(page).screen).toBeVisible();
+  await answerPrompt(page, false);
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await new SelectLoginPage(page).signIn();
+  const signin = new SigninPage(page);
+  await expect(signin.screen).toBeVisible();
+  await signin.submit(username, password);
+}
+
+/** Lets the first load finish, then cuts the network and forgets the app's stored state (not the stand-ins'). */
+async function freshStartOffline(page: Page, sim: Sim, patch: Parameters<Sim['set']>[0]): Promise<void> {
+  await expect(new SelectLangPage(page).screen).toBeVisible();
+  await sim.set({ online: false, ...patch });
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key !== 'velora.simulator') localStorage.removeItem(key);
+  });
+  await page.reload();
+}
+
+test.describe('start-up', () => {
+  test('a fresh start asks the language, shows the slides and the prompts, then the login choice; a second start goes there directly', async ({
+    app,
+  }) => {
+    await firstRun(app);
+    await app.reload();
+    await expect(new SelectLoginPage(app).screen).toBeVisible();
+    await expect(new SelectLangPage(app).screen).toHaveCount(0);
+    await expect(new SliderPage(app).screen).toHaveCount(0);
+  });
+
+  test('signing in with a demo account reaches Home, and a restart lands there again', async ({
+    app,
+    demo,
+  }) => {
+    await firstRun(app);
+    await signIn(app, demo.free.username, demo.free.password);
+    await expect(app.getByTestId('loading-overlay')).toBeVisible();
+    await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(app.getByTestId('custom-dialog')).toHaveCount(0);
+    await expect(app.getByTestId('home-screen')).toBeVisible();
+    await app.reload();
+    await expect(app.getByTestId('home-screen')).toBeVisible();
+  });
+
+  test('a wrong password shows the service message and keeps the fields', async ({ app, demo }) => {
+    await firstRun(app);
+    await signIn(app, demo.free.username, 'not-the-password');
+    const signin = new SigninPage(app);
+    await expect(signin.failure).toBeVisible();
+    await expect(signin.failure).not.toHaveText('');
+    await expect(signin.username).toHaveValue(demo.free.username);
+    await expect(signin.password).toHaveValue('not-the-password');
+  });
+
+  test('with no service reachable the no-network alert shows; its button succeeds once the service is back', async ({
+    app,
+    service,
+    sim,
+  }) => {
+    await freshStartOffline(app, sim, {});
+    const splash = new SplashPage(app);
+    await expect(splash.alert).toBeVisible();
+    await expect(splash.alertMessage).toHaveText(/./);
+
+    // The network is back but the service is not: the retry ends on the same alert.
+    await service.stop();
+    await sim.set({ online: true });
+    await splash.pressAlertButton();
+    await app.waitForTimeout(1000);
+    await expect(splash.alert).toBeVisible();
+    await expect(new SelectLangPage(app).screen).toHaveCount(0);
+
+    await service.start();
+    await splash.pressAlertButton();
+    await expect(new SelectLangPage(app).screen).toBeVisible();
+  });
+
+  test('another VPN holding the tunnel: the alert, the settings page, and the bootstrap resumes on return', async ({
+    app,
+    service,
+    sim,
+  }) => {
+    await freshStartOffline(app, sim, { otherVpnInterface: true });
+    const splash = new SplashPage(app);
+    await expect(splash.alert).toBeVisible();
+    await service.stop();
+    await splash.pressAlertButton();
+    await expect(splash.alert).toHaveCount(0);
+    await expect(splash.systemSettings).toBeVisible();
+
+    await splash.systemSettings.getByRole('checkbox').uncheck();
+    await service.start();
+    await sim.set({ online: true });
+    await splash.leaveSystemSettings();
+    await expect(new SelectLangPage(app).screen).toBeVisible();
+  });
+});
