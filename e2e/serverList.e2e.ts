@@ -41,7 +41,7 @@ test('picking another server while connected reconnects a new Home to it', async
   await list.choose(target.catname, target.id);
 
   await expect(home).toBeVisible();
-  await expect(list.list).toBeHidden();
+  await expect(list.screen).toBeHidden();
   // Home stops at once and starts again 1.8 s later with the new choice.
   await expect.poll(() => connectedServer(sim), { timeout: 10_000 }).toBe(target.id);
 
@@ -52,7 +52,7 @@ test('picking another server while connected reconnects a new Home to it', async
 
   await location.back();
   await expect(home).toBeVisible();
-  await expect(location.field('country')).toBeHidden();
+  await expect(location.screen).toBeHidden();
 });
 
 test('the system back leaves the server list for the Home below', async ({ app, sim, service, demo }) => {
@@ -68,5 +68,5 @@ test('the system back leaves the server list for the Home below', async ({ app, 
   await expect(list.guide).toBeHidden();
   await sim.back();
   await expect(app.getByTestId('home-screen')).toBeVisible();
-  await expect(list.list).toBeHidden();
+  await expect(list.screen).toBeHidden();
 });

@@ -6,6 +6,10 @@ export type LocationField = 'ip' | 'country' | 'city' | 'region' | 'isp';
 export class LocationPage {
   constructor(readonly page: Page) {}
 
+  get screen(): Locator {
+    return this.page.getByTestId('location-screen');
+  }
+
   field(name: LocationField): Locator {
     return this.page.getByTestId(`location-${name}`);
   }

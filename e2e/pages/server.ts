@@ -4,6 +4,10 @@ import type { Locator, Page } from '@playwright/test';
 export class ServerListPage {
   constructor(readonly page: Page) {}
 
+  get screen(): Locator {
+    return this.page.getByTestId('server-screen');
+  }
+
   get list(): Locator {
     return this.page.getByTestId('server-list');
   }

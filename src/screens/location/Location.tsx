@@ -35,7 +35,12 @@ export function Location({ route }: ScreenProps<'Location'>) {
   );
 
   return (
-    <ImageBackground source={IMAGES.dot_pattern} resizeMode="repeat" style={styles.screen}>
+    <ImageBackground
+      source={IMAGES.dot_pattern}
+      resizeMode="repeat"
+      style={styles.screen}
+      testID="location-screen"
+    >
       <Image source={IMAGES.dotted_bg} style={styles.topPicture} accessible={false} />
       <View style={styles.header}>
         <AppText style={styles.title} accessibilityRole="header">

@@ -101,7 +101,12 @@ export function Server() {
     );
 
   return (
-    <ImageBackground source={IMAGES.dot_pattern} resizeMode="repeat" style={styles.screen}>
+    <ImageBackground
+      source={IMAGES.dot_pattern}
+      resizeMode="repeat"
+      style={styles.screen}
+      testID="server-screen"
+    >
       <View style={styles.header}>
         <AppText style={styles.title} accessibilityRole="header">
           {t('SelectServer')}
