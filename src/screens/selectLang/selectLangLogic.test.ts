@@ -128,6 +128,23 @@ it.each([
   ]);
 });
 
+it('a store that refuses the choice says so and lets the user try again', async () => {
+  const s = await setUp();
+  s.choose('en');
+  const store = s.platform.keyValueStore;
+  const write = store.set;
+  store.set = () => Promise.reject(new Error('disk full'));
+  await s.logic.LangCheck();
+  expect(s.layers()).toEqual([
+    expect.objectContaining({ message: s.services.i18n.get().translate('MainError') }),
+  ]);
+  expect(s.navigator.moves).toEqual([]);
+
+  store.set = write;
+  await s.logic.LangCheck();
+  expect(s.navigator.stack).toEqual([{ name: 'SelectLogin' }]);
+});
+
 it('keeps the screen on back and exits on a second press', async () => {
   const s = await setUp();
   expect(s.logic.willPop()).toBe(true);

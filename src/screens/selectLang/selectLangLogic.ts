@@ -34,6 +34,17 @@ export function createSelectLangLogic(services: AppServices): SelectLangLogic {
   let disposed = false;
   let checking = false;
 
+  const showError = (message: string): void => {
+    dialogs.showAlert({
+      message,
+      buttonText: t('Confirm'),
+      icon: 'error-outline',
+      barrierDismissible: true,
+      blockBack: false,
+      slideMs: slideMs.standard,
+    });
+  };
+
   const logic: SelectLangLogic = {
     state,
 
@@ -58,14 +69,7 @@ export function createSelectLangLogic(services: AppServices): SelectLangLogic {
       if (checking || disposed) return;
       const { code } = state.get();
       if (code.length !== 2) {
-        dialogs.showAlert({
-          message: t('SelectLangErr'),
-          buttonText: t('Confirm'),
-          icon: 'error-outline',
-          barrierDismissible: true,
-          blockBack: false,
-          slideMs: slideMs.standard,
-        });
+        showError(t('SelectLangErr'));
         return;
       }
       checking = true;
@@ -88,6 +92,11 @@ export function createSelectLangLogic(services: AppServices): SelectLangLogic {
           }
         }
         await logic.SetLang();
+      } catch (error) {
+        // Storing the choice failed (a full store): say so and let the user try again.
+        overlay.dismiss();
+        platform.debugLog.write(`SetLang ${error instanceof Error ? error.toString() : String(error)}`);
+        if (!disposed) showError(t('MainError'));
       } finally {
         checking = false;
       }

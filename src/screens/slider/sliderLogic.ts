@@ -77,14 +77,21 @@ export function createSliderLogic(services: AppServices): SliderLogic {
       if (disposed) return;
       state.set((s) => (s.page === index ? s : { ...s, page: index }));
       if (index !== LAST_SLIDE) return;
-      await prefs.setText('SliderShowedAgo', 'YES');
-      const signedIn = hasToken(prefs);
+      try {
+        await prefs.setText('SliderShowedAgo', 'YES');
+      } catch (error) {
+        // The done button marks the slides again.
+        platform.debugLog.write(
+          `SliderShowedAgo ${error instanceof Error ? error.toString() : String(error)}`,
+        );
+      }
       let permitted = false;
       try {
         permitted = await vpn.CheckPermission();
       } catch {
-        // Already logged by the channel; the done button still asks.
+        // Logged by the channel; the done button still asks.
       }
+      const signedIn = hasToken(prefs);
       if (permitted && !disposed) navigator.replaceAll(signedIn ? HOME_ROUTE : { name: 'SelectLogin' });
     },
 

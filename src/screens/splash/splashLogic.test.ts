@@ -363,6 +363,25 @@ describe('the clean-up check on the way to Home', () => {
   });
 });
 
+it('a store that refuses writes ends on an alert that tries again, not on a silent splash', async () => {
+  const s = await setUp({
+    bootstrap: { 0: { status: 200, text: BASE } },
+    document: enciphered(configDocument()),
+  });
+  const store = s.platform.keyValueStore;
+  const write = store.set;
+  store.set = () => Promise.reject(new Error('disk full'));
+  s.logic.start();
+  await settle();
+  const [alert] = s.layers();
+  expect(alert).toMatchObject({ kind: 'alert', message: s.services.i18n.get().translate('MainError') });
+
+  store.set = write;
+  if (alert.kind === 'alert') alert.onPressed();
+  await settle();
+  expect(s.navigator.stack.map((r) => r.name)).toEqual(['mSlider']);
+});
+
 it('stops its chains and listeners when disposed', async () => {
   const s = await setUp({ bootstrap: {} });
   s.platform.interfaceNames = ['tun0'];

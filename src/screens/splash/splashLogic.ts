@@ -1,6 +1,7 @@
 // The splash bootstrap: find the base URL through the built-in addresses (or the stored one), download
 // the document (or fall back to the stored copy) and route to the first screen that fits.
 import type { AppServices } from '#/appServices';
+import type { DialogIcon } from '#/components/dialogs/dialogHost';
 import type { LifecycleState } from '#/platform/lifecycle';
 import type { TimerHandle } from '#/platform/clock';
 import {
@@ -81,6 +82,29 @@ export function createSplashLogic(services: AppServices): SplashLogic {
     else logic.ShowNoNetworkError();
   };
 
+  /** Starts a step without waiting; a failure nothing else caught (a full store) still ends on an alert. */
+  const run = (step: Promise<void>): void => {
+    step.catch((error: unknown) => {
+      logFailure('Bootstrap', error);
+      if (!disposed) showRetry(t('MainError'), 'error-outline');
+    });
+  };
+
+  /** An alert whose button closes it and starts the bootstrap again. */
+  const showRetry = (message: string, icon: DialogIcon): void =>
+    openAlert({
+      message,
+      buttonText: t('CheckNetwork'),
+      icon,
+      barrierDismissible: false,
+      blockBack: true,
+      slideMs: slideMs.standard,
+      onPressed: (close) => {
+        close();
+        run(logic.GetMainUrl(0));
+      },
+    });
+
   const openAlert = (options: Parameters<typeof dialogs.showAlert>[0]): void => {
     const handle = dialogs.showAlert(options);
     alerts.add(handle.close);
@@ -108,7 +132,7 @@ export function createSplashLogic(services: AppServices): SplashLogic {
       started = true;
       void platform.systemUi.lockPortrait();
       logic.GetConfigs();
-      void logic.GetMainUrl(0);
+      run(logic.GetMainUrl(0));
       stopLifecycle = platform.lifecycle.subscribe((state) => logic.onLifecycle(state));
     },
 
@@ -125,15 +149,15 @@ export function createSplashLogic(services: AppServices): SplashLogic {
       if (disposed) return;
       if (found !== null) {
         await prefs.setText('URL', found);
-        void logic.GetConfigJson(found);
+        run(logic.GetConfigJson(found));
         return;
       }
       if (index < addresses.length - 1) {
-        void logic.GetMainUrl(index + 1);
+        run(logic.GetMainUrl(index + 1));
         return;
       }
       if (stored !== null && isAcceptedBaseUrl(stored, settings.allowHttpBaseUrl)) {
-        void logic.GetConfigJson(stored);
+        run(logic.GetConfigJson(stored));
         return;
       }
       await showNoSourceAlert();
@@ -185,18 +209,7 @@ export function createSplashLogic(services: AppServices): SplashLogic {
     },
 
     ShowNoNetworkError() {
-      openAlert({
-        message: t('NoNetwork'),
-        buttonText: t('CheckNetwork'),
-        icon: 'wifi',
-        barrierDismissible: false,
-        blockBack: true,
-        slideMs: slideMs.standard,
-        onPressed: (close) => {
-          close();
-          void logic.GetMainUrl(0);
-        },
-      });
+      showRetry(t('NoNetwork'), 'wifi');
     },
 
     ShowAnotherVpnError() {
@@ -224,7 +237,7 @@ export function createSplashLogic(services: AppServices): SplashLogic {
     onLifecycle(state) {
       if (state !== 'resumed' || !settingsVisit || disposed) return;
       settingsVisit = false;
-      void logic.GetMainUrl(0);
+      run(logic.GetMainUrl(0));
     },
 
     dispose() {
