@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import ar from '../assets/lang/ar.json';
+import en from '../assets/lang/en.json';
+import fa from '../assets/lang/fa.json';
 import { expect, test, type Sim } from './fixtures';
 import { SelectLangPage } from './pages/selectLang';
 import { SelectLoginPage } from './pages/selectLogin';
@@ -66,6 +69,20 @@ test.describe('start-up', () => {
     await expect(new SliderPage(app).screen).toHaveCount(0);
   });
 
+  for (const [code, name, swipe, direction] of [
+    ['fa', 'فارسی', fa.Swipe, 'rtl'],
+    ['ar', 'عربية', ar.Swipe, 'ltr'],
+  ] as const) {
+    test(`choosing ${code} shows the slides in that language, ${direction}`, async ({ app }) => {
+      const lang = new SelectLangPage(app);
+      await lang.choose(code);
+      await expect(lang.field).toContainText(name);
+      await lang.continue();
+      await expect(app.getByText(swipe)).toBeVisible();
+      await expect(new SliderPage(app).title(0)).toHaveCSS('direction', direction);
+    });
+  }
+
   test('signing in with a demo account reaches Home, and a restart lands there again', async ({
     app,
     demo,
@@ -86,6 +103,7 @@ test.describe('start-up', () => {
     const signin = new SigninPage(app);
     await expect(signin.failure).toBeVisible();
     await expect(signin.failure).not.toHaveText('');
+    await expect(signin.failure).not.toHaveText(en.MainError);
     await expect(signin.username).toHaveValue(demo.free.username);
     await expect(signin.password).toHaveValue('not-the-password');
   });

@@ -16,6 +16,10 @@ export class SliderPage {
     return this.page.getByTestId(`slide-${index}`);
   }
 
+  title(index: number): Locator {
+    return this.page.getByTestId(`slide-title-${index}`);
+  }
+
   /** Swipes forward one page at a time until the given slide is shown. */
   async swipeTo(index: number): Promise<void> {
     const pager = this.page.getByTestId('slider-pager');

@@ -53,7 +53,9 @@ function Slide({
         resizeMode="contain"
         accessible={false}
       />
-      <AppText style={[styles.title, textDirection]}>{title}</AppText>
+      <AppText style={[styles.title, textDirection]} testID={`slide-title-${index}`}>
+        {title}
+      </AppText>
       <AppText style={[styles.text, textDirection]}>{text}</AppText>
     </View>
   );
