@@ -7,6 +7,7 @@ import { isDocument } from '#/screens/splash/documentCheck';
 import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
 import { routeAfterLanguage, storedSliderStatus } from '#/screens/splash/startRoute';
 import { opacities, slideMs } from '#/theme';
+import { logFailure } from '#/screens/splash/logFailure';
 
 import { LANGUAGE_CHOICES } from './languages';
 
@@ -84,9 +85,7 @@ export function createSelectLangLogic(services: AppServices): SelectLangLogic {
             if (await isDocument(text)) await storeConfigText(prefs, text);
           } catch (error) {
             // The choice still counts: the app routes on with the stored document.
-            platform.debugLog.write(
-              `GetConfigJson LangSelect ${error instanceof Error ? error.toString() : String(error)}`,
-            );
+            logFailure(platform.debugLog, 'GetConfigJson LangSelect', error);
           } finally {
             overlay.dismiss();
           }
@@ -95,7 +94,7 @@ export function createSelectLangLogic(services: AppServices): SelectLangLogic {
       } catch (error) {
         // Storing the choice failed (a full store): say so and let the user try again.
         overlay.dismiss();
-        platform.debugLog.write(`SetLang ${error instanceof Error ? error.toString() : String(error)}`);
+        logFailure(platform.debugLog, 'SetLang', error);
         if (!disposed) showError(t('MainError'));
       } finally {
         checking = false;

@@ -1,6 +1,7 @@
 // The login choice: sign in or sign up. Asks for the notification permission once when it opens.
 import type { AppServices } from '#/appServices';
 import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
+import { logFailure } from '#/screens/splash/logFailure';
 
 import { SignupButton } from './signupButton';
 
@@ -23,9 +24,7 @@ export function createSelectLoginLogic(services: AppServices): SelectLoginLogic 
       if ((await platform.notificationPermission.status()) !== 'granted')
         await platform.notificationPermission.request();
     } catch (error) {
-      platform.debugLog.write(
-        `Notification permission ${error instanceof Error ? error.toString() : String(error)}`,
-      );
+      logFailure(platform.debugLog, 'Notification permission', error);
     }
   };
 

@@ -2,6 +2,7 @@
 // Shared by the login choice and the sign-in screen.
 import type { AppServices } from '#/appServices';
 import { objectAt, readConfigDocument, textAt } from '#/protocol/config';
+import { logFailure } from '#/screens/splash/logFailure';
 
 export const FALLBACK_COUNTRY = 'US';
 
@@ -15,7 +16,7 @@ export function SignupButton({
   try {
     country = textAt(objectAt(readConfigDocument(prefs), 'MAIN_CONFIG'), 'COUNTRY_CODE');
   } catch (error) {
-    platform.debugLog.write(`SignupButton ${error instanceof Error ? error.toString() : String(error)}`);
+    logFailure(platform.debugLog, 'SignupButton', error);
     return;
   }
   navigator.push({ name: 'Signup', params: { country: country === '' ? FALLBACK_COUNTRY : country } });

@@ -3,6 +3,7 @@
 import type { AppServices } from '#/appServices';
 import { createStore, type Store } from '#/lib/store';
 import { SignupButton } from '#/screens/selectLogin/signupButton';
+import { logFailure } from '#/screens/splash/logFailure';
 import { HOME_ROUTE } from '#/screens/splash/startRoute';
 import { slideMs } from '#/theme';
 
@@ -34,8 +35,6 @@ export interface SigninLogic {
   willPop(): boolean;
   dispose(): void;
 }
-
-const describeError = (error: unknown): string => (error instanceof Error ? error.toString() : String(error));
 
 export function createSigninLogic(services: AppServices): SigninLogic {
   const { platform, prefs, navigator, overlay, dialogs } = services;
@@ -72,14 +71,14 @@ export function createSigninLogic(services: AppServices): SigninLogic {
         await services.updateConfig.Update(services.appLanguage.locale, true);
       } catch (error) {
         // The token is stored, so the user goes on to Home with the document as it is.
-        platform.debugLog.write(`Update Config ${describeError(error)}`);
+        logFailure(platform.debugLog, 'Update Config', error);
       }
       await platform.clock.delay(SIGNED_IN_PAUSE_MS);
       overlay.dismiss();
       if (!disposed) navigator.replaceAll(HOME_ROUTE);
       return null;
     } catch (error) {
-      platform.debugLog.write(`Login ${describeError(error)}`);
+      logFailure(platform.debugLog, 'Login', error);
       return t('MainError');
     }
   };

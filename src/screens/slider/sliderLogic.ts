@@ -6,6 +6,7 @@ import { objectAt, readConfigDocument, textAt } from '#/protocol/config';
 import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
 import { hasToken, HOME_ROUTE } from '#/screens/splash/startRoute';
 import { slideMs } from '#/theme';
+import { logFailure } from '#/screens/splash/logFailure';
 
 export const SLIDE_COUNT = 3;
 const LAST_SLIDE = SLIDE_COUNT - 1;
@@ -66,9 +67,7 @@ export function createSliderLogic(services: AppServices): SliderLogic {
         for (const key of TEXT_KEYS) texts.push(textAt(main, key));
       } catch (error) {
         // The slides filled so far keep their texts; the rest stay empty.
-        platform.debugLog.write(
-          `SetSliderTexts ${error instanceof Error ? error.toString() : String(error)}`,
-        );
+        logFailure(platform.debugLog, 'SetSliderTexts', error);
       }
       state.set((s) => ({ ...s, titles, texts, direction }));
     },
@@ -81,9 +80,7 @@ export function createSliderLogic(services: AppServices): SliderLogic {
         await prefs.setText('SliderShowedAgo', 'YES');
       } catch (error) {
         // The done button marks the slides again.
-        platform.debugLog.write(
-          `SliderShowedAgo ${error instanceof Error ? error.toString() : String(error)}`,
-        );
+        logFailure(platform.debugLog, 'SliderShowedAgo', error);
       }
       let permitted = false;
       try {

@@ -15,6 +15,7 @@ import { anotherVpnActive } from '#/protocol/probes';
 import { slideMs } from '#/theme';
 
 import { isDocument } from './documentCheck';
+import { logFailure } from './logFailure';
 import { decodeBootstrapList, isAcceptedBaseUrl } from './baseUrl';
 import { createDoubleBackExit } from './doubleBackExit';
 import { hasToken, HOME_ROUTE, sliderStatusOf, slidesPending } from './startRoute';
@@ -49,9 +50,6 @@ export function createSplashLogic(services: AppServices): SplashLogic {
   const timers = new Set<TimerHandle>();
   const alerts = new Set<() => void>();
 
-  const logFailure = (what: string, error: unknown): void =>
-    debugLog.write(`${what} ${error instanceof Error ? error.toString() : String(error)}`);
-
   const fetchBaseUrl = async (address: string): Promise<string | null> => {
     try {
       const response = await platform.http.send({
@@ -65,7 +63,7 @@ export function createSplashLogic(services: AppServices): SplashLogic {
       const ok = response.status >= 200 && response.status <= 299;
       return ok && isAcceptedBaseUrl(response.text, settings.allowHttpBaseUrl) ? response.text : null;
     } catch (error) {
-      logFailure('GetMainUrl', error);
+      logFailure(debugLog, 'GetMainUrl', error);
       return null;
     }
   };
@@ -75,7 +73,7 @@ export function createSplashLogic(services: AppServices): SplashLogic {
     try {
       other = await anotherVpnActive(platform.network);
     } catch (error) {
-      logFailure('Interfaces', error);
+      logFailure(debugLog, 'Interfaces', error);
     }
     if (disposed) return;
     if (other) logic.ShowAnotherVpnError();
@@ -85,7 +83,7 @@ export function createSplashLogic(services: AppServices): SplashLogic {
   /** Starts a step without waiting; a failure nothing else caught (a full store) still ends on an alert. */
   const run = (step: Promise<void>): void => {
     step.catch((error: unknown) => {
-      logFailure('Bootstrap', error);
+      logFailure(debugLog, 'Bootstrap', error);
       if (!disposed) showRetry(t('MainError'), 'error-outline');
     });
   };
@@ -122,7 +120,7 @@ export function createSplashLogic(services: AppServices): SplashLogic {
     try {
       await vpn.Splash();
     } catch (error) {
-      logFailure('Splash', error);
+      logFailure(debugLog, 'Splash', error);
     }
   };
 
@@ -173,7 +171,7 @@ export function createSplashLogic(services: AppServices): SplashLogic {
         downloaded = await services.service.downloadDocument({ baseUrl, lang, label: 'GetConfigJson' });
       } catch (error) {
         // Any failure, a device query's included, falls back to the stored copy.
-        logFailure('GetConfigJson', error);
+        logFailure(debugLog, 'GetConfigJson', error);
       }
       if (disposed) return;
       if (await isDocument(downloaded)) {
@@ -225,7 +223,7 @@ export function createSplashLogic(services: AppServices): SplashLogic {
           settingsVisit = true;
           const timer = clock.setTimeout(() => {
             timers.delete(timer);
-            vpn.OpenVpnSetting().catch((error: unknown) => logFailure('OpenVpnSetting', error));
+            vpn.OpenVpnSetting().catch((error: unknown) => logFailure(debugLog, 'OpenVpnSetting', error));
           }, OPEN_SETTINGS_DELAY_MS);
           timers.add(timer);
         },
