@@ -206,10 +206,11 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
   }
 
   /** Ends with false when the run must stop at once (no connectivity). */
-  async function connect(vip: boolean): Promise<boolean> {
+  async function connect(vip: boolean, rerun: boolean): Promise<boolean> {
     if (!(await vpn.CheckPermission())) {
       // The granted rerun passes the closed gate; one that finds no connectivity reopens it at once.
-      if ((await vpn.AddPermission()) && !(await run())) gateOpen = true;
+      // Only one rerun: a native side that grants yet keeps denying must not loop for ever.
+      if ((await vpn.AddPermission()) && !rerun && !(await run(true))) gateOpen = true;
       return true;
     }
     if (!(await internet.check())) {
@@ -231,7 +232,7 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
   }
 
   /** Steps 2 to 5 of a run; false when the run ends without a refresh. */
-  async function run(): Promise<boolean> {
+  async function run(rerun = false): Promise<boolean> {
     try {
       const doc = readConfigDocument(prefs);
       const chosen = prefs.getText('CustomSelectedServer');
@@ -240,7 +241,7 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
         await disconnect(chosen);
         return true;
       }
-      return await connect(vip);
+      return await connect(vip, rerun);
     } catch (error) {
       // The next refresh shows the tunnel's real state.
       logFailure(error);
