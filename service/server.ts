@@ -151,7 +151,15 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     demoAccounts,
     context: ctx,
     close: async () => {
-      await Promise.all(extraServers.map((s) => new Promise<void>((done) => s.close(() => done()))));
+      // Keep-alive sockets would hold close() open until they time out.
+      await Promise.all(
+        extraServers.map((s) => {
+          const closed = new Promise<void>((done) => s.close(() => done()));
+          s.closeAllConnections();
+          return closed;
+        }),
+      );
+      app.server.closeAllConnections();
       await app.close();
       db.close();
     },
