@@ -11,6 +11,7 @@ import { Location } from '#/screens/location/Location';
 import { Server } from '#/screens/server/Server';
 import { SelectLang } from '#/screens/selectLang/SelectLang';
 import { SplashScreen } from '#/screens/splash/SplashScreen';
+import { Home } from '#/screens/home/Home';
 
 export type ScreenProps<R extends RouteName> = { route: RouteProp<RouteParams, R> };
 
@@ -25,3 +26,4 @@ SCREENS.DialogGallery = DialogGallery;
 SCREENS.mSlider = Slider;
 SCREENS.SelectLogin = SelectLogin;
 SCREENS.Signin = Signin;
+SCREENS.Home = Home;

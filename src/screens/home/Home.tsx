@@ -1,0 +1,197 @@
+// The hub: account line, reload and menu, connection status and location, the connect control inside
+// its wave, and the server bar. Laid out left to right in every language.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from '#/components/AppText';
+import { IMAGES } from '#/components/pictures/images';
+import { OFFwave } from '#/components/waves/OFFwave';
+import { ONwave } from '#/components/waves/ONwave';
+import { useTranslation } from '#/i18n/useTranslation';
+import { useStore } from '#/lib/store';
+import type { ScreenProps } from '#/navigation/screens';
+import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
+import { colors, fontSizes, fontWeights, gradients, gradientStops } from '#/theme';
+
+import { createHomeLogic } from './homeLogic';
+import { randomChoiceLabel, type HomeState } from './homeState';
+
+const CONNECT_BOX = { maxWidth: 500, maxHeight: 500, height: 400 } as const;
+const CONNECT_PICTURE = 150;
+
+/** The account line's colour: gold for a VIP, blue while pending, else grey. */
+export function accountColor(state: Pick<HomeState, 'badge' | 'vip'>): string {
+  if (state.badge === 'BLUE') return colors.cyan;
+  return state.vip === 'true' ? colors.amber : colors.lightGrey;
+}
+
+export function Home({ route }: ScreenProps<'Home'>) {
+  const logic = useScreenLogic((s) => createHomeLogic(s, route.params));
+  const state = useStore(logic.state);
+  const { t, language } = useTranslation();
+  const { width } = useWindowDimensions();
+  const connected = state.connected === 'true';
+  const waveSize = Math.min(width, CONNECT_BOX.maxWidth, CONNECT_BOX.height);
+
+  useEffect(() => logic.Open(), [logic]);
+  useFocusEffect(
+    useCallback(() => {
+      logic.setShown(true);
+      return () => logic.setShown(false);
+    }, [logic]),
+  );
+  useBackHandler(useCallback(() => logic.willPop(), [logic]));
+
+  const connectPicture = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t(connected ? 'Connected' : 'Disconnected')}
+      accessibilityState={{ checked: connected }}
+      testID="connect-button"
+      onPress={() => void logic.VPN()}
+    >
+      <Image source={connected ? IMAGES.on : IMAGES.off} style={styles.connectPicture} resizeMode="contain" />
+    </Pressable>
+  );
+
+  return (
+    <ImageBackground source={IMAGES.dot_pattern} resizeMode="repeat" style={styles.screen} testID="home-screen">
+      <Image source={IMAGES.dotted_bg} style={styles.dottedBg} accessible={false} />
+      <Image source={IMAGES.top_pattern} style={styles.topPattern} resizeMode="stretch" accessible={false} />
+      <Image source={IMAGES.bottom_pattern} style={styles.bottomPattern} resizeMode="stretch" accessible={false} />
+
+      <View style={styles.topRow}>
+        <Pressable accessibilityRole="button" testID="account-button" onPress={logic.AccountTapped}>
+          <LinearGradient
+            colors={gradients.accentReversed}
+            locations={gradientStops}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.accountBorder}
+          >
+            <View style={styles.accountInner}>
+              <Image source={IMAGES.king} style={styles.crown} accessible={false} />
+              <AppText
+                testID="account-text"
+                style={[styles.accountText, { color: accountColor(state), writingDirection: language === 'fa' ? 'rtl' : 'ltr' }]}
+              >
+                {state.accountText === '' ? t('BuyPremium') : state.accountText}
+              </AppText>
+            </View>
+          </LinearGradient>
+        </Pressable>
+        <View style={styles.rightGroup}>
+          {state.showReload === 'Y' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('Updating')}
+              testID="home-reload"
+              style={styles.square}
+              onPress={() => void logic.ReloadTapped()}
+            >
+              <MaterialIcons name="refresh" size={26} color={colors.white} />
+            </Pressable>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Menu')}
+            testID="home-menu"
+            style={styles.square}
+            onPress={logic.MenuTapped}
+          >
+            <Image source={IMAGES.menu} style={styles.menuPicture} resizeMode="contain" />
+          </Pressable>
+        </View>
+      </View>
+
+      <AppText testID="home-status" style={[styles.status, { color: connected ? colors.aqua : colors.lightGrey }]}>
+        {t(connected ? 'Connected' : 'Disconnected')}
+      </AppText>
+
+      <Pressable accessibilityRole="button" testID="home-location" style={styles.locationLine} onPress={logic.LocationTapped}>
+        <Image source={connected ? IMAGES.con_location : IMAGES.dis_location} style={styles.locationPicture} />
+        <AppText style={[styles.locationText, { color: connected ? colors.aqua : colors.lightGrey }]} numberOfLines={1}>
+          {state.serverTitle === '' ? t('Location') : state.serverTitle}
+        </AppText>
+      </Pressable>
+
+      <View style={styles.connectBox}>
+        {connected ? (
+          <ONwave size={waveSize}>{connectPicture}</ONwave>
+        ) : (
+          <OFFwave size={waveSize} scaleFrom={0.95} scaleTo={1}>
+            {connectPicture}
+          </OFFwave>
+        )}
+      </View>
+
+      <Pressable accessibilityRole="button" testID="server-bar" style={styles.serverBar} onPress={logic.ServerBarTapped}>
+        <Image source={IMAGES.dis_location} style={styles.locationPicture} />
+        <AppText style={styles.serverText} numberOfLines={1}>
+          {state.serverSubtitle === '' ? randomChoiceLabel(t) : state.serverSubtitle}
+        </AppText>
+        <MaterialIcons name="menu-open" size={24} color={colors.lightGrey} />
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, direction: 'ltr', alignItems: 'center' },
+  dottedBg: { position: 'absolute', top: 0, left: 0 },
+  topPattern: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+  bottomPattern: { position: 'absolute', bottom: 0, left: 0, right: 0, width: '100%' },
+  topRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 50,
+  },
+  accountBorder: { borderRadius: 15, padding: 1 },
+  accountInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    backgroundColor: colors.background,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 8,
+  },
+  crown: { width: 20, height: 20 },
+  accountText: { fontSize: fontSizes.body, fontWeight: fontWeights.medium },
+  rightGroup: { flexDirection: 'row', gap: 10 },
+  square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  menuPicture: { width: 26, height: 26 },
+  status: { marginTop: 30, fontSize: 30, fontWeight: fontWeights.bold },
+  locationLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 6, maxWidth: '90%' },
+  locationPicture: { width: 18, height: 18 },
+  locationText: { fontSize: fontSizes.body },
+  connectBox: {
+    width: '100%',
+    maxWidth: CONNECT_BOX.maxWidth,
+    maxHeight: CONNECT_BOX.maxHeight,
+    height: CONNECT_BOX.height,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  connectPicture: { width: CONNECT_PICTURE, height: CONNECT_PICTURE },
+  serverBar: {
+    position: 'absolute',
+    bottom: 40,
+    width: '80%',
+    height: 50,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.lightGrey,
+    borderRadius: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    gap: 10,
+  },
+  serverText: { flex: 1, color: colors.lightGrey, fontSize: fontSizes.body },
+});
