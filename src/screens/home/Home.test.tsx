@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ServicesContext } from '#/navigation/servicesContext';
+import { configDocument } from '#/testing/configFixture';
+import { createTestServices } from '#/testing/testServices';
+import { colors } from '#/theme';
+
+import { Home } from './Home';
+
+// Outside a navigator the screen counts as focused.
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  const { useEffect } = jest.requireActual('react');
+  return { ...actual, useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
+});
+
+beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-12-19T20:00:00Z') }));
+afterEach(() => jest.useRealTimers());
+
+async function show(user: Record<string, string>, language = 'en') {
+  const t = await createTestServices({ document: configDocument({ USER: user }), texts: { URL: 'https://svc.test/' }, language });
+  await t.services.prefs.setInt('UpdatedTimeStamp', Date.now());
+  const view = render(
+    <ServicesContext.Provider value={t.services}>
+      <Home route={{ key: 'home', name: 'Home', params: { origin: '' } }} />
+    </ServicesContext.Provider>,
+  );
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  return { ...t, view };
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+it.each([
+  ['VIP', { VIP: 'TRUE', EXPIRE_D: '9' }, colors.amber],
+  ['pending', { EXPIRE_D: 'PENDING', EXPIRE_H: 'PENDING' }, colors.cyan],
+  ['other', {}, colors.lightGrey],
+])('colours the account line of a %s account', async (_label, user, color) => {
+  const { view } = await show(user);
+  expect(styleOf('account-text').color).toBe(color);
+  view.unmount();
+});
+
+it('runs only the account text right to left in fa', async () => {
+  const { view } = await show({}, 'fa');
+  expect(styleOf('account-text').writingDirection).toBe('rtl');
+  expect(styleOf('home-status').writingDirection).toBeUndefined();
+  view.unmount();
+});
+
+it('shows the reload control only for "SHOWRELOAD" "Y", and the connect control connects', async () => {
+  const hidden = await show({ SHOWRELOAD: 'N' });
+  expect(screen.queryByTestId('home-reload')).toBeNull();
+  hidden.view.unmount();
+
+  const { view, platform } = await show({ SHOWRELOAD: 'Y' });
+  expect(screen.getByTestId('home-reload')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('connect-button'));
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(platform.vpn.callsOf('Start')).toHaveLength(1);
+  expect(screen.getByTestId('home-status').props.children).toBe('Connected');
+  expect(screen.getByTestId('on-wave')).toBeTruthy();
+  view.unmount();
+});
