@@ -1,8 +1,9 @@
 // npm run bench: every suite, each case printed as a ratio against its own baseline.
 import { filterSuite } from './filter.bench';
 import { formatResult, measure, type BenchSuite } from './harness';
+import { serversSuite } from './servers.bench';
 
-const SUITES: BenchSuite[] = [filterSuite];
+const SUITES: BenchSuite[] = [filterSuite, serversSuite];
 
 async function main(): Promise<void> {
   for (const suite of SUITES) {

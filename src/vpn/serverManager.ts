@@ -9,7 +9,6 @@ import {
   serverRecord,
   SERVER_FIELDS,
   DocumentFormatError,
-  type Json,
   type JsonObject,
   type ServerRecord,
 } from '#/protocol/config';
@@ -50,18 +49,22 @@ export function isEmptyServer(record: ServerRecord): boolean {
 
 const isActive = (s: ServerRecord): boolean => s.status === 'active';
 const hasConfig = (s: ServerRecord): boolean => s.config !== '';
-const isFreeOrTest = (s: ServerRecord): boolean => s.type === 'free' || s.type === 'test';
 
 function rawServers(doc: JsonObject): readonly JsonObject[] {
-  return listAt(doc, 'SERVERS').map((item: Json) => {
-    if (!isJsonObject(item)) throw new DocumentFormatError('a server is not an object');
-    return item;
-  });
+  const list = listAt(doc, 'SERVERS');
+  for (const item of list) if (!isJsonObject(item)) throw new DocumentFormatError('a server is not an object');
+  return list as readonly JsonObject[];
 }
+
+// The same tests as GetAllActive and GetAllHasConfig, on the document's own objects, so a draw over
+// thousands of servers converts only the pick.
+const rawActive = (item: JsonObject): boolean => item.status === 'active';
+const rawHasConfig = (item: JsonObject): boolean => item.config !== undefined && item.config !== '';
+const rawFreeOrTest = (item: JsonObject): boolean => item.type === 'free' || item.type === 'test';
 
 // Only a text id can equal a stored id.
 const rawMatches = (item: JsonObject, id: string): boolean =>
-  typeof item.id === 'string' && item.id === id && item.config !== undefined && item.config !== '';
+  typeof item.id === 'string' && item.id === id && rawHasConfig(item);
 
 export function createServerManager(deps: ServerManagerDeps): ServerManager {
   const { prefs } = deps;
@@ -78,13 +81,14 @@ export function createServerManager(deps: ServerManagerDeps): ServerManager {
   const GetRandom = (): ServerRecord => {
     const doc = readConfigDocument(prefs);
     const vip = objectAt(doc, 'USER').VIP === 'TRUE';
-    const candidates = GetAllHasConfig(GetAllActive(rawServers(doc).map(serverRecord)));
     // Redrawing until a VIP server comes up is uniform over the VIP candidates, so draw from those
     // directly: the draw ends even when there is none.
-    const pool = vip ? candidates.filter((s) => !isFreeOrTest(s)) : candidates;
+    const pool = rawServers(doc).filter(
+      (item) => rawActive(item) && rawHasConfig(item) && !(vip && rawFreeOrTest(item)),
+    );
     if (pool.length === 0) return EMPTY_SERVER;
     const index = Math.min(pool.length - 1, Math.floor(random() * pool.length));
-    return pool[index];
+    return serverRecord(pool[index]);
   };
 
   return {
