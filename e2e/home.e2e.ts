@@ -1,0 +1,87 @@
+// Home's connect control against the reference service and the VPN stand-in: connect and disconnect,
+// no usable server, a refused permission, and a reload while connected.
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test, type JourneyService, type Sim } from './fixtures';
+import { HomePage } from './pages/home';
+import { signInDirectly, type Account } from './signedIn';
+
+const signIn = async (app: Page, sim: Sim, service: JourneyService, account: Account): Promise<HomePage> => {
+  await signInDirectly(app, service.baseUrl, (await sim.state()).deviceId, account);
+  const home = new HomePage(app);
+  await home.ready();
+  return home;
+};
+
+const reportsOf = (service: JourneyService) =>
+  service.running()!.context.db.prepare<[], { status: string; server_id: number }>(
+    'SELECT status, server_id FROM server_reports ORDER BY id',
+  ).all();
+
+test('a VIP connects to a server and disconnects again', async ({ app, sim, service, demo }) => {
+  await sim.set({ permission: 'granted' });
+  const home = await signIn(app, sim, service, demo.vip);
+  await expect(home.status).toHaveText('Disconnected');
+
+  await home.connect.click();
+  await expect(home.status).toHaveText('Connected');
+  await expect.poll(async () => (await sim.state()).tunnelUp).toBe(true);
+  const start = (await sim.state()).lastStart!;
+  const chosen = service.running()!.context.catalogue.servers.find((s) => String(s.id) === start.SERVERID);
+  expect(chosen?.type).toBe('vip');
+  expect(start.SERVERCONFIG).toBe(chosen?.config);
+  expect(start.SERVERCORE).toBe(chosen?.core);
+  await expect.poll(() => reportsOf(service)).toEqual([{ status: 'ON', server_id: chosen?.id }]);
+
+  // The busy gate holds the control for 1.8 s after a run.
+  await app.waitForTimeout(2000);
+  await home.connect.click();
+  await expect(home.status).toHaveText('Disconnected');
+  await expect.poll(async () => (await sim.state()).tunnelUp).toBe(false);
+  await expect.poll(() => reportsOf(service).map((r) => r.status)).toEqual(['ON', 'OFF']);
+});
+
+test('a free account with no usable server is offered premium', async ({ app, sim, service, demo }) => {
+  service.running()!.context.db.prepare("UPDATE servers SET status = 'off' WHERE type <> 'vip'").run();
+  await service.stop();
+  await service.start();
+  await sim.set({ permission: 'granted' });
+  const home = await signIn(app, sim, service, demo.free);
+
+  await home.connect.click();
+  await expect(home.alertMessage).toHaveText('No free server is available right now. Buy premium to connect.');
+  await expect(app.getByTestId('custom-dialog-button')).toHaveText('Buy premium');
+  expect((await sim.state()).tunnelUp).toBe(false);
+});
+
+test('a refused VPN permission keeps the app disconnected and reports nothing', async ({ app, sim, service, demo }) => {
+  await sim.set({ permission: 'denied' });
+  const home = await signIn(app, sim, service, demo.vip);
+  const reports: Request[] = [];
+  app.on('request', (r) => {
+    if (r.url().includes('api/serverstatus')) reports.push(r);
+  });
+
+  await home.connect.click();
+  await app.waitForTimeout(2500);
+  await expect(home.status).toHaveText('Disconnected');
+  expect((await sim.state()).tunnelUp).toBe(false);
+  expect(reports).toEqual([]);
+});
+
+test('a reload while connected lands on Home connected, without the bootstrap', async ({ app, sim, service, demo }) => {
+  await sim.set({ permission: 'granted' });
+  const home = await signIn(app, sim, service, demo.vip);
+  await home.connect.click();
+  await expect(home.status).toHaveText('Connected');
+
+  const bootstrap: string[] = [];
+  app.on('request', (r) => {
+    if (/index\/url|\/files\/|\/s\/velora/.test(r.url())) bootstrap.push(r.url());
+  });
+  await app.reload();
+  await expect(home.screen).toBeVisible();
+  await expect(home.status).toHaveText('Connected');
+  await expect(app.getByTestId('splash-screen')).toHaveCount(0);
+  expect(bootstrap).toEqual([]);
+});

@@ -1,0 +1,43 @@
+// Home: the account control, the status line, the connect control and the server bar, and the
+// bottom alerts Home opens.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export class HomePage {
+  constructor(readonly page: Page) {}
+
+  get screen(): Locator {
+    return this.page.getByTestId('home-screen');
+  }
+
+  get status(): Locator {
+    return this.page.getByTestId('home-status');
+  }
+
+  get connect(): Locator {
+    return this.page.getByTestId('connect-button');
+  }
+
+  get serverBar(): Locator {
+    return this.page.getByTestId('server-bar');
+  }
+
+  get alert(): Locator {
+    return this.page.getByTestId('custom-dialog');
+  }
+
+  get alertMessage(): Locator {
+    return this.page.getByTestId('custom-dialog-message');
+  }
+
+  /** Waits for Home and closes the service notice its first refresh opens. */
+  async ready(): Promise<void> {
+    await expect(this.screen).toBeVisible();
+    await expect(this.alert).toBeVisible();
+    await this.closeAlert();
+  }
+
+  async closeAlert(): Promise<void> {
+    await this.page.getByTestId('custom-dialog-button').click();
+    await expect(this.alert).toHaveCount(0);
+  }
+}
