@@ -7,25 +7,18 @@ import { createStore, type Store } from '#/lib/store';
 import type { TimerHandle } from '#/platform/clock';
 import type { LifecycleState } from '#/platform/lifecycle';
 import type { RouteParams } from '#/navigation/routes';
-import {
-  objectAt,
-  readConfigDocument,
-  textAt,
-  textForm,
-  textFormAt,
-  type JsonObject,
-  type ServerRecord,
-} from '#/protocol/config';
-import type { TextKey } from '#/protocol/preferences';
+import { objectAt, readConfigDocument, textAt, textForm } from '#/protocol/config';
 import { createInternet } from '#/protocol/probes';
 import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
 import { isEmptyServer } from '#/vpn/serverManager';
 import { NativeVpnError } from '#/vpn/vpnChannel';
 
 import { accountLine, badgeAfter } from './accountLine';
+import { CONNECTION_KEYS_REMOVED, CONNECTION_KEYS_WRITTEN } from './connectionKeys';
 import { INITIAL_HOME_STATE, randomChoiceLabel, type HomeState } from './homeState';
 import { decodeNotice } from './noticeText';
 import { startPeriodicRefresh, type PeriodicRefresh } from './periodicRefresh';
+import { readRefreshInputs, type RefreshInputs } from './refreshInputs';
 import { versionNumber } from './versionNumber';
 
 export type AlertKind = 'NORMAL' | 'PREMIUM' | 'UPDATE';
@@ -54,67 +47,6 @@ export interface HomeLogic {
   /** Whether Home is on top (the periodic refresh pauses while another screen covers it). */
   setShown(shown: boolean): void;
   dispose(): void;
-}
-
-// Removed at a disconnect; "ConnectedServer_CORE" stays.
-const CONNECTION_KEYS_REMOVED: readonly TextKey[] = [
-  'ConnectedServer_ID',
-  'ConnectedServer_NAME',
-  'ConnectedServer_ICON',
-  'ConnectedServer_URL',
-  'ConnectedServer_CONFIG',
-];
-
-const CONNECTION_KEYS_WRITTEN: ReadonlyArray<readonly [TextKey, keyof ServerRecord]> = [
-  ['ConnectedServer_ID', 'id'],
-  ['ConnectedServer_NAME', 'name'],
-  ['ConnectedServer_ICON', 'icon'],
-  ['ConnectedServer_URL', 'url'],
-  ['ConnectedServer_CONFIG', 'config'],
-  ['ConnectedServer_CORE', 'core'],
-];
-
-/** A text entry that may be absent; any other type counts as absent. */
-function optionalText(obj: JsonObject, key: string): string | null {
-  const value = obj[key];
-  return typeof value === 'string' ? value : null;
-}
-
-/** Everything GetConfigs reads from the document, read before anything is acted on. */
-interface RefreshInputs {
-  readonly vip: string;
-  readonly expireDays: string;
-  readonly expireHours: string;
-  readonly icn: string;
-  readonly showReload: string;
-  readonly userId: string;
-  readonly payment: string;
-  readonly googlePlayLink: string;
-  readonly directLink: string;
-  readonly noticeStatus: string | null;
-  readonly noticeId: string | null;
-  readonly noticeText: string | null;
-  readonly version: string | null;
-}
-
-function readRefreshInputs(doc: JsonObject): RefreshInputs {
-  const user = objectAt(doc, 'USER');
-  const main = objectAt(doc, 'MAIN_CONFIG');
-  return {
-    vip: textAt(user, 'VIP'),
-    expireDays: textAt(user, 'EXPIRE_D'),
-    expireHours: textAt(user, 'EXPIRE_H'),
-    icn: textFormAt(user, 'ICN'),
-    showReload: textFormAt(user, 'SHOWRELOAD'),
-    userId: textFormAt(user, 'ID'),
-    payment: textAt(main, 'PAYMENT'),
-    googlePlayLink: optionalText(main, 'U_GOOGLE_PLAY') ?? '',
-    directLink: optionalText(main, 'U_DIRECTAPK') ?? '',
-    noticeStatus: optionalText(main, 'NOTICES_STATUS'),
-    noticeId: optionalText(main, 'NOTICES_ID'),
-    noticeText: optionalText(main, 'NOTICES_TEXT'),
-    version: optionalText(main, 'VERSION'),
-  };
 }
 
 export function createHomeLogic(services: AppServices, params: RouteParams['Home']): HomeLogic {
