@@ -17,6 +17,11 @@ export class HomePage {
     return this.page.getByTestId('connect-button');
   }
 
+  /** The control breathes while disconnected, so it never counts as stable: tap it where it is. */
+  async tapConnect(): Promise<void> {
+    await this.connect.click({ force: true });
+  }
+
   get serverBar(): Locator {
     return this.page.getByTestId('server-bar');
   }
