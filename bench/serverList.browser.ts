@@ -72,9 +72,9 @@ async function timeToFirstRows(browser: Browser, baseUrl: string, count: number)
   await page.reload();
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    await page.getByTestId('home-server-bar').waitFor();
+    await page.getByTestId('server-bar').waitFor();
     const start = Date.now();
-    await page.getByTestId('home-server-bar').click();
+    await page.getByTestId('server-bar').click();
     await page.getByTestId('server-row-1').waitFor();
     times.push(Date.now() - start);
     await page.getByTestId('server-back').click();

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Sim } from './fixtures';
+import { HomePage } from './pages/home';
 import { LocationPage } from './pages/location';
 import { ServerListPage } from './pages/server';
 import { signInDirectly, type Account } from './signedIn';
@@ -11,8 +12,12 @@ import { signInDirectly, type Account } from './signedIn';
 const CANADA = { id: '6', catname: 'americas', country: 'Canada', ip: '198.51.100.22' };
 const JAPAN = { id: '8', catname: 'asia', country: 'Japan', ip: '198.51.100.31' };
 
-const signIn = async (app: Page, sim: Sim, baseUrl: string, account: Account) =>
-  signInDirectly(app, baseUrl, (await sim.state()).deviceId, account);
+const signIn = async (app: Page, sim: Sim, baseUrl: string, account: Account): Promise<HomePage> => {
+  await signInDirectly(app, baseUrl, (await sim.state()).deviceId, account);
+  const home = new HomePage(app);
+  await home.ready();
+  return home;
+};
 
 const connectedServer = async (sim: Sim): Promise<unknown> => {
   const state = await sim.state();
@@ -26,21 +31,20 @@ test('picking another server while connected reconnects a new Home to it', async
   demo,
 }) => {
   await sim.set({ permission: 'granted' });
-  await signIn(app, sim, service.baseUrl, demo.vip);
-  const home = app.getByTestId('home-screen');
-  await expect(home).toBeVisible();
-
-  await app.getByTestId('home-connect').click();
+  const home = await signIn(app, sim, service.baseUrl, demo.vip);
+  // The off wave keeps the control moving, so it never counts as stable.
+  await home.connect.click({ force: true });
+  await expect(home.status).toHaveText('Connected');
   await expect.poll(() => connectedServer(sim)).not.toBeNull();
   const first = String(await connectedServer(sim));
   const target = first === CANADA.id ? JAPAN : CANADA;
 
-  await app.getByTestId('home-server-bar').click();
+  await home.serverBar.click();
   const list = new ServerListPage(app);
   await expect(list.list).toBeVisible();
   await list.choose(target.catname, target.id);
 
-  await expect(home).toBeVisible();
+  await expect(home.screen).toBeVisible();
   await expect(list.screen).toBeHidden();
   // Home stops at once and starts again 1.8 s later with the new choice.
   await expect.poll(() => connectedServer(sim), { timeout: 10_000 }).toBe(target.id);
@@ -51,13 +55,13 @@ test('picking another server while connected reconnects a new Home to it', async
   await expect(location.field('ip')).toHaveText(target.ip);
 
   await location.back();
-  await expect(home).toBeVisible();
+  await expect(home.screen).toBeVisible();
   await expect(location.screen).toBeHidden();
 });
 
 test('the system back leaves the server list for the Home below', async ({ app, sim, service, demo }) => {
-  await signIn(app, sim, service.baseUrl, demo.vip);
-  await app.getByTestId('home-server-bar').click();
+  const home = await signIn(app, sim, service.baseUrl, demo.vip);
+  await home.serverBar.click();
   const list = new ServerListPage(app);
   await expect(list.list).toBeVisible();
   await list.openGuide();
@@ -67,6 +71,6 @@ test('the system back leaves the server list for the Home below', async ({ app, 
   await sim.back();
   await expect(list.guide).toBeHidden();
   await sim.back();
-  await expect(app.getByTestId('home-screen')).toBeVisible();
+  await expect(home.screen).toBeVisible();
   await expect(list.screen).toBeHidden();
 });
