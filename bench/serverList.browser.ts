@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../e2e/fixtures';
+import { HomePage } from '../e2e/pages/home';
 import { signInDirectly } from '../e2e/signedIn';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -64,12 +65,12 @@ async function timeToFirstRows(browser: Browser, baseUrl: string, count: number)
   await page.goto(`${baseUrl}app/`);
   await page.waitForFunction(() => window.veloraSimulator !== undefined);
   const { deviceId } = await page.evaluate(() => window.veloraSimulator!.state());
-  await signInDirectly(page, baseUrl, deviceId, { username: 'demo-vip', password: DEMO_PASSWORD });
   // The stored choice opens its section, so rows are drawn at once.
   await page.evaluate(() =>
     localStorage.setItem('velora.prefs.CustomSelectedServer', JSON.stringify({ kind: 'text', value: '1' })),
   );
-  await page.reload();
+  await signInDirectly(page, baseUrl, deviceId, { username: 'demo-vip', password: DEMO_PASSWORD });
+  await new HomePage(page).ready();
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await page.getByTestId('server-bar').waitFor();
