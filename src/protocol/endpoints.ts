@@ -24,6 +24,8 @@ export interface EndpointDefinition {
   readonly method: 'GET' | 'POST';
   readonly fields: readonly Field[];
   readonly extraHeaders: readonly string[];
+  /** The standard header the extra headers follow. */
+  readonly extraHeadersAfter: 'APP' | 'LANG';
   readonly answer: AnswerForm;
   /** Keys of the answer besides "STATUS" and "MESSAGE", read as texts on success. */
   readonly answerKeys: readonly string[];
@@ -42,6 +44,7 @@ export const ENDPOINTS = {
     method: 'GET',
     fields: [],
     extraHeaders: [],
+    extraHeadersAfter: 'APP',
     answer: 'document',
     answerKeys: [],
     debugLabel: 'GetConfigJson',
@@ -53,6 +56,7 @@ export const ENDPOINTS = {
     method: 'POST',
     fields: [enc('username'), enc('password')],
     extraHeaders: [],
+    extraHeadersAfter: 'APP',
     answer: 'envelope',
     answerKeys: ['TOKEN'],
     debugLabel: 'Login',
@@ -64,6 +68,7 @@ export const ENDPOINTS = {
     method: 'POST',
     fields: [enc('name'), enc('username'), enc('password'), enc('email'), enc('country')],
     extraHeaders: [],
+    extraHeadersAfter: 'APP',
     answer: 'envelope',
     answerKeys: ['TOKEN'],
     debugLabel: 'REGISTER',
@@ -75,6 +80,7 @@ export const ENDPOINTS = {
     method: 'POST',
     fields: [enc('email')],
     extraHeaders: [],
+    extraHeadersAfter: 'APP',
     answer: 'envelope',
     answerKeys: [],
     debugLabel: 'Login',
@@ -86,6 +92,7 @@ export const ENDPOINTS = {
     method: 'POST',
     fields: [enc('email'), enc('password')],
     extraHeaders: [],
+    extraHeadersAfter: 'APP',
     answer: 'envelope',
     answerKeys: ['TOKEN'],
     debugLabel: 'EDIT ACCOUNT',
@@ -97,6 +104,7 @@ export const ENDPOINTS = {
     method: 'POST',
     fields: [],
     extraHeaders: [],
+    extraHeadersAfter: 'APP',
     answer: 'envelope',
     answerKeys: [],
     debugLabel: 'SEND EMAIL VERIFY LINK',
@@ -108,6 +116,7 @@ export const ENDPOINTS = {
     method: 'POST',
     fields: [enc('selecteditem')],
     extraHeaders: [],
+    extraHeadersAfter: 'APP',
     answer: 'envelope',
     answerKeys: ['PAY_TOKEN', 'PAY_URL', 'PAY_JSCRIPT'],
     debugLabel: 'PAYMENT',
@@ -119,6 +128,7 @@ export const ENDPOINTS = {
     method: 'POST',
     fields: [clear('data'), clear('status'), clear('source'), clear('price')],
     extraHeaders: [],
+    extraHeadersAfter: 'APP',
     answer: 'clearEnvelope',
     answerKeys: ['PSTATUS'],
     debugLabel: 'PAYMENT IAP',
@@ -130,6 +140,7 @@ export const ENDPOINTS = {
     method: 'POST',
     fields: [enc('payidtoken')],
     extraHeaders: ['TYPE'],
+    extraHeadersAfter: 'LANG',
     answer: 'envelope',
     answerKeys: ['STATUSPAYMENT'],
     debugLabel: 'PAYMENT STATUS',
@@ -141,6 +152,7 @@ export const ENDPOINTS = {
     method: 'GET',
     fields: [],
     extraHeaders: ['SERVERSTATUS', 'SERVERID'],
+    extraHeadersAfter: 'APP',
     answer: 'status',
     answerKeys: [],
     debugLabel: null,
@@ -152,6 +164,7 @@ export const ENDPOINTS = {
     method: 'GET',
     fields: [],
     extraHeaders: ['SERVERID'],
+    extraHeadersAfter: 'APP',
     answer: 'envelope',
     answerKeys: ['WHOIS'],
     debugLabel: 'WHOIS',

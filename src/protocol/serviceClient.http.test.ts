@@ -67,17 +67,23 @@ describe('ServiceClient on the wire', () => {
     const names = seen!.headers.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase());
     const ours = ['token', 'deviceid', 'app', 'lang', 'cache-control', 'user-agent', 'version'];
     expect(names.filter((n) => ours.includes(n))).toEqual(ours);
-    const value = (name: string) => seen!.headers[seen!.headers.findIndex((h) => h.toLowerCase() === name) + 1];
+    const value = (name: string) =>
+      seen!.headers[seen!.headers.findIndex((h) => h.toLowerCase() === name) + 1];
     expect(value('token')).toBe('');
     expect(value('lang')).toBe('fa');
     expect(value('version')).toBe('1.4.2.37');
-    expect(value('user-agent')).toBe(`Android 13-33; Samsung SM-A525F; A525FXXU4CVJ1 A52q; Samsung; EN; ${DEVICE}`);
+    expect(value('user-agent')).toBe(
+      `Android 13-33; Samsung SM-A525F; A525FXXU4CVJ1 A52q; Samsung; EN; ${DEVICE}`,
+    );
     expect(seen!.type).toMatch(/^multipart\/form-data; boundary=/);
-    const field = (name: string) => new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(seen!.body)?.[1] ?? '';
+    const field = (name: string) =>
+      new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(seen!.body)?.[1] ?? '';
     expect(Decrypt(field('username'), DEVICE)).toBe('amir');
     expect(Decrypt(field('password'), DEVICE)).toBe('s3cret');
     // The answer carries a token, so its raw text is withheld from the log.
-    expect(platform.logLines.join('\n')).not.toContain(sealed({ STATUS: 'SUC', MESSAGE: '', TOKEN: 'new-token' }));
+    expect(platform.logLines.join('\n')).not.toContain(
+      sealed({ STATUS: 'SUC', MESSAGE: '', TOKEN: 'new-token' }),
+    );
     expect(platform.logLines.some((l) => l.startsWith('Login RESPONSIVE '))).toBe(true);
   });
 
@@ -96,6 +102,30 @@ describe('ServiceClient on the wire', () => {
     expect(token).toBe(expected);
   });
 
+  it.each([
+    [
+      'the connection report after "APP"',
+      'report',
+      ['token', 'deviceid', 'app', 'serverstatus', 'serverid', 'lang'],
+    ],
+    [
+      'the payment status type after "LANG"',
+      'paymentStatus',
+      ['token', 'deviceid', 'app', 'lang', 'type', 'cache-control'],
+    ],
+  ] as const)('places %s', async (_, kind, order) => {
+    let names: string[] = [];
+    handler = (req, __, res) => {
+      names = req.rawHeaders.filter((__, i) => i % 2 === 0).map((h) => h.toLowerCase());
+      res.end(sealed({ STATUS: 'SUC', MESSAGE: '', STATUSPAYMENT: 'paid' }));
+    };
+    const { client } = await makeClient();
+    if (kind === 'report') await client.report({ SERVERSTATUS: 'ON', SERVERID: '7' });
+    else
+      await client.call('paymentStatus', { fields: { payidtoken: 'p' }, headers: { TYPE: 'CheckStatus' } });
+    expect(names.filter((n) => (order as readonly string[]).includes(n))).toEqual(order);
+  });
+
   it('reads a plain JSON answer without zero markers as the answer', async () => {
     handler = (_, __, res) => res.end('{"STATUS":"ERR","MESSAGE":"Wrong password","TOKEN":""}');
     const { client } = await makeClient();
@@ -107,10 +137,22 @@ describe('ServiceClient on the wire', () => {
   });
 
   it.each([
-    ['status 500', (res: ServerResponse) => ((res.statusCode = 500), res.end(sealed({ STATUS: 'SUC', MESSAGE: '' }))), 'http-status'],
+    [
+      'status 500',
+      (res: ServerResponse) => ((res.statusCode = 500), res.end(sealed({ STATUS: 'SUC', MESSAGE: '' }))),
+      'http-status',
+    ],
     ['a non-JSON answer', (res: ServerResponse) => res.end('<html>gateway</html>'), 'not-json'],
-    ['a missing "MESSAGE"', (res: ServerResponse) => res.end(sealed({ STATUS: 'SUC', TOKEN: 't' })), 'missing-key'],
-    ['a missing own key on success', (res: ServerResponse) => res.end(sealed({ STATUS: 'SUC', MESSAGE: '' })), 'missing-key'],
+    [
+      'a missing "MESSAGE"',
+      (res: ServerResponse) => res.end(sealed({ STATUS: 'SUC', TOKEN: 't' })),
+      'missing-key',
+    ],
+    [
+      'a missing own key on success',
+      (res: ServerResponse) => res.end(sealed({ STATUS: 'SUC', MESSAGE: '' })),
+      'missing-key',
+    ],
   ] as const)('fails on %s', async (_, answer, reason) => {
     handler = (__, ___, res) => answer(res);
     const { client } = await makeClient();

@@ -84,28 +84,39 @@ export class ServiceClient {
     if (def.token === 'empty') headers.push(['TOKEN', '']);
     else if (token !== null) headers.push(['TOKEN', token]);
     else if (def.token === 'nullText') headers.push(['TOKEN', 'null']);
+    const extra = (options.headers ?? {}) as Readonly<Record<string, string>>;
+    const extraHeaders = def.extraHeaders
+      .filter((h) => extra[h] !== undefined)
+      .map((h) => [h, extra[h]] as const);
+    headers.push(['DEVICEID', deviceId], ['APP', appType]);
+    if (def.extraHeadersAfter === 'APP') headers.push(...extraHeaders);
+    headers.push(['LANG', options.lang ?? language()]);
+    if (def.extraHeadersAfter === 'LANG') headers.push(...extraHeaders);
     headers.push(
-      ['DEVICEID', deviceId],
-      ['APP', appType],
-      ['LANG', options.lang ?? language()],
       ['Cache-Control', 'no-cache'],
       ['User-Agent', userAgent],
       ['Version', `${app.versionName}.${app.buildNumber}`],
     );
-    const extra = (options.headers ?? {}) as Readonly<Record<string, string>>;
-    for (const h of def.extraHeaders) if (extra[h] !== undefined) headers.push([h, extra[h]]);
 
     const given = (options.fields ?? {}) as Readonly<Record<string, string>>;
     const form =
       def.method === 'POST'
         ? def.fields.map(
-            (f) => [f.name, f.enciphered ? Encrypt(given[f.name] ?? '', deviceId) : (given[f.name] ?? '')] as const,
+            (f) =>
+              [
+                f.name,
+                f.enciphered ? Encrypt(given[f.name] ?? '', deviceId) : (given[f.name] ?? ''),
+              ] as const,
           )
         : undefined;
     return { deviceId, url: base === null || base === '' ? null : base + def.path, headers, form };
   }
 
-  private async send(def: EndpointDefinition, prepared: Prepared, signal?: AbortSignal): Promise<HttpResponse> {
+  private async send(
+    def: EndpointDefinition,
+    prepared: Prepared,
+    signal?: AbortSignal,
+  ): Promise<HttpResponse> {
     if (prepared.url === null) throw new ServiceRequestError('no-base-url', 'no base URL stored');
     let response: HttpResponse;
     try {
@@ -136,7 +147,10 @@ export class ServiceClient {
    * A request whose answer is read as one whole JSON object, for answers that nest objects (the "WHOIS"
    * of "ip"); the caller reads "STATUS" and the rest itself.
    */
-  async callObject<E extends EnvelopeEndpoint>(name: E, options: RequestOptions<E> = {}): Promise<JsonObject> {
+  async callObject<E extends EnvelopeEndpoint>(
+    name: E,
+    options: RequestOptions<E> = {},
+  ): Promise<JsonObject> {
     const def: EndpointDefinition = ENDPOINTS[name];
     const prepared = await this.prepare(name, options);
     const response = await this.send(def, prepared, options.signal);
@@ -151,7 +165,10 @@ export class ServiceClient {
   }
 
   /** A request whose answer is the "STATUS"/"MESSAGE" envelope. */
-  async call<E extends EnvelopeEndpoint>(name: E, options: RequestOptions<E> = {}): Promise<EnvelopeAnswer<AnswerKey<E>>> {
+  async call<E extends EnvelopeEndpoint>(
+    name: E,
+    options: RequestOptions<E> = {},
+  ): Promise<EnvelopeAnswer<AnswerKey<E>>> {
     const def: EndpointDefinition = ENDPOINTS[name];
     const envelope = await this.callObject(name, options);
     const status = envelope.STATUS;
