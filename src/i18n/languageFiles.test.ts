@@ -123,6 +123,10 @@ const KEYS = [
   // plan price units, looked up through a plan's "punit"
   'Toman',
   'Dollar',
+  // labels of icon-only controls
+  'Reload',
+  'Connect',
+  'Disconnect',
 ];
 
 // Brand and proper names may legitimately read the same as in English.

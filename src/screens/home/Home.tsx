@@ -48,7 +48,7 @@ export function Home({ route }: ScreenProps<'Home'>) {
   const connectPicture = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t(connected ? 'Connected' : 'Disconnected')}
+      accessibilityLabel={t(connected ? 'Disconnect' : 'Connect')}
       accessibilityState={{ checked: connected }}
       testID="connect-button"
       onPress={() => void logic.VPN()}
@@ -87,7 +87,7 @@ export function Home({ route }: ScreenProps<'Home'>) {
           {state.showReload === 'Y' ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t('Updating')}
+              accessibilityLabel={t('Reload')}
               testID="home-reload"
               style={styles.square}
               onPress={() => void logic.ReloadTapped()}
