@@ -4,6 +4,7 @@ import ar from '../assets/lang/ar.json';
 import en from '../assets/lang/en.json';
 import fa from '../assets/lang/fa.json';
 import { expect, test, type Sim } from './fixtures';
+import { HomePage } from './pages/home';
 import { SelectLangPage } from './pages/selectLang';
 import { SelectLoginPage } from './pages/selectLogin';
 import { SigninPage } from './pages/signin';
@@ -91,8 +92,11 @@ test.describe('start-up', () => {
     await signIn(app, demo.free.username, demo.free.password);
     await expect(app.getByTestId('loading-overlay')).toBeVisible();
     await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
-    await expect(app.getByTestId('custom-dialog')).toHaveCount(0);
-    await expect(app.getByTestId('home-screen')).toBeVisible();
+    await expect(app.getByText(en.MainError)).toHaveCount(0);
+    // The only dialog on arrival is the service's notice, which Home shows once.
+    const home = new HomePage(app);
+    await home.ready();
+    await expect(home.alertMessage).toHaveCount(0);
     await app.reload();
     await expect(app.getByTestId('home-screen')).toBeVisible();
   });

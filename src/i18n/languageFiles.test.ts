@@ -127,6 +127,7 @@ const KEYS = [
   'Reload',
   'Connect',
   'Disconnect',
+  'Back',
 ];
 
 // Brand and proper names may legitimately read the same as in English.

@@ -116,7 +116,7 @@ export function Server() {
           {state.reloadShown === 'Y' ? (
             <SquareIconButton
               icon="refresh"
-              label={t('Updating')}
+              label={t('Reload')}
               testID="server-reload"
               onPress={() => void logic.Reload()}
             />
