@@ -12,20 +12,34 @@ export interface BenchSuite {
   readonly cases: () => BenchCase[] | Promise<BenchCase[]>;
 }
 
-function timeOf(fn: () => unknown, minMs: number): number {
-  // Warm up, then take the best of several batches so a stray pause does not count.
-  for (let i = 0; i < 3; i++) fn();
-  let best = Infinity;
-  const deadline = performance.now() + minMs;
-  let rounds = 0;
-  while (rounds < 5 || performance.now() < deadline) {
-    const start = performance.now();
-    fn();
-    best = Math.min(best, performance.now() - start);
-    rounds++;
-    if (rounds > 200) break;
+function once(fn: () => unknown): number {
+  const start = performance.now();
+  fn();
+  return performance.now() - start;
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Baseline and subject run alternately, so drift in the machine's state (other load, heap size,
+ * collector phase) falls on both alike; each side's figure is the median of its runs.
+ */
+function timeBoth(baseline: () => unknown, subject: () => unknown, minMs: number): [number, number] {
+  for (let i = 0; i < 3; i++) {
+    baseline();
+    subject();
   }
-  return best;
+  const b: number[] = [];
+  const s: number[] = [];
+  const deadline = performance.now() + minMs;
+  while (b.length < 7 || (performance.now() < deadline && b.length < 200)) {
+    b.push(once(baseline));
+    s.push(once(subject));
+  }
+  return [median(b), median(s)];
 }
 
 export interface BenchResult {
@@ -37,9 +51,8 @@ export interface BenchResult {
   readonly met: boolean;
 }
 
-export function measure(c: BenchCase, minMs = 400): BenchResult {
-  const baselineMs = timeOf(c.baseline, minMs);
-  const subjectMs = timeOf(c.subject, minMs);
+export function measure(c: BenchCase, minMs = 800): BenchResult {
+  const [baselineMs, subjectMs] = timeBoth(c.baseline, c.subject, minMs);
   const ratio = subjectMs / baselineMs;
   return { name: c.name, baselineMs, subjectMs, ratio, goal: c.goal, met: ratio <= c.goal };
 }
