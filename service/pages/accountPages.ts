@@ -4,8 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { hashToken } from '../crypto/secrets';
 import { cookiesOf } from '../http/cookies';
-import { formToken, isCrossSite, isFormToken } from '../http/crossSite';
-import { RequestRejected, readForm } from '../http/formFields';
+import { formToken } from '../http/crossSite';
+import { readConfirmedForm } from '../http/confirmedForm';
 import { html, page, type SafeHtml } from './html';
 import { PAGE_HEADERS, pageLanguage } from './pageLanguage';
 import { pageText, type PageText } from './pageTexts';
@@ -83,18 +83,10 @@ export function registerAccountPages(app: FastifyInstance, ctx: ServiceContext):
 
   app.post<{ Params: { token: string } }>('/index/deleteaccount/:token', async (request, reply) => {
     const t = pageText(pageLanguage(request));
-    if (isCrossSite(request)) return notice(reply, request, 403, t('deleteTitle'), t('crossSite'));
-    let form: Map<string, string>;
-    try {
-      form = await readForm(request);
-    } catch (error) {
-      if (error instanceof RequestRejected) return reply.code(error.statusCode).send(error.message);
-      throw error;
-    }
     const token = request.params.token;
-    if (!isFormToken(ctx.catalogue.pageSecret, 'delete', hashToken(token), form.get('confirm'))) {
-      return notice(reply, request, 403, t('deleteTitle'), t('crossSite'));
-    }
+    const checked = await readConfirmedForm(request, reply, ctx.catalogue.pageSecret, 'delete', token);
+    if (checked.kind === 'answered') return checked.reply;
+    if (checked.kind === 'refused') return notice(reply, request, 403, t('deleteTitle'), t('crossSite'));
     const account = ctx.accounts.findByToken(token);
     if (account?.kind !== 'member') return notice(reply, request, 404, t('deleteTitle'), t('linkInvalid'));
     ctx.accounts.delete(account.id);

@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { hashPassword } from '../crypto/passwords';
 import { hashToken } from '../crypto/secrets';
-import { formToken, isCrossSite, isFormToken } from '../http/crossSite';
-import { RequestRejected, readForm } from '../http/formFields';
+import { formToken } from '../http/crossSite';
+import { readConfirmedForm } from '../http/confirmedForm';
 import { sendPage } from './accountPages';
 import { html, page } from './html';
 import { pageLanguage } from './pageLanguage';
@@ -79,17 +79,11 @@ export function registerMailPages(app: FastifyInstance, ctx: ServiceContext): vo
             <div class="card"><p>${text}</p></div>`,
         ),
       );
-    if (isCrossSite(request)) return say(403, t('crossSite'));
-    let form: Map<string, string>;
-    try {
-      form = await readForm(request);
-    } catch (error) {
-      if (error instanceof RequestRejected) return reply.code(error.statusCode).send(error.message);
-      throw error;
-    }
     const token = request.params.token;
-    if (!isFormToken(ctx.catalogue.pageSecret, 'reset', hashToken(token), form.get('confirm')))
-      return say(403, t('crossSite'));
+    const checked = await readConfirmedForm(request, reply, ctx.catalogue.pageSecret, 'reset', token);
+    if (checked.kind === 'answered') return checked.reply;
+    if (checked.kind === 'refused') return say(403, t('crossSite'));
+    const form = checked.form;
     const password = form.get('password') ?? '';
     if (password !== (form.get('repeat') ?? '')) return say(400, t('passwordsDiffer'));
     if (password.length < 6 || password.length > 128) return say(400, t('passwordRule'));

@@ -4,8 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { hashToken } from '../crypto/secrets';
-import { formToken, isCrossSite, isFormToken } from '../http/crossSite';
-import { RequestRejected, readForm } from '../http/formFields';
+import { formToken } from '../http/crossSite';
+import { readConfirmedForm } from '../http/confirmedForm';
 import type { Payment } from '../payments/paymentStore';
 import { sendPage } from './accountPages';
 import { html, page, type SafeHtml } from './html';
@@ -125,16 +125,11 @@ export function registerPaymentPages(app: FastifyInstance, ctx: ServiceContext):
       const t = pageText(pageLanguage(request));
       const refuse = () =>
         sendPage(reply, 403, page(pageLanguage(request), t('payTitle'), html`<p>${t('crossSite')}</p>`));
-      if (isCrossSite(request)) return refuse();
-      let form: Map<string, string>;
-      try {
-        form = await readForm(request);
-      } catch (error) {
-        if (error instanceof RequestRejected) return reply.code(error.statusCode).send(error.message);
-        throw error;
-      }
       const token = request.params.token;
-      if (!isFormToken(secret, 'pay', hashToken(token), form.get('confirm'))) return refuse();
+      const checked = await readConfirmedForm(request, reply, secret, 'pay', token);
+      if (checked.kind === 'answered') return checked.reply;
+      if (checked.kind === 'refused') return refuse();
+      const form = checked.form;
       const payment = ctx.payments.findByToken(token);
       if (payment) act(payment, form);
       return reply.redirect(`/pay/${token}`, 303);
