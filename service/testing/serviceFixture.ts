@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { DeviceFacts } from '#/platform/deviceInfo';
 import { createHttp } from '#/platform/http';
-import type { KeyValueStore, StoredValue } from '#/platform/keyValueStore';
+import { memoryStore } from '#/platform/testPlatform';
 import { PreferencesStore } from '#/protocol/preferences';
 import { ServiceClient } from '#/protocol/serviceClient';
 
@@ -41,17 +41,6 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
       await service.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
-  };
-}
-
-function memoryStore(): KeyValueStore {
-  const memory = new Map<string, StoredValue>();
-  return {
-    open: async () => undefined,
-    get: (key) => memory.get(key),
-    set: async (key, value) => void memory.set(key, value),
-    remove: async (key) => void memory.delete(key),
-    clear: async () => memory.clear(),
   };
 }
 

@@ -6,12 +6,7 @@ import { MissingPluginError } from './missingPluginError';
 
 /** What travels over the standard method codec. */
 export type ChannelValue =
-  | null
-  | boolean
-  | number
-  | string
-  | readonly ChannelValue[]
-  | { readonly [key: string]: ChannelValue };
+  null | boolean | number | string | readonly ChannelValue[] | { readonly [key: string]: ChannelValue };
 
 /** The native side's error reply. */
 export interface ChannelErrorReply {
@@ -20,7 +15,9 @@ export interface ChannelErrorReply {
   readonly details: ChannelValue;
 }
 
-export type ChannelReply = { readonly ok: true; readonly value: ChannelValue } | { readonly ok: false; readonly error: ChannelErrorReply };
+export type ChannelReply =
+  | { readonly ok: true; readonly value: ChannelValue }
+  | { readonly ok: false; readonly error: ChannelErrorReply };
 
 export interface MethodChannel {
   invoke(channel: string, method: string, argument: ChannelValue): Promise<ChannelReply>;
@@ -29,7 +26,6 @@ export interface MethodChannel {
 interface NativeChannelModule {
   invoke(channel: string, method: string, argument: ChannelValue): Promise<ChannelValue>;
 }
-
 
 export function createMethodChannel(): MethodChannel {
   return {

@@ -6,7 +6,8 @@ import { MissingPluginError } from './missingPluginError';
 export function createMethodChannel(): MethodChannel {
   return {
     invoke(channel, method, argument) {
-      if (channel !== nativeVpnService.channel) return Promise.reject(new MissingPluginError(channel, method));
+      if (channel !== nativeVpnService.channel)
+        return Promise.reject(new MissingPluginError(channel, method));
       return nativeVpnService.handle(method, argument);
     },
   };

@@ -42,7 +42,8 @@ export interface TestPlatform extends Platform {
   readonly secrets: Map<string, string>;
 }
 
-function memoryStore(memory: Map<string, StoredValue>): KeyValueStore {
+/** A key-value store held in the given map. */
+export function memoryStore(memory: Map<string, StoredValue> = new Map()): KeyValueStore {
   return {
     open: async () => undefined,
     get: (key) => memory.get(key),
@@ -129,7 +130,11 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
       timeZoneName: () => 'UTC',
     },
     network,
-    systemUi: { lightTransparentBars: () => undefined, lockPortrait: async () => undefined, hideKeyboard: () => undefined },
+    systemUi: {
+      lightTransparentBars: () => undefined,
+      lockPortrait: async () => undefined,
+      hideKeyboard: () => undefined,
+    },
     lifecycle: {
       current: () => 'resumed',
       subscribe(listener) {
