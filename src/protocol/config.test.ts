@@ -38,6 +38,18 @@ describe('the stored "Config"', () => {
     expect(() => readConfigDocument(prefs)).toThrow(SyntaxError);
   });
 
+  it('sees a new stored copy at once, and gives each reader its own parsed document', async () => {
+    const { prefs } = await openPrefs();
+    await storeConfigText(prefs, JSON.stringify(configDocument({ MAIN_CONFIG: { VERSION: '1.0' } })));
+    const first = readConfigDocument(prefs);
+    expect(readConfigDocument(prefs)).not.toBe(first);
+
+    await storeConfigText(prefs, JSON.stringify(configDocument({ MAIN_CONFIG: { VERSION: '2.0' } })));
+    expect(textAt(objectAt(readConfigDocument(prefs), 'MAIN_CONFIG'), 'VERSION')).toBe('2.0');
+    await prefs.remove('Config');
+    expect(readConfigText(prefs)).toBe('');
+  });
+
   it.each([['[1,2]'], ['"text"'], ['null']])('refuses a stored %s that is JSON but not an object', async (text) => {
     const { prefs } = await openPrefs();
     await storeConfigText(prefs, text);

@@ -73,9 +73,19 @@ export function readConfigDocument(prefs: PreferencesStore): JsonObject {
   return parseObject(readConfigText(prefs));
 }
 
+// Screens read the stored copy many times between refreshes; unscrambling the same stored text
+// again would give the same result, so the last one is kept. Each read still parses afresh.
+let lastStored: string | null = null;
+let lastText = '';
+
 /** The unscrambled stored copy as text (the empty text when nothing is stored). */
 export function readConfigText(prefs: PreferencesStore): string {
-  return SharedDecrypt(prefs.getText('Config') ?? '');
+  const stored = prefs.getText('Config') ?? '';
+  if (stored !== lastStored) {
+    lastText = SharedDecrypt(stored);
+    lastStored = stored;
+  }
+  return lastText;
 }
 
 /** Only called with a text that passed ISvalidJson. */
