@@ -1,6 +1,6 @@
 // Screens reach the shared services through this context, and build their logic once per mount.
 import { useFocusEffect } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useState } from 'react';
 
 import type { AppServices } from '#/appServices';
 
@@ -21,7 +21,9 @@ export interface Disposable {
 export function useScreenLogic<L extends Disposable>(create: (services: AppServices) => L): L {
   const services = useServices();
   const [logic] = useState(() => create(services));
-  useEffect(() => () => logic.dispose(), [logic]);
+  // Disposed in the same commit that removes the screen: a passive clean-up runs later, and a logic
+  // still alive in that gap could navigate the stack that replaced it.
+  useLayoutEffect(() => () => logic.dispose(), [logic]);
   return logic;
 }
 
