@@ -1,4 +1,7 @@
 // The app's own ServiceClient against the running service: each answer in the form the app reads.
+import { SERVER_FIELDS } from '#/protocol/config';
+import { TUNNEL_KEYS } from '#/testing/configFixture';
+
 import { appSide, startTestService, type AppSide, type TestService } from './testing/serviceFixture';
 
 let svc: TestService;
@@ -36,26 +39,7 @@ const MAIN_CONFIG_KEYS = [
   'WHATSAPP',
   'INSTAGRAM',
   'EMAIL',
-  'ROUTINGMODE',
-  'MTU',
-  'SOCKSPORT',
-  'LOCAL_DNS',
-  'LOCAL_DNS_PORT',
-  'DNS',
-  'PREF_PREFER_IPV6',
-  'IS_APP_TUNNEL',
-  'SINGMEM',
-  'SING_WS',
-  'SING_NDR',
-  'SING_EAR',
-  'NEPTNSIP',
-  'NEPTSUBNIP',
-  'NEIPv4SettingsIP',
-  'NEIPv6SettingsIP',
-  'NEIPv6PrefixL',
-  'IOSLDIP',
-  'TUN2SOCKS',
-  'XMEMLIMIT',
+  ...TUNNEL_KEYS,
 ];
 const USER_KEYS = [
   'STATUS',
@@ -73,19 +57,6 @@ const USER_KEYS = [
   'TRAFFIC_USAGE',
   'TRAFFIC_LIMIT',
 ];
-const SERVER_KEYS = [
-  'id',
-  'name',
-  'icon',
-  'url',
-  'config',
-  'core',
-  'type',
-  'status',
-  'catname',
-  'subname',
-  'traffic_type',
-];
 
 type Doc = {
   USER: Record<string, unknown>;
@@ -98,7 +69,7 @@ async function documentOf(app: AppSide): Promise<Doc> {
   return JSON.parse(await app.client.downloadDocument()) as Doc;
 }
 
-function allTexts(record: Record<string, unknown>, keys: string[]): void {
+function allTexts(record: Record<string, unknown>, keys: readonly string[]): void {
   for (const key of keys) expect([key, typeof record[key]]).toEqual([key, 'string']);
 }
 
@@ -111,7 +82,7 @@ describe('the configuration document', () => {
     allTexts(doc.MAIN_CONFIG, MAIN_CONFIG_KEYS);
     expect(doc.MAIN_CONFIG.URL).toBe(base);
     expect(Buffer.from(String(doc.MAIN_CONFIG.NOTICES_TEXT), 'base64').toString('utf8')).toMatch(/Velora/);
-    doc.SERVERS.forEach((s) => allTexts(s, SERVER_KEYS));
+    doc.SERVERS.forEach((s) => allTexts(s, SERVER_FIELDS));
     doc.PACKAGES.forEach((p) => allTexts(p, ['id', 'name', 'price', 'punit', 'description']));
     // The same device gets the same account again.
     expect((await documentOf(app)).USER.DID).toBe(doc.USER.DID);
