@@ -3,6 +3,7 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ScreenErrorBoundary } from '#/components/ScreenErrorBoundary';
 import { useServices } from '#/navigation/servicesContext';
 import { colors } from '#/theme';
 
@@ -14,12 +15,34 @@ const Stack = createNativeStackNavigator<RouteParams>();
 
 const navigationTheme: Theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: colors.background, card: colors.background, primary: colors.background },
+  colors: {
+    ...DarkTheme.colors,
+    background: colors.background,
+    card: colors.background,
+    primary: colors.background,
+  },
 };
+
+type AnyScreen = ComponentType<ScreenProps<RouteName>>;
+
+/** Each screen inside its own error boundary, built once so that screen identities stay stable. */
+function guarded(Screen: AnyScreen): AnyScreen {
+  return function GuardedScreen(props) {
+    const { platform } = useServices();
+    return (
+      <ScreenErrorBoundary onError={(error) => platform.crashReporting.recordFatal(error)}>
+        <Screen {...props} />
+      </ScreenErrorBoundary>
+    );
+  };
+}
+
+const GUARDED_SCREENS = (Object.entries(SCREENS) as Array<[RouteName, AnyScreen]>).map(
+  ([name, screen]) => [name, guarded(screen)] as const,
+);
 
 export function AppNavigator({ first, onReady }: { first: Route; onReady: () => void }) {
   const { platform } = useServices();
-  const screens = Object.entries(SCREENS) as Array<[RouteName, ComponentType<ScreenProps<RouteName>>]>;
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -33,9 +56,13 @@ export function AppNavigator({ first, onReady }: { first: Route; onReady: () => 
     >
       <Stack.Navigator
         initialRouteName={first.name}
-        screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: colors.background } }}
+        screenOptions={{
+          headerShown: false,
+          animation: 'fade',
+          contentStyle: { backgroundColor: colors.background },
+        }}
       >
-        {screens.map(([name, component]) => (
+        {GUARDED_SCREENS.map(([name, component]) => (
           <Stack.Screen
             key={name}
             name={name}
