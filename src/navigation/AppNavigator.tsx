@@ -26,11 +26,16 @@ const navigationTheme: Theme = {
 type AnyScreen = ComponentType<ScreenProps<RouteName>>;
 
 /** Each screen inside its own error boundary, built once so that screen identities stay stable. */
-function guarded(Screen: AnyScreen): AnyScreen {
+export function guarded(Screen: AnyScreen): AnyScreen {
   return function GuardedScreen(props) {
-    const { platform } = useServices();
+    const { platform, overlay } = useServices();
+    // A busy overlay the failed screen had opened would otherwise cover its message for good.
+    const failed = (error: unknown): void => {
+      overlay.dismiss();
+      platform.crashReporting.recordFatal(error);
+    };
     return (
-      <ScreenErrorBoundary onError={(error) => platform.crashReporting.recordFatal(error)}>
+      <ScreenErrorBoundary onError={failed}>
         <Screen {...props} />
       </ScreenErrorBoundary>
     );
