@@ -6,6 +6,7 @@ import {
   isEmail,
   ISvalidJson,
   SharedDecrypt,
+  SharedDecryptByLayers,
   SharedEncrypt,
   toCapitalized,
   toTitleCase,
@@ -74,6 +75,90 @@ describe('Decrypt and SharedDecrypt failures come back as the working text', () 
   it('fails under another pass phrase without throwing', () => {
     const text = Decrypt(Encrypt('{"a":1}', PASS), 'someone-else');
     expect(text).not.toBe('{"a":1}');
+  });
+});
+
+/** Both outer layers around any bytes, made with Buffer rather than the code under test. */
+function wrapBytes(bytes: Uint8Array): string {
+  const inner = Buffer.from(bytes)
+    .toString('base64')
+    .replace(/[0-9]/g, (d) => DIGIT_TABLE[Number(d)]);
+  return Buffer.from(inner).toString('base64').split('0').join(ZERO_MARKER);
+}
+
+/** A small deterministic generator, so a failure names the same texts every run. */
+function randomSource(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+// One, two, three and four UTF-8 bytes each, and the characters the layers treat specially.
+const PIECES = ['a', 'Z', '0', '9', ' ', '"', '{', '=', '@', '!', 'é', 'ش', '你', '✓', '\uFEFF', '🔐', '✨'];
+
+function randomText(random: () => number, length: number): string {
+  let text = '';
+  for (let i = 0; i < length; i++) text += PIECES[Math.floor(random() * PIECES.length)];
+  return text;
+}
+
+describe('SharedDecrypt gives exactly what the layer-by-layer path gives', () => {
+  // From about 20 bytes up the scrambled text is long enough for the one-pass decoder.
+  it('round trips random texts of every length up to 50 pieces, and longer ones', () => {
+    const random = randomSource(7);
+    const lengths = [...Array.from({ length: 51 }, (_, n) => n), 99, 100, 101, 1000];
+    for (const length of lengths) {
+      for (let k = 0; k < 4; k++) {
+        const text = randomText(random, length);
+        const scrambled = SharedEncrypt(text);
+        const expected = SharedDecryptByLayers(scrambled);
+        // A text that starts with U+FEFF loses it to the UTF-8 decoder on both paths alike.
+        expect(expected).toBe(text.startsWith('\uFEFF') ? text.slice(1) : text);
+        expect(SharedDecrypt(scrambled)).toBe(expected);
+      }
+    }
+  });
+
+  const LONG = SharedEncrypt(
+    `{"SERVERS":[${'{"name":"Deutschland ✓ آلمان 🔐","id":"1023"},'.repeat(40)}{}]}`,
+  );
+  const MIDDLE = Math.floor(LONG.length / 32) * 16;
+
+  it.each([
+    ['a character outside both alphabets', '*'],
+    ['a digit-table character', '!'],
+    ['padding', '='],
+    ['another alphabet character', 'A'],
+    ['the zero marker', ZERO_MARKER],
+    ['a real zero', '0'],
+    ['a character outside ASCII', 'é'],
+    ['a lone surrogate', '\uD800'],
+  ])('agrees on a long text with %s in place of one character', (_, bad) => {
+    // Every place in two groups of the middle, the first characters and the last group.
+    const places = [0, 1, 2, 3, ...Array.from({ length: 32 }, (_, i) => MIDDLE + i)];
+    for (let p = LONG.length - 20; p < LONG.length; p++) places.push(p);
+    for (const p of places) {
+      const broken = LONG.slice(0, p) + bad + LONG.slice(p + 1);
+      expect(SharedDecrypt(broken)).toBe(SharedDecryptByLayers(broken));
+    }
+  });
+
+  it('hands back the working text for a bad character in the middle of a long text', () => {
+    const broken = `${LONG.slice(0, MIDDLE + 5)}*${LONG.slice(MIDDLE + 6)}`;
+    expect(SharedDecrypt(broken)).toBe(broken.split(ZERO_MARKER).join('0'));
+  });
+
+  it('re-encodes long bytes that are not UTF-8 as standard Base64', () => {
+    const random = randomSource(11);
+    for (const length of [300, 301, 302]) {
+      const bytes = Uint8Array.from({ length }, () => Math.floor(random() * 256));
+      bytes[length >> 1] = 0xff; // never part of UTF-8
+      const scrambled = wrapBytes(bytes);
+      expect(SharedDecrypt(scrambled)).toBe(Buffer.from(bytes).toString('base64'));
+      expect(SharedDecryptByLayers(scrambled)).toBe(Buffer.from(bytes).toString('base64'));
+    }
   });
 });
 

@@ -5,32 +5,18 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import {
-  BASE64_ALPHABET,
-  decodeCodes,
-  decodeTable,
-  decodeText,
-  encodeTable,
-  encodeToCodes,
-} from '#/protocol/base64';
+import { BASE64_ALPHABET, decodeCodes, decodeText, encodeTable, encodeToCodes } from '#/protocol/base64';
 import { DIGIT_TABLE, ZERO_MARKER } from '#/protocol/cipherAlphabet';
-import { decodeBothLayers } from '#/protocol/scrambleCodec';
+import {
+  decodeGroups,
+  INNER_DECODE,
+  INNER_ENCODE,
+  OUTER_DECODE,
+  OUTER_ENCODE,
+} from '#/protocol/scrambleCodec';
 import { asciiToString, utf8Decode, utf8Encode } from '#/protocol/utf8';
 
-const DIGITS = '0123456789';
 const digitFor = new Map<string, string>(DIGIT_TABLE.map((ch, d) => [ch, String(d)]));
-
-// Inner layer: Base64 whose digits are written with the digit table.
-const INNER_ALPHABET = BASE64_ALPHABET.replace(/[0-9]/g, (d) => DIGIT_TABLE[Number(d)]);
-const INNER_ENCODE = encodeTable(INNER_ALPHABET);
-// Digits themselves still decode: restoring the table leaves real digits as they were.
-const INNER_DECODE = decodeTable(
-  BASE64_ALPHABET,
-  Object.fromEntries(DIGIT_TABLE.map((ch, d) => [ch, DIGITS[d]])),
-);
-// Outer layer: Base64 whose "0" is written as the zero marker.
-const OUTER_ENCODE = encodeTable(BASE64_ALPHABET.replace('0', ZERO_MARKER));
-const OUTER_DECODE = decodeTable(BASE64_ALPHABET, { [ZERO_MARKER]: '0' });
 const STANDARD_ENCODE = encodeTable(BASE64_ALPHABET);
 
 function keyAndVector(passPhrase: string): { key: Uint8Array; iv: Uint8Array } {
@@ -98,19 +84,31 @@ export function SharedEncrypt(text: string): string {
 }
 
 export function SharedDecrypt(text: string): string {
-  // Native encoding of the text gives its character codes far faster than reading them one by one.
-  const codes = utf8Encode(text);
-  const bulk = codes.length === text.length ? decodeBothLayers(codes, OUTER_DECODE, INNER_DECODE) : null;
-  if (bulk !== null && bulk.consumed > 0) {
-    const rest = unwrapOuter(text.slice(bulk.consumed));
-    if (rest.ok) {
-      const whole = new Uint8Array(bulk.bytes.length + rest.bytes.length);
-      whole.set(bulk.bytes);
-      whole.set(rest.bytes, bulk.bytes.length);
-      const decoded = utf8Decode(whole);
-      if (decoded !== null) return decoded;
-    }
+  const bytes = decodeInBulk(text);
+  if (bytes !== null) {
+    const decoded = utf8Decode(bytes);
+    if (decoded !== null) return decoded;
   }
+  return SharedDecryptByLayers(text);
+}
+
+/**
+ * The bytes under both outer layers of a long, clean, ASCII text, decoded group by group in one
+ * buffer; null for anything else, which SharedDecryptByLayers then handles (and reports) on its own.
+ * It only ever gives the bytes the layer-by-layer path would give.
+ */
+function decodeInBulk(text: string): Uint8Array | null {
+  // Not Base64 at all: the careful path fails on it at once.
+  if (text.length % 4 !== 0) return null;
+  // The last group (and its padding) is left to the careful path; it is never empty.
+  const groups = Math.max(0, Math.floor((text.length - 1) / 16) - 1);
+  if (groups === 0) return null;
+  const rest = unwrapOuter(text.slice(groups * 16));
+  return rest.ok ? decodeGroups(text, groups, rest.bytes) : null;
+}
+
+/** SharedDecrypt one layer at a time; every failure gives the working text or the re-encoded bytes. */
+export function SharedDecryptByLayers(text: string): string {
   const unwrapped = unwrapOuter(text);
   if (!unwrapped.ok) return unwrapped.workingText;
   return utf8Decode(unwrapped.bytes) ?? asciiToString(encodeToCodes(unwrapped.bytes, STANDARD_ENCODE));

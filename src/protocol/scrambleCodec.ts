@@ -1,51 +1,121 @@
-// One pass over both outer layers at once: 16 characters of the outer text give 12 characters of the
-// inner text, which give 9 bytes. Used for the bulk of long texts; the last group and any failure go
-// through the layer-by-layer path, which knows how to report what went wrong.
-import type { DecodeTable } from '#/protocol/base64';
+// The two outer layers shared by the field cipher and the preferences scrambler: inner Base64 whose
+// digits are written with the digit table, inside outer Base64 whose "0" is written as the zero
+// marker. Also a one-pass decoder for both layers at once (16 characters of the outer text give 12
+// of the inner text, which give 9 bytes), used for the bulk of long texts; the last group and any
+// failure go through the layer-by-layer path, which knows how to report what went wrong.
+import { BASE64_ALPHABET, decodeTable, encodeTable } from '#/protocol/base64';
+import { DIGIT_TABLE, ZERO_MARKER } from '#/protocol/cipherAlphabet';
+
+const DIGITS = '0123456789';
+
+export const INNER_ENCODE = encodeTable(BASE64_ALPHABET.replace(/[0-9]/g, (d) => DIGIT_TABLE[Number(d)]));
+// Digits themselves still decode: restoring the table leaves real digits as they were.
+export const INNER_DECODE = decodeTable(
+  BASE64_ALPHABET,
+  Object.fromEntries(DIGIT_TABLE.map((ch, d) => [ch, DIGITS[d]])),
+);
+export const OUTER_ENCODE = encodeTable(BASE64_ALPHABET.replace('0', ZERO_MARKER));
+export const OUTER_DECODE = decodeTable(BASE64_ALPHABET, { [ZERO_MARKER]: '0' });
 
 // Four character codes are read as one little-endian word; other byte orders take the careful path.
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+const INVALID = 255;
+// Two character codes below 128 as they lie in a little-endian word: second << 8 | first.
+const PAIR_MASK = 0x7f7f;
+
+// Four outer characters stand for 24 bits, i.e. three inner characters, and each inner character
+// depends on two neighbouring outer characters only: the first on outer characters 0 and 1, the
+// middle one on 1 and 2, the last on 2 and 3. So three tables map a pair of outer character codes
+// straight to the 6-bit value of an inner character, or to 255 when either outer character or the
+// inner character is not in its alphabet; looking up all three checks every character of both layers.
+const FIRST = new Uint8Array(PAIR_MASK + 1).fill(INVALID);
+const MIDDLE = new Uint8Array(PAIR_MASK + 1).fill(INVALID);
+const LAST = new Uint8Array(PAIR_MASK + 1).fill(INVALID);
+{
+  // An inner character is a code below 128 that the inner table knows.
+  const innerValue = (code: number): number => (code < 128 ? INNER_DECODE.single[code] : INVALID);
+  for (let a = 0; a < 128; a++) {
+    const va = OUTER_DECODE.single[a];
+    if (va > 63) continue;
+    for (let b = 0; b < 128; b++) {
+      const vb = OUTER_DECODE.single[b];
+      if (vb > 63) continue;
+      const i = (b << 8) | a;
+      FIRST[i] = innerValue((va << 2) | (vb >> 4));
+      MIDDLE[i] = innerValue(((va & 15) << 4) | (vb >> 2));
+      LAST[i] = innerValue(((va & 3) << 6) | vb);
+    }
+  }
+}
+
+const encoder = new TextEncoder();
+const canEncodeInto = typeof encoder.encodeInto === 'function';
+// The last buffer, kept only as long as the collector leaves it. A fresh buffer the size of a long
+// document means fresh pages from the system on every call, which costs over half as much as the
+// decoding itself; texts the same size or smaller reuse this one.
+let spare: WeakRef<ArrayBuffer> | null = null;
+
+function codesBuffer(length: number): Uint8Array {
+  const reused = spare?.deref();
+  if (reused !== undefined && reused.byteLength >= length) return new Uint8Array(reused, 0, length);
+  const buffer = new ArrayBuffer(length);
+  spare = typeof WeakRef === 'function' ? new WeakRef(buffer) : null;
+  return new Uint8Array(buffer);
+}
+
+/** The character codes of `text` in a 4-aligned buffer, or null when some character is not ASCII. */
+function asciiCodes(text: string): Uint8Array | null {
+  if (!canEncodeInto) {
+    const codes = encoder.encode(text);
+    return codes.length === text.length && codes.byteOffset % 4 === 0 ? codes : null;
+  }
+  const codes = codesBuffer(text.length);
+  // Every character takes at least one byte, so fitting all of them into `length` bytes means each took one.
+  return encoder.encodeInto(text, codes).read === text.length ? codes : null;
+}
 
 /**
- * Decodes the outer and inner Base64 of `text` (the outer text's character codes) in one pass.
- * Returns null when some group is not clean (the caller then takes the layer-by-layer path);
- * otherwise the bytes of all whole groups and where the rest of the text starts.
+ * The bytes under both layers of the first `groups` 16-character groups of `text`, followed by
+ * `rest` (the bytes of the remaining text, which the caller decodes); null when `text` is not ASCII or
+ * some group is not clean. The result may be a view of a buffer that the next call reuses.
+ */
+export function decodeGroups(text: string, groups: number, rest: Uint8Array): Uint8Array | null {
+  // The rest must fit after the groups' bytes (it always does when it is the rest of `text`).
+  if (!LITTLE_ENDIAN || groups * 16 + rest.length > text.length) return null;
+  const codes = asciiCodes(text);
+  if (codes === null || !decodeInPlace(codes, groups)) return null;
+  // The groups took 9 bytes each, so the rest fits right after them.
+  codes.set(rest, groups * 9);
+  return codes.subarray(0, groups * 9 + rest.length);
+}
+
+/**
+ * Decodes groups in place: group g's 9 bytes go to codes[9g, 9g + 9) once its 16 codes are read, and
+ * that never reaches a group not yet read, so no second buffer is needed. False when some group is
+ * not clean; the buffer's contents are then of no use. (A function expression defined after the
+ * tables, so the optimizing compiler can treat them as constants.)
  */
 // prettier-ignore
-export function decodeBothLayers(
-  text: Uint8Array,
-  outer: DecodeTable,
-  inner: DecodeTable,
-): { bytes: Uint8Array; consumed: number } | null {
-  if (!LITTLE_ENDIAN || text.byteOffset % 4 !== 0) return null;
-  // Keep the last group (and its padding) for the careful path.
-  const groups = Math.max(0, Math.floor((text.length - 1) / 16) - 1);
-  const words = new Uint32Array(text.buffer, text.byteOffset, groups * 4);
-  const out = new Uint8Array(groups * 9);
-  const po = outer.pair;
-  const pi = inner.pair;
-  let o = 0;
-  for (let w = 0; w < groups * 4; w += 4) {
-    const w0 = words[w], w1 = words[w + 1], w2 = words[w + 2], w3 = words[w + 3];
-    if (((w0 | w1 | w2 | w3) & 0x80808080) !== 0) return null;
-    const h0 = po[((w0 & 0x7f) << 7) | ((w0 >>> 8) & 0x7f)], l0 = po[(((w0 >>> 16) & 0x7f) << 7) | (w0 >>> 24)];
-    const h1 = po[((w1 & 0x7f) << 7) | ((w1 >>> 8) & 0x7f)], l1 = po[(((w1 >>> 16) & 0x7f) << 7) | (w1 >>> 24)];
-    const h2 = po[((w2 & 0x7f) << 7) | ((w2 >>> 8) & 0x7f)], l2 = po[(((w2 >>> 16) & 0x7f) << 7) | (w2 >>> 24)];
-    const h3 = po[((w3 & 0x7f) << 7) | ((w3 >>> 8) & 0x7f)], l3 = po[(((w3 >>> 16) & 0x7f) << 7) | (w3 >>> 24)];
-    if ((h0 | l0 | h1 | l1 | h2 | l2 | h3 | l3) > 4095) return null;
-    const c0 = h0 >> 4, c1 = ((h0 & 15) << 4) | (l0 >> 8), c2 = l0 & 255;
-    const c3 = h1 >> 4, c4 = ((h1 & 15) << 4) | (l1 >> 8), c5 = l1 & 255;
-    const c6 = h2 >> 4, c7 = ((h2 & 15) << 4) | (l2 >> 8), c8 = l2 & 255;
-    const c9 = h3 >> 4, c10 = ((h3 & 15) << 4) | (l3 >> 8), c11 = l3 & 255;
-    if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7 | c8 | c9 | c10 | c11) > 127) return null;
-    const a0 = pi[(c0 << 7) | c1], b0 = pi[(c2 << 7) | c3];
-    const a1 = pi[(c4 << 7) | c5], b1 = pi[(c6 << 7) | c7];
-    const a2 = pi[(c8 << 7) | c9], b2 = pi[(c10 << 7) | c11];
-    if ((a0 | b0 | a1 | b1 | a2 | b2) > 4095) return null;
-    out[o] = a0 >> 4; out[o + 1] = ((a0 & 15) << 4) | (b0 >> 8); out[o + 2] = b0 & 255;
-    out[o + 3] = a1 >> 4; out[o + 4] = ((a1 & 15) << 4) | (b1 >> 8); out[o + 5] = b1 & 255;
-    out[o + 6] = a2 >> 4; out[o + 7] = ((a2 & 15) << 4) | (b2 >> 8); out[o + 8] = b2 & 255;
+const decodeInPlace = function decodeInPlace(codes: Uint8Array, groups: number): boolean {
+  const words = new Int32Array(codes.buffer, codes.byteOffset, groups * 4);
+  // Each group is written as three big-endian 32-bit stores 3 bytes apart; the fourth byte of each is
+  // overwritten by the next store (or by the next group, or by the rest after the last group).
+  const out = new DataView(codes.buffer, codes.byteOffset, codes.length);
+  const end = words.length;
+  // w is the group's last word and o its last store, so every index is a subtraction (no overflow).
+  let o = 6;
+  for (let w = 3; w < end; w += 4) {
+    const w0 = words[w - 3], w1 = words[w - 2], w2 = words[w - 1], w3 = words[w];
+    const v0 = FIRST[w0 & PAIR_MASK], v1 = MIDDLE[(w0 >> 8) & PAIR_MASK], v2 = LAST[(w0 >> 16) & PAIR_MASK];
+    const v3 = FIRST[w1 & PAIR_MASK], v4 = MIDDLE[(w1 >> 8) & PAIR_MASK], v5 = LAST[(w1 >> 16) & PAIR_MASK];
+    const v6 = FIRST[w2 & PAIR_MASK], v7 = MIDDLE[(w2 >> 8) & PAIR_MASK], v8 = LAST[(w2 >> 16) & PAIR_MASK];
+    const v9 = FIRST[w3 & PAIR_MASK], v10 = MIDDLE[(w3 >> 8) & PAIR_MASK], v11 = LAST[(w3 >> 16) & PAIR_MASK];
+    // One test for the whole group: a 255 anywhere sets a bit above the six value bits.
+    if ((v0 | v1 | v2 | v3 | v4 | v5 | v6 | v7 | v8 | v9 | v10 | v11) > 63) return false;
+    out.setInt32(o - 6, (v0 << 26) | (v1 << 20) | (v2 << 14) | (v3 << 8));
+    out.setInt32(o - 3, (v4 << 26) | (v5 << 20) | (v6 << 14) | (v7 << 8));
+    out.setInt32(o, (v8 << 26) | (v9 << 20) | (v10 << 14) | (v11 << 8));
     o += 9;
   }
-  return { bytes: out, consumed: groups * 16 };
-}
+  return true;
+};
