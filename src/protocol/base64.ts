@@ -25,7 +25,8 @@ export function encodeTable(alphabet: string): EncodeTable {
 export function decodeTable(alphabet: string, extra: Record<string, string> = {}): DecodeTable {
   const single = new Uint8Array(128).fill(255);
   for (let i = 0; i < 64; i++) single[alphabet.charCodeAt(i)] = i;
-  for (const [ch, standsFor] of Object.entries(extra)) single[ch.charCodeAt(0)] = single[standsFor.charCodeAt(0)];
+  for (const [ch, standsFor] of Object.entries(extra))
+    single[ch.charCodeAt(0)] = single[standsFor.charCodeAt(0)];
   const pair = new Uint16Array(128 * 128).fill(0xffff);
   for (let a = 0; a < 128; a++) {
     if (single[a] > 63) continue;
@@ -87,7 +88,17 @@ export function decodeText(text: string, table: DecodeTable): Uint8Array | null 
     out[o + 2] = lo & 255;
     o += 3;
   }
-  return pad > 0 ? decodeTail(text.charCodeAt(body), text.charCodeAt(body + 1), text.charCodeAt(body + 2), pad, table, out, o) : out;
+  return pad > 0
+    ? decodeTail(
+        text.charCodeAt(body),
+        text.charCodeAt(body + 1),
+        text.charCodeAt(body + 2),
+        pad,
+        table,
+        out,
+        o,
+      )
+    : out;
 }
 
 /** Decodes ASCII character codes; null when they are not Base64 under `table`. */

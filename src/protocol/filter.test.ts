@@ -29,12 +29,15 @@ describe('field cipher and scrambler', () => {
     expect(SharedDecrypt(SharedEncrypt(text))).toBe(text);
   });
 
-  it.each(TEXTS.filter(([name]) => name !== 'empty'))('writes no "0" in the outer layer of %s text', (_, text) => {
-    for (const out of [Encrypt(text, PASS), SharedEncrypt(text)]) {
-      expect(out).not.toContain('0');
-      expect(out).toMatch(new RegExp(`^[A-Za-z1-9+/=${ZERO_MARKER}]+$`));
-    }
-  });
+  it.each(TEXTS.filter(([name]) => name !== 'empty'))(
+    'writes no "0" in the outer layer of %s text',
+    (_, text) => {
+      for (const out of [Encrypt(text, PASS), SharedEncrypt(text)]) {
+        expect(out).not.toContain('0');
+        expect(out).toMatch(new RegExp(`^[A-Za-z1-9+/=${ZERO_MARKER}]+$`));
+      }
+    },
+  );
 
   it('is deterministic for the same text and pass phrase, and differs by pass phrase', () => {
     expect(Encrypt('same', PASS)).toBe(Encrypt('same', PASS));
@@ -49,10 +52,13 @@ describe('field cipher and scrambler', () => {
 });
 
 describe('Decrypt and SharedDecrypt failures come back as the working text', () => {
-  it.each([Decrypt, (t: string) => SharedDecrypt(t)])('hands back plain JSON with zero markers as "0"', (decrypt) => {
-    const plain = `{"STATUS":"SUC","N":"1${ZERO_MARKER}"}`;
-    expect(decrypt(plain, PASS)).toBe('{"STATUS":"SUC","N":"10"}');
-  });
+  it.each([Decrypt, (t: string) => SharedDecrypt(t)])(
+    'hands back plain JSON with zero markers as "0"',
+    (decrypt) => {
+      const plain = `{"STATUS":"SUC","N":"1${ZERO_MARKER}"}`;
+      expect(decrypt(plain, PASS)).toBe('{"STATUS":"SUC","N":"10"}');
+    },
+  );
 
   it('gives the inner text with digits restored when the cipher fails', () => {
     // Outer layers are valid but the inner Base64 does not decrypt under this pass phrase.
@@ -114,8 +120,8 @@ describe('SharedDecrypt gives exactly what the layer-by-layer path gives', () =>
         const text = randomText(random, length);
         const scrambled = SharedEncrypt(text);
         const expected = SharedDecryptByLayers(scrambled);
-        // A text that starts with U+FEFF loses it to the UTF-8 decoder on both paths alike.
-        expect(expected).toBe(text.startsWith('\uFEFF') ? text.slice(1) : text);
+        // A leading U+FEFF is kept, as the hand-written decoder of platforms without TextDecoder does.
+        expect(expected).toBe(text);
         expect(SharedDecrypt(scrambled)).toBe(expected);
       }
     }

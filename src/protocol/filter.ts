@@ -44,7 +44,9 @@ function unwrapOuter(text: string): Unwrapped {
       : { ok: false, workingText: restoreDigits(innerText) };
   }
   const bytes = decodeCodes(innerCodes, INNER_DECODE);
-  return bytes === null ? { ok: false, workingText: restoreDigits(asciiToString(innerCodes)) } : { ok: true, bytes };
+  return bytes === null
+    ? { ok: false, workingText: restoreDigits(asciiToString(innerCodes)) }
+    : { ok: true, bytes };
 }
 
 function isAscii(bytes: Uint8Array): boolean {

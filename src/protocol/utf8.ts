@@ -1,8 +1,9 @@
-// UTF-8 conversions. Hermes may lack TextDecoder, so decoding has a hand-written fallback.
+// UTF-8 conversions. Hermes may lack TextDecoder, so decoding has a hand-written fallback; both keep a
+// leading byte-order mark, so every platform gives the same text.
 
 const encoder = new TextEncoder();
 const fatalDecoder: TextDecoder | null =
-  typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true });
+  typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 export function utf8Encode(text: string): Uint8Array {
   return encoder.encode(text);
@@ -46,7 +47,10 @@ function decodeByHand(bytes: Uint8Array): string | null {
       if (c === undefined || (c & 0xc0) !== 0x80) return null;
       cp = (cp << 6) | (c & 0x3f);
     }
-    if ((need === 2 && (cp < 0x800 || (cp >= 0xd800 && cp < 0xe000))) || (need === 3 && (cp < 0x10000 || cp > 0x10ffff)))
+    if (
+      (need === 2 && (cp < 0x800 || (cp >= 0xd800 && cp < 0xe000))) ||
+      (need === 3 && (cp < 0x10000 || cp > 0x10ffff))
+    )
       return null;
     if (cp >= 0x10000) {
       cp -= 0x10000;
