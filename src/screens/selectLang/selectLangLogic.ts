@@ -3,11 +3,11 @@
 import type { AppServices } from '#/appServices';
 import { createStore, type Store } from '#/lib/store';
 import { storeConfigText } from '#/protocol/config';
-import { isDocument } from '#/screens/splash/documentCheck';
-import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
-import { routeAfterLanguage, storedSliderStatus } from '#/screens/splash/startRoute';
+import { isDocument } from '#/flows/documentCheck';
+import { createDoubleBackExit } from '#/flows/doubleBackExit';
+import { routeAfterLanguage, storedSliderStatus } from '#/flows/startRoute';
 import { opacities, slideMs } from '#/theme';
-import { logFailure } from '#/screens/splash/logFailure';
+import { logFailure } from '#/flows/logFailure';
 
 import { LANGUAGE_CHOICES } from './languages';
 
