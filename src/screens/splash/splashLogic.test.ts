@@ -3,7 +3,7 @@ import { readConfigDocument, type JsonObject } from '#/protocol/config';
 import { Encrypt } from '#/protocol/filter';
 import { settings } from '#/settings';
 import { configDocument } from '#/testing/configFixture';
-import { createTestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices } from '#/testing/testServices';
 
 import { createSplashLogic } from './splashLogic';
 
@@ -55,7 +55,7 @@ async function setUp({
     ...t.services,
     settings: { ...settings, bootstrapList: btoa(JSON.stringify(ADDRESSES)), allowHttpBaseUrl: allowHttp },
   };
-  const logic = createSplashLogic(services);
+  const logic = createSplashLogic(services, createTestScope(t.services));
   const urls = () => t.platform.requests.map((r) => r.url);
   const layers = () => t.services.dialogs.layers.get();
   return { ...t, logic, answers, urls, layers };
