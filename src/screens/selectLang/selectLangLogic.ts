@@ -3,7 +3,7 @@
 import type { AppServices } from '#/appServices';
 import { createStore, type Store } from '#/lib/store';
 import { storeConfigText } from '#/protocol/config';
-import { isDocument } from '#/screens/splash/documentCheck';
+import { isDocumentText } from '#/protocol/documentSchema';
 import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
 import { routeAfterLanguage, storedSliderStatus } from '#/screens/splash/startRoute';
 import { opacities, slideMs } from '#/theme';
@@ -82,7 +82,7 @@ export function createSelectLangLogic(services: AppServices): SelectLangLogic {
               lang: code,
               label: 'GetConfigJson LangSelect',
             });
-            if (await isDocument(text)) await storeConfigText(prefs, text);
+            if (await isDocumentText(text)) await storeConfigText(prefs, text);
           } catch (error) {
             // The choice still counts: the app routes on with the stored document.
             logFailure(platform.debugLog, 'GetConfigJson LangSelect', error);
