@@ -13,7 +13,7 @@ import type { ScreenProps } from '#/navigation/screens';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
 import { colors, fontFamilyFor, fontSizes } from '#/theme';
 
-import { IntroBackground } from './IntroBackground';
+import { IntroBackground } from '#/components/IntroBackground';
 import { createSelectLangLogic } from './selectLangLogic';
 
 export function SelectLang(_props: ScreenProps<'SelectLang'>) {

@@ -4,10 +4,10 @@ import type { AppServices } from '#/appServices';
 import { createStore, type Store } from '#/lib/store';
 import { storeConfigText } from '#/protocol/config';
 import { isDocumentText } from '#/protocol/documentSchema';
-import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
-import { routeAfterLanguage, storedSliderStatus } from '#/screens/splash/startRoute';
+import { createDoubleBackExit } from '#/flows/doubleBackExit';
+import { routeAfterLanguage, storedSliderStatus } from '#/flows/startRoute';
 import { opacities, slideMs } from '#/theme';
-import { logFailure } from '#/screens/splash/logFailure';
+import { logFailure } from '#/flows/logFailure';
 
 import { LANGUAGE_CHOICES } from './languages';
 

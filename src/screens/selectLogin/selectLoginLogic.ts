@@ -1,9 +1,9 @@
 // The login choice: sign in or sign up. Asks for the notification permission once when it opens.
 import type { AppServices } from '#/appServices';
-import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
-import { logFailure } from '#/screens/splash/logFailure';
+import { createDoubleBackExit } from '#/flows/doubleBackExit';
+import { logFailure } from '#/flows/logFailure';
 
-import { SignupButton } from './signupButton';
+import { SignupButton } from '#/flows/signupButton';
 
 export interface SelectLoginLogic {
   start(): void;

@@ -2,9 +2,9 @@
 // is kept, the document is refreshed with it, and the whole stack becomes Home.
 import type { AppServices } from '#/appServices';
 import { createStore, type Store } from '#/lib/store';
-import { SignupButton } from '#/screens/selectLogin/signupButton';
-import { logFailure } from '#/screens/splash/logFailure';
-import { HOME_ROUTE } from '#/screens/splash/startRoute';
+import { SignupButton } from '#/flows/signupButton';
+import { logFailure } from '#/flows/logFailure';
+import { HOME_ROUTE } from '#/flows/startRoute';
 import { slideMs } from '#/theme';
 
 import { filterUsername } from './usernameFilter';

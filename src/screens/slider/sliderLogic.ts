@@ -3,10 +3,10 @@
 import type { AppServices } from '#/appServices';
 import { createStore, type Store } from '#/lib/store';
 import { objectAt, readConfigDocument, textAt } from '#/protocol/config';
-import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
-import { hasToken, HOME_ROUTE } from '#/screens/splash/startRoute';
+import { createDoubleBackExit } from '#/flows/doubleBackExit';
+import { hasToken, HOME_ROUTE } from '#/flows/startRoute';
 import { slideMs } from '#/theme';
-import { logFailure } from '#/screens/splash/logFailure';
+import { logFailure } from '#/flows/logFailure';
 
 export const SLIDE_COUNT = 3;
 const LAST_SLIDE = SLIDE_COUNT - 1;
