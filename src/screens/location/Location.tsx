@@ -22,7 +22,7 @@ const ROWS: ReadonlyArray<{ key: string; value: keyof WhoisValues }> = [
 ];
 
 export function Location({ route }: ScreenProps<'Location'>) {
-  const logic = useScreenLogic((s) => createLocationLogic(s, route.params));
+  const logic = useScreenLogic((s, scope) => createLocationLogic(s, scope, route.params));
   const state = useStore(logic.state);
   const { t } = useTranslation();
 

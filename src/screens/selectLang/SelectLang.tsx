@@ -17,7 +17,7 @@ import { IntroBackground } from '#/components/IntroBackground';
 import { createSelectLangLogic } from './selectLangLogic';
 
 export function SelectLang(_props: ScreenProps<'SelectLang'>) {
-  const logic = useScreenLogic((services) => createSelectLangLogic(services));
+  const logic = useScreenLogic(createSelectLangLogic);
   const state = useStore(logic.state);
   const { t } = useTranslation();
   useBackHandler(logic.willPop);

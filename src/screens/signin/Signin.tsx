@@ -17,7 +17,7 @@ import { FormField } from '#/components/FormField';
 import { createSigninLogic } from './signinLogic';
 
 export function Signin(_props: ScreenProps<'Signin'>) {
-  const logic = useScreenLogic((services) => createSigninLogic(services));
+  const logic = useScreenLogic(createSigninLogic);
   const state = useStore(logic.state);
   const { t } = useTranslation();
   useBackHandler(logic.willPop);

@@ -62,7 +62,7 @@ function Slide({
 }
 
 export function Slider(_props: ScreenProps<'mSlider'>) {
-  const logic = useScreenLogic((services) => createSliderLogic(services));
+  const logic = useScreenLogic(createSliderLogic);
   const state = useStore(logic.state);
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
