@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { ServicesContext } from '#/navigation/servicesContext';
-import { FormField } from '#/screens/signin/FormField';
+import { FormField } from '#/components/FormField';
 import { contrastRatio, requiredContrast } from '#/testing/contrast';
 import { createTestServices } from '#/testing/testServices';
 import { colors } from '#/theme';
