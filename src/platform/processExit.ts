@@ -3,6 +3,7 @@
 import { BackHandler } from 'react-native';
 
 import { optionalNativeModule } from './nativeModules';
+import { neverReturns } from './neverReturns';
 
 export interface ProcessExit {
   /**
@@ -11,9 +12,6 @@ export interface ProcessExit {
    */
   exit(code: number): Promise<never>;
 }
-
-/** What every exit answers its caller. */
-export const neverReturns = (): Promise<never> => new Promise<never>(() => undefined);
 
 export function createProcessExit(): ProcessExit {
   return {

@@ -1,6 +1,7 @@
 // The browser build shows a closed phone; the device page can open the app again.
 import { simulator } from '../../simulator/state';
-import { neverReturns, type ProcessExit } from './processExit';
+import { neverReturns } from './neverReturns';
+import type { ProcessExit } from './processExit';
 
 export function createProcessExit(): ProcessExit {
   return {

@@ -12,7 +12,7 @@ import { createMessageBar } from './messageBar';
 import type { NetworkFacts } from './network';
 import type { PermissionAnswer } from './notificationPermission';
 import type { Platform } from './platform';
-import { neverReturns } from './processExit';
+import { neverReturns } from './neverReturns';
 import type { StoreBilling } from './storeBilling';
 
 export type HttpHandler = (request: HttpRequest) => Promise<HttpResponse> | HttpResponse;

@@ -1,4 +1,5 @@
-import { neverReturns, type ProcessExit } from '#/platform/processExit';
+import { neverReturns } from '#/platform/neverReturns';
+import type { ProcessExit } from '#/platform/processExit';
 
 import { createDoubleBackExit } from './doubleBackExit';
 
