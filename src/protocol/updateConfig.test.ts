@@ -1,6 +1,6 @@
 import { readConfigDocument, storeConfigText } from '#/protocol/config';
 import { Encrypt } from '#/protocol/filter';
-import { configDocument } from '#/testing/configFixture';
+import { configDocument, malformedDocuments } from '#/testing/configFixture';
 import { createTestServices } from '#/testing/testServices';
 
 const NOW = Date.UTC(2026, 0, 10, 12, 0, 0);
@@ -74,6 +74,14 @@ describe('a failed download', () => {
     await t.services.updateConfig.Update('en', false);
     expect(t.platform.requests).toHaveLength(1);
     expect(t.platform.exits).toEqual([]);
+  });
+
+  it.each(malformedDocuments())('refuses a document with %s and keeps the last good copy', async (_, bad) => {
+    const t = await setUp(null, bad);
+    await t.services.updateConfig.Update('en', true);
+    expect(readConfigDocument(t.services.prefs)).toEqual(stored);
+    expect(t.platform.exits).toEqual([]);
+    expect(t.platform.logLines.some((l) => l.startsWith('Update Config DocumentFormatError'))).toBe(true);
   });
 
   it('fails the call when the stored copy is unreadable, before any request', async () => {
