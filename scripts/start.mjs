@@ -3,6 +3,7 @@
 // The service is this process's only child: Ctrl-C, a terminate signal or this process's end stops it.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { setInterval } from 'node:timers';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './build-web.mjs';
