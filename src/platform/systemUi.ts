@@ -19,7 +19,7 @@ export function createSystemUi(): SystemUi {
       NavigationBar.NavigationBar.setStyle('light');
     },
     async lockPortrait() {
-      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
     },
     hideKeyboard: () => Keyboard.dismiss(),
   };
