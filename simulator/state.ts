@@ -39,6 +39,11 @@ export interface SimulatorState {
 
 const KEY = 'velora.simulator';
 const MAX_ENTRIES = 300;
+/**
+ * Log lines carry whole service answers (the document is tens of KB). The state is written to storage
+ * on every change and read at every start, so a stored line keeps only its head.
+ */
+const MAX_LOG_LINE = 400;
 
 function randomId(): string {
   const bytes = new Uint8Array(8);
@@ -136,7 +141,8 @@ function createSimulator() {
       api.set({ events: bounded(state.events, { ...event, at: Date.now() }) });
     },
     log(line: string): void {
-      api.set({ log: bounded(state.log, line) });
+      const kept = line.length > MAX_LOG_LINE ? `${line.slice(0, MAX_LOG_LINE)} …` : line;
+      api.set({ log: bounded(state.log, kept) });
     },
     /** The system back button: the newest handler that consumes the press wins. */
     back(): void {

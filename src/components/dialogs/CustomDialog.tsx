@@ -1,6 +1,6 @@
 // The bottom alert's card: a round gradient badge with an icon over the card's top edge, the message
 // and one gradient button.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
