@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ServicesContext } from '#/navigation/servicesContext';
+import type { JsonObject } from '#/protocol/config';
 import { configDocument } from '#/testing/configFixture';
 import { createTestServices } from '#/testing/testServices';
 
@@ -16,7 +17,7 @@ beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-12-19T20:00:00Z') })
 afterEach(() => jest.useRealTimers());
 
 it('shows each price with its translated unit, no unit for an empty one, and marks the tapped card', async () => {
-  const packages = [
+  const packages: JsonObject[] = [
     { id: '1', name: 'Month', price: 250000, punit: 'Toman', description: 'All servers' },
     { id: '2', name: 'Year', price: '4.99', punit: '' },
   ];

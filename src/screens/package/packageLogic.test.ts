@@ -2,6 +2,7 @@ import type { BottomAlertLayer } from '#/components/dialogs/dialogHost';
 import type { HttpRequest, HttpResponse } from '#/platform/http';
 import type { PurchaseUpdate, StoreBilling, StoreProduct } from '#/platform/storeBilling';
 import type { PackageOrigin, Route } from '#/navigation/routes';
+import type { JsonObject } from '#/protocol/config';
 import { Encrypt } from '#/protocol/filter';
 import { textOfBase64 } from '#/protocol/base64Text';
 import { configDocument } from '#/testing/configFixture';
@@ -79,7 +80,7 @@ async function setUp(
     origin = 'Home',
     products = [] as StoreProduct[] | Error,
     answers = {} as Record<string, () => HttpResponse>,
-    packages = undefined as ReturnType<typeof configDocument>['PACKAGES'] | undefined,
+    packages = undefined as readonly JsonObject[] | undefined,
   } = {},
 ): Promise<Setup> {
   const doc = configDocument({ USER: { ICN: icn }, ...(packages ? { PACKAGES: packages } : {}) });
@@ -155,7 +156,7 @@ describe('benefit rows', () => {
 describe('GetConfigs', () => {
   it('web route: lists the document plans only after the unforced refresh', async () => {
     const t = await setUp('I', {
-      packages: [{ id: '1', name: 'One', price: 250000, punit: 'Toman' }, 'junk'],
+      packages: [{ id: '1', name: 'One', price: 250000, punit: 'Toman' }, 'junk' as unknown as JsonObject],
     });
     await t.services.prefs.setInt('UpdatedTimeStamp', NOW - 6 * 60_000);
     t.logic.Open();
