@@ -5,14 +5,14 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 
 
 import { AppText } from '#/components/AppText';
 import { GradientButton } from '#/components/buttons/GradientButton';
-import { SquareIconButton } from '#/components/buttons/SquareIconButton';
 import { GradientFill } from '#/components/GradientFill';
+import { ScreenHeader } from '#/components/ScreenHeader';
 import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/screens';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontSizes, fontWeights } from '#/theme';
+import { colors, controlHeights, fontSizes, fontWeights, iconSizes, radii, spacing } from '#/theme';
 
 import { createPackageLogic } from './packageLogic';
 import { benefitRows, priceText, type Plan } from './plans';
@@ -61,7 +61,7 @@ function PlanCard({ plan, selected, onPress }: { plan: Plan; selected: boolean; 
 }
 
 export function Package({ route }: ScreenProps<'Package'>) {
-  const logic = useScreenLogic((s) => createPackageLogic(s, route.params));
+  const logic = useScreenLogic((s, scope) => createPackageLogic(s, scope, route.params));
   const state = useStore(logic.state);
   const { t } = useTranslation();
 
@@ -76,12 +76,7 @@ export function Package({ route }: ScreenProps<'Package'>) {
       style={styles.screen}
       testID="package-screen"
     >
-      <View style={styles.header}>
-        <AppText style={styles.title} accessibilityRole="header">
-          {t('BuyPremium')}
-        </AppText>
-        <SquareIconButton icon="chevron-left" label={t('Back')} testID="package-back" onPress={logic.Back} />
-      </View>
+      <ScreenHeader title={t('BuyPremium')} onBack={logic.Back} testID="package" />
       {listed ? (
         <>
           <ScrollView contentContainerStyle={styles.body}>
@@ -98,7 +93,7 @@ export function Package({ route }: ScreenProps<'Package'>) {
             <AppText style={styles.heading}>{t('PaySubTextHead')}</AppText>
             {benefitRows(state.icn).map((row) => (
               <View key={row.text} style={styles.benefit} testID="benefit-row">
-                <MaterialIcons name={row.icon} size={24} color={row.color} />
+                <MaterialIcons name={row.icon} size={iconSizes.medium} color={row.color} />
                 <AppText style={styles.benefitText}>{row.fixed ? row.text : t(row.text)}</AppText>
               </View>
             ))}
@@ -127,55 +122,62 @@ export function Package({ route }: ScreenProps<'Package'>) {
   );
 }
 
+/** Plan cards and the notice picture. */
+const CROWN = 44;
+const NOTICE_FRAME = 120;
+const NOTICE_PICTURE = 70;
+/** Room under the list for the pinned button. */
+const BUTTON_ROOM = controlHeights.field + spacing.xxl * 2;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  // Left to right in every language.
-  header: {
-    direction: 'ltr',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 40,
-    paddingBottom: 10,
-  },
-  title: { color: colors.white, fontSize: 20, fontWeight: fontWeights.bold },
-  body: { paddingHorizontal: 16, paddingBottom: 110 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
+  body: { paddingHorizontal: spacing.lg, paddingBottom: BUTTON_ROOM },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.lg },
   cardBox: { width: '48%' },
   card: {
-    borderRadius: 18,
+    borderRadius: radii.card,
     overflow: 'hidden',
     alignItems: 'center',
-    paddingVertical: 16,
-    paddingHorizontal: 10,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.md,
   },
-  crown: { width: 44, height: 44, marginBottom: 8 },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
-  price: { color: colors.white, fontSize: 20, fontWeight: fontWeights.bold },
-  unit: { color: colors.white, fontSize: 13 },
-  name: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.medium, marginTop: 6 },
-  description: { color: colors.white, fontSize: 12, marginTop: 2 },
+  crown: { width: CROWN, height: CROWN, marginBottom: spacing.sm },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xxs },
+  price: { color: colors.white, fontSize: fontSizes.header, fontWeight: fontWeights.bold },
+  unit: { color: colors.white, fontSize: fontSizes.small },
+  name: {
+    color: colors.white,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.medium,
+    marginTop: spacing.xs,
+  },
+  description: { color: colors.white, fontSize: fontSizes.small, marginTop: spacing.xxs },
   heading: {
     color: colors.white,
     fontSize: fontSizes.title,
     fontWeight: fontWeights.bold,
-    marginTop: 24,
-    marginBottom: 8,
+    marginTop: spacing.xxl,
+    marginBottom: spacing.sm,
   },
-  benefit: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  benefit: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
   benefitText: { color: colors.lightGrey, fontSize: fontSizes.body, flexShrink: 1 },
-  continue: { position: 'absolute', left: 20, right: 20, bottom: 24 },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, gap: 20 },
+  continue: { position: 'absolute', left: spacing.xl, right: spacing.xl, bottom: spacing.xxl },
+  notice: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxxl,
+    gap: spacing.xl,
+  },
   noticeFrame: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    borderWidth: 1,
+    width: NOTICE_FRAME,
+    height: NOTICE_FRAME,
+    borderRadius: radii.round,
+    borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noticePicture: { width: 70, height: 70 },
+  noticePicture: { width: NOTICE_PICTURE, height: NOTICE_PICTURE },
   noticeText: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
 });

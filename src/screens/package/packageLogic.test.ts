@@ -1,3 +1,4 @@
+import type { ScreenScope } from '#/flows/screenScope';
 import type { BottomAlertLayer } from '#/components/dialogs/dialogHost';
 import type { HttpRequest, HttpResponse } from '#/platform/http';
 import type { PurchaseUpdate, StoreBilling, StoreProduct } from '#/platform/storeBilling';
@@ -6,7 +7,7 @@ import type { JsonObject } from '#/protocol/config';
 import { Encrypt } from '#/protocol/filter';
 import { textOfBase64 } from '#/protocol/base64Text';
 import { configDocument } from '#/testing/configFixture';
-import { createTestServices, type TestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices, type TestServices } from '#/testing/testServices';
 
 import { createPackageLogic, REPORT_PAUSE_MS, type PackageLogic } from './packageLogic';
 import { benefitRows, priceText, RIAL_PAYMENT_ROW } from './plans';
@@ -68,6 +69,7 @@ const update = (status: PurchaseUpdate['status'], productId = 'package_3'): Purc
 
 type Setup = TestServices & {
   logic: PackageLogic;
+  scope: ScreenScope;
   store: FakeStore;
   sent: (path: string) => HttpRequest[];
   alerts: () => BottomAlertLayer[];
@@ -105,10 +107,12 @@ async function setUp(
     if (path === 'api') return { status: 200, text: Encrypt(JSON.stringify(doc), DEVICE) };
     return { status: 500, text: '' };
   };
-  const logic = createPackageLogic(t.services, { origin: origin as PackageOrigin });
+  const scope = createTestScope(t.services);
+  const logic = createPackageLogic(t.services, scope, { origin: origin as PackageOrigin });
   return {
     ...t,
     logic,
+    scope,
     store,
     sent: (path) => t.platform.requests.filter((r) => r.url === `https://svc.test/${path}`),
     alerts: () => t.services.dialogs.layers.get().filter((l): l is BottomAlertLayer => l.kind === 'alert'),
@@ -401,6 +405,7 @@ describe('purchase updates', () => {
     t.store.emit([update('purchased')]);
     await settle();
     t.logic.dispose();
+    t.scope.dispose();
     await jest.advanceTimersByTimeAsync(REPORT_PAUSE_MS);
     expect(t.services.overlay.isShown()).toBe(false);
     expect(t.alerts()).toEqual([]);

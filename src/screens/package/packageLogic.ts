@@ -8,7 +8,8 @@ import type { RouteParams } from '#/navigation/routes';
 import type { PurchaseStream, PurchaseUpdate, StoreProduct } from '#/platform/storeBilling';
 import { base64OfText } from '#/protocol/base64Text';
 import { listAt, objectAt, parseWholeNumber, readConfigDocument, textFormAt } from '#/protocol/config';
-import { logFailure } from '#/screens/splash/logFailure';
+import { logFailure } from '#/flows/logFailure';
+import type { ScreenScope } from '#/flows/screenScope';
 import { slideMs } from '#/theme';
 
 import { plansOfDocument, plansOfProducts, STORE_PRODUCT_IDS, type Plan } from './plans';
@@ -46,17 +47,20 @@ export interface PackageLogic {
 
 const INITIAL: PackageState = { selected: '0', icn: 'N', loaded: false, plans: [] };
 
-export function createPackageLogic(services: AppServices, params: RouteParams['Package']): PackageLogic {
+export function createPackageLogic(
+  services: AppServices,
+  scope: ScreenScope,
+  params: RouteParams['Package'],
+): PackageLogic {
   const { prefs, service, dialogs, overlay, navigator, platform, updateConfig } = services;
   const { storeBilling, debugLog, clock } = platform;
   const state = createStore<PackageState>(INITIAL);
-  const translate = (key: string): string => services.i18n.get().translate(key) ?? key;
+  const translate = scope.t;
   const language = (): string => services.appLanguage.locale;
   const publish = (patch: Partial<PackageState>): void => {
-    if (!disposed) state.set((previous) => ({ ...previous, ...patch }));
+    if (scope.isShown()) state.set((previous) => ({ ...previous, ...patch }));
   };
 
-  let disposed = false;
   let paying = false;
   let products: StoreProduct[] = [];
   let stream: PurchaseStream | null = null;
@@ -69,7 +73,7 @@ export function createPackageLogic(services: AppServices, params: RouteParams['P
   const packagesOf = (): readonly Plan[] => plansOfDocument(listAt(readConfigDocument(prefs), 'PACKAGES'));
 
   function ShowAlert(buttonText: string, message: string): void {
-    if (disposed) return;
+    if (!scope.isShown()) return;
     dialogs.showAlert({
       message,
       buttonText,
@@ -81,7 +85,7 @@ export function createPackageLogic(services: AppServices, params: RouteParams['P
   }
 
   function ShowAlertGoHome(buttonText: string, message: string, icon: DialogIcon): void {
-    if (disposed) return;
+    if (!scope.isShown()) return;
     dialogs.showAlert({
       message,
       buttonText,
@@ -152,7 +156,7 @@ export function createPackageLogic(services: AppServices, params: RouteParams['P
         return;
       }
       await prefs.setText('PAY_TOKEN', answer.values.PAY_TOKEN);
-      if (disposed) {
+      if (!scope.isShown()) {
         overlay.dismiss();
         return;
       }
@@ -188,7 +192,7 @@ export function createPackageLogic(services: AppServices, params: RouteParams['P
   }
 
   async function ContinueButton(): Promise<void> {
-    if (paying || disposed) return;
+    if (paying || !scope.isShown()) return;
     const { selected, icn } = state.get();
     const number = parseWholeNumber(selected, 0);
     if (number < 1) {
@@ -318,9 +322,6 @@ export function createPackageLogic(services: AppServices, params: RouteParams['P
       Back();
       return true;
     },
-    dispose() {
-      disposed = true;
-      cancelStream();
-    },
+    dispose: cancelStream,
   };
 }

@@ -9,12 +9,12 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/screens';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontWeights } from '#/theme';
+import { colors, fontSizes, fontWeights, spacing } from '#/theme';
 
 import { createWebViewLogic, PAGE_USER_AGENT } from './webViewLogic';
 
 export function WebView({ route }: ScreenProps<'WebView'>) {
-  const logic = useScreenLogic((s) => createWebViewLogic(s, route.params));
+  const logic = useScreenLogic((s, scope) => createWebViewLogic(s, scope, route.params));
   const { source } = useStore(logic.state);
   const { t } = useTranslation();
 
@@ -58,11 +58,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingTop: 40,
-    paddingBottom: 10,
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.screenTop,
+    paddingBottom: spacing.md,
   },
-  title: { color: colors.white, fontSize: 20, fontWeight: fontWeights.bold, flexShrink: 1 },
+  title: { color: colors.white, fontSize: fontSizes.header, fontWeight: fontWeights.bold, flexShrink: 1 },
   page: { flex: 1 },
 });

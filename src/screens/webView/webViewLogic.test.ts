@@ -6,7 +6,7 @@ import { base64OfText } from '#/protocol/base64Text';
 import { Decrypt, Encrypt } from '#/protocol/filter';
 import type { TextKey } from '#/protocol/preferences';
 import { configDocument } from '#/testing/configFixture';
-import { createTestServices, type TestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices, type TestServices } from '#/testing/testServices';
 
 import { createWebViewLogic, type WebViewLogic } from './webViewLogic';
 
@@ -73,7 +73,7 @@ async function setUp(
     if (r.url.endsWith('/api')) return { status: 200, text: Encrypt(JSON.stringify(doc), DEVICE) };
     return { status: 500, text: '' };
   };
-  const logic = createWebViewLogic(t.services, params);
+  const logic = createWebViewLogic(t.services, createTestScope(t.services), params);
   const page = fakePage(history);
   logic.attach(page);
   return {

@@ -10,8 +10,9 @@ import type { RouteParams } from '#/navigation/routes';
 import { textOfBase64 } from '#/protocol/base64Text';
 import { objectAt, readConfigDocument, textAt } from '#/protocol/config';
 import type { PageMessage } from '#/protocol/pageMessages';
-import { SignupButton } from '#/screens/selectLogin/signupButton';
-import { logFailure } from '#/screens/splash/logFailure';
+import { logFailure } from '#/flows/logFailure';
+import type { ScreenScope } from '#/flows/screenScope';
+import { SignupButton } from '#/flows/signupButton';
 import { slideMs } from '#/theme';
 
 export const DOUBLE_BACK_MS = 1000;
@@ -45,18 +46,21 @@ export interface WebViewLogic {
   dispose(): void;
 }
 
-export function createWebViewLogic(services: AppServices, params: RouteParams['WebView']): WebViewLogic {
+export function createWebViewLogic(
+  services: AppServices,
+  scope: ScreenScope,
+  params: RouteParams['WebView'],
+): WebViewLogic {
   const { prefs, identity, service, dialogs, overlay, navigator, platform, updateConfig } = services;
   const { debugLog, clock } = platform;
   const state = createStore<WebViewState>({ source: null });
-  const translate = (key: string): string => services.i18n.get().translate(key) ?? key;
+  const translate = scope.t;
   const script = params.script ?? '';
 
   let controller: PageController | null = null;
   let firstLoad = true;
   let backArmed = false;
   let backDeadline = 0;
-  let active = true;
 
   /** The site base and the API base: the only origins that get the identity. */
   function serviceOrigins(): string[] {
@@ -92,12 +96,12 @@ export function createWebViewLogic(services: AppServices, params: RouteParams['W
         logFailure(debugLog, 'WebView', error);
       }
     }
-    if (active) state.set({ source: { url: params.url, headers, cookies, trustedOrigins } });
+    if (scope.isShown()) state.set({ source: { url: params.url, headers, cookies, trustedOrigins } });
     void platform.analytics.screenView('WebView');
   }
 
   function ShowAlert(buttonText: string, message: string, icon: DialogIcon): void {
-    if (!active) return;
+    if (!scope.isShown()) return;
     dialogs.showAlert({
       message,
       buttonText,
@@ -152,7 +156,7 @@ export function createWebViewLogic(services: AppServices, params: RouteParams['W
           break;
         default:
           overlay.dismiss();
-          if (active) navigator.replaceAll({ name: 'Home', params: { origin: '' } });
+          if (scope.isShown()) navigator.replaceAll({ name: 'Home', params: { origin: '' } });
       }
     } catch (error) {
       logFailure(debugLog, 'PAYMENT STATUS', error);
@@ -165,7 +169,7 @@ export function createWebViewLogic(services: AppServices, params: RouteParams['W
     if (params.origin === 'Signup') SignupButton(services);
     else if (params.origin === 'Menu') navigator.push({ name: 'Menu' });
     else if (params.origin === 'BUY') navigator.push({ name: 'Package', params: { origin: 'WebView' } });
-    else if (active) navigator.back();
+    else if (scope.isShown()) navigator.back();
   }
 
   return {
@@ -193,7 +197,7 @@ export function createWebViewLogic(services: AppServices, params: RouteParams['W
     },
     resourceError() {
       overlay.dismiss();
-      if (!active) return;
+      if (!scope.isShown()) return;
       dialogs.showAlert({
         message: translate('MainError'),
         buttonText: translate('Confirm'),
@@ -228,7 +232,7 @@ export function createWebViewLogic(services: AppServices, params: RouteParams['W
       return true;
     },
     dispose() {
-      active = false;
+      controller = null;
     },
   };
 }
