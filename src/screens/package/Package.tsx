@@ -23,6 +23,7 @@ function PlanCard({ plan, selected, onPress }: { plan: Plan; selected: boolean; 
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${plan.name} ${priceText(plan.price)}`}
       testID={`plan-card-${plan.id ?? 'none'}`}
       onPress={onPress}
