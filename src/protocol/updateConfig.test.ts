@@ -98,8 +98,13 @@ describe('an account that is no longer active', () => {
     await t.services.prefs.setText('DEVICEID', 'device-test-1');
     t.platform.vpn.tunnelUp = true;
 
-    await t.services.updateConfig.Update('en', true);
+    const settled = jest.fn();
+    t.services.updateConfig.Update('en', true).then(settled, settled);
+    await t.platform.exited;
+    await jest.advanceTimersByTimeAsync(1);
 
+    // The refresh never returns, so its caller cannot go on to open a screen.
+    expect(settled).not.toHaveBeenCalled();
     expect(t.platform.memory.size).toBe(0);
     expect(t.platform.secrets.size).toBe(0);
     expect(t.platform.vpn.callsOf('Stop')).toHaveLength(1);
@@ -109,7 +114,8 @@ describe('an account that is no longer active', () => {
 
   it('does not stop a tunnel that is down', async () => {
     const t = await setUp(null, configDocument({ USER: { STATUS: 'INACTIVE' } }));
-    await t.services.updateConfig.Update('en', true);
+    void t.services.updateConfig.Update('en', true);
+    await t.platform.exited;
     expect(t.platform.vpn.callsOf('Stop')).toHaveLength(0);
     expect(t.platform.exits).toEqual([0]);
   });

@@ -53,8 +53,8 @@ export function createUpdateConfig({ prefs, service, vpn, clock, log, processExi
         if (status === 'INACTIVE' || status === '') {
           await prefs.clear();
           if (running) await vpn.STOP();
-          processExit.exit(0);
-          return;
+          // Never settles: the caller (a sign-in about to open Home) stops here.
+          return await processExit.exit(0);
         }
         await storeConfigText(prefs, text);
       } catch (error) {
