@@ -63,7 +63,7 @@ const flows: Array<[string, Flow, 'alert' | 'route' | 'none']> = [
     'route',
   ],
   ['Home\'s reload ("Updating…")', (s) => createHomeLogic(s, { origin: '' }).ReloadTapped(), 'none'],
-  ['the server list\'s reload ("Updating…")', (s) => createServerLogic(s).Reload(), 'none'],
+  ['the server list\'s reload ("Updating…")', (s) => createServerLogic(s, createTestScope(s)).Reload(), 'none'],
   [
     "Location's look-up (its spinner)",
     async (s) => {
@@ -74,10 +74,10 @@ const flows: Array<[string, Flow, 'alert' | 'route' | 'none']> = [
   [
     'the splash bootstrap',
     async (s) => {
-      const logic = createSplashLogic({
-        ...s,
-        settings: { ...s.settings, bootstrapList: btoa('["https://b.example/"]') },
-      });
+      const logic = createSplashLogic(
+        { ...s, settings: { ...s.settings, bootstrapList: btoa('["https://b.example/"]') } },
+        createTestScope(s),
+      );
       logic.start();
     },
     'route',
