@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { createAppServices, type AppServices } from '#/appServices';
 import { ClosedAppGate } from '#/components/ClosedApp';
+import { StartGate } from '#/components/StartGate';
 import { DialogLayers } from '#/components/dialogs/DialogLayers';
 import { LoadingOverlayView } from '#/components/dialogs/LoadingOverlayView';
 import { MessageBarHost } from '#/components/MessageBarHost';
@@ -25,6 +26,8 @@ import { colors } from '#/theme';
 export function APP({ services }: { services: AppServices }) {
   const [running, setRunning] = useState(false);
   const translation = translationOf(useStore(services.i18n));
+  const { language, rtl } = translation;
+  useEffect(() => services.platform.systemUi.showLanguage(language, rtl), [services, language, rtl]);
 
   useEffect(() => {
     let alive = true;
@@ -47,7 +50,11 @@ export function APP({ services }: { services: AppServices }) {
       <ClosedAppGate>
         <View style={[styles.root, { direction: translation.rtl ? 'rtl' : 'ltr' }]}>
           <LoadingOverlayView overlay={services.overlay}>
-            <AppNavigator key={running ? 'running' : 'normal'} first={first} onReady={() => navigator.flush()} />
+            <AppNavigator
+              key={running ? 'running' : 'normal'}
+              first={first}
+              onReady={() => navigator.flush()}
+            />
             <DialogLayers host={services.dialogs} />
           </LoadingOverlayView>
           <MessageBarHost bar={services.platform.messageBar} />
@@ -64,19 +71,31 @@ export function main(): ComponentType {
   platform.systemUi.lightTransparentBars();
   platform.crashReporting.install();
   if (settings.devTools) installDevTools();
-  const boot = (async () => {
+  const boot = async (): Promise<AppServices> => {
     const services = await createAppServices(platform, navigator);
     await services.appLanguage.fetchLocale();
     await Promise.all([applyLanguage(services), loadFonts().catch(() => undefined)]);
     return services;
-  })();
+  };
+  // The first start begins at once; "try again" starts afresh.
+  let early: Promise<AppServices> | null = boot();
+  early.catch(() => undefined);
+  const start = (): Promise<AppServices> => {
+    const attempt = early ?? boot();
+    early = null;
+    return attempt;
+  };
 
   return function Root() {
-    const [services, setServices] = useState<AppServices | null>(null);
-    useEffect(() => {
-      void boot.then(setServices);
-    }, []);
-    return services ? <APP services={services} /> : <View style={styles.root} />;
+    return (
+      <StartGate
+        start={start}
+        report={(error) => platform.crashReporting.recordFatal(error)}
+        localeName={() => platform.locale.localeName()}
+      >
+        {(services) => <APP services={services} />}
+      </StartGate>
+    );
   };
 }
 

@@ -140,6 +140,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
       lightTransparentBars: () => undefined,
       lockPortrait: async () => undefined,
       hideKeyboard: () => undefined,
+      showLanguage: () => undefined,
     },
     lifecycle: {
       current: () => 'resumed',
