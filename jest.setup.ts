@@ -2,3 +2,6 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The web view is a native view: tests draw nothing in its place.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -18,7 +18,8 @@ import { createPackageLogic } from './packageLogic';
 import { benefitRows, priceText, type Plan } from './plans';
 
 function PlanCard({ plan, selected, onPress }: { plan: Plan; selected: boolean; onPress: () => void }) {
-  const { t } = useTranslation();
+  // The unit is a key the document names, so it is looked up as any text.
+  const { service } = useTranslation();
   return (
     <Pressable
       accessibilityRole="radio"
@@ -46,7 +47,9 @@ function PlanCard({ plan, selected, onPress }: { plan: Plan; selected: boolean; 
           <AppText style={styles.price} testID={`plan-price-${plan.id ?? 'none'}`}>
             {priceText(plan.price)}
           </AppText>
-          {plan.punit !== '' ? <AppText style={styles.unit}>{t(plan.punit)}</AppText> : null}
+          {plan.punit !== '' ? (
+            <AppText style={styles.unit}>{service.translate(plan.punit) ?? plan.punit}</AppText>
+          ) : null}
         </View>
         <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {plan.name}

@@ -2,6 +2,7 @@
 // store's products (store route), with the price text and the benefit rows of each route.
 import type { MaterialIcons } from '@expo/vector-icons';
 
+import type { TranslationKey } from '#/i18n/translationKey';
 import type { StoreProduct } from '#/platform/storeBilling';
 import { isJsonObject, textForm, type Json } from '#/protocol/config';
 import { colors } from '#/theme';
@@ -59,13 +60,12 @@ export function priceText(price: string): string {
   );
 }
 
-export interface BenefitRow {
-  /** A localization key, or the fixed text itself (`fixed`). */
-  readonly text: string;
-  readonly fixed: boolean;
+export type BenefitRow = (
+  { readonly fixed: false; readonly text: TranslationKey } | { readonly fixed: true; readonly text: string }
+) & {
   readonly icon: keyof typeof MaterialIcons.glyphMap;
   readonly color: string;
-}
+};
 
 /** The one row that is not translated: it only shows for the rial (web) payment route. */
 export const RIAL_PAYMENT_ROW = 'پرداخت ریالی و فعالسازی آنی اشتراک';
