@@ -41,6 +41,8 @@ const KEYS = [
   'Updating',
   'Connected',
   'Disconnected',
+  'Connecting',
+  'ConnectFailed',
   'Guide',
   'InternalServer',
   'Core1',

@@ -10,12 +10,14 @@ import type { RouteParams } from '#/navigation/routes';
 import { objectAt, readConfigDocument, textAt, textForm } from '#/protocol/config';
 import { createInternet } from '#/protocol/probes';
 import { createDoubleBackExit } from '#/flows/doubleBackExit';
+import { RECONNECT_MS } from '#/vpn/connection';
 import { isEmptyServer } from '#/vpn/serverManager';
 import { NativeVpnError } from '#/vpn/vpnChannel';
 
 import { accountLine, badgeAfter } from './accountLine';
 import { CONNECTION_KEYS_REMOVED, CONNECTION_KEYS_WRITTEN } from './connectionKeys';
 import { INITIAL_HOME_STATE, randomChoiceLabel, type HomeState } from './homeState';
+import { initialPicture } from './initialPicture';
 import { decodeNotice } from './noticeText';
 import { startPeriodicRefresh, type PeriodicRefresh } from '#/flows/periodicRefresh';
 import { readRefreshInputs, type RefreshInputs } from './refreshInputs';
@@ -24,7 +26,6 @@ import { versionNumber } from './versionNumber';
 export type AlertKind = 'NORMAL' | 'PREMIUM' | 'UPDATE';
 
 export const BUSY_GATE_MS = 1800;
-export const RECONNECT_MS = 1800;
 export const REVIEW_AFTER_MS = 1_800_000;
 export const REVIEW_DELAY_MS = 3000;
 
@@ -50,20 +51,23 @@ export interface HomeLogic {
 }
 
 export function createHomeLogic(services: AppServices, params: RouteParams['Home']): HomeLogic {
-  const { prefs, vpn, servers, statusReporter, dialogs, navigator, overlay, platform, updateConfig } =
+  const { prefs, vpn, connection, servers, statusReporter, dialogs, navigator, overlay, platform, updateConfig } =
     services;
   const { clock, debugLog } = platform;
-  const state = createStore<HomeState>(INITIAL_HOME_STATE);
+  const translate = (key: string): string => services.i18n.get().translate(key) ?? key;
+  // What is already known of the tunnel, so a new Home never opens on a state that is not true.
+  const state = createStore<HomeState>({
+    ...INITIAL_HOME_STATE,
+    ...initialPicture(connection.state.get().tunnel, prefs, servers),
+  });
   const internet = createInternet(platform.network, services.settings.probeHost);
   const backRule = createDoubleBackExit(clock, platform.processExit);
-  const translate = (key: string): string => services.i18n.get().translate(key) ?? key;
   const language = (): string => services.appLanguage.locale;
 
   let origin = params.origin;
   let disposed = false;
   let gateOpen = true;
   let alertOpen = false;
-  let reconnectScheduled = false;
   let refresh: PeriodicRefresh | null = null;
   let stopLifecycle: () => void = () => undefined;
   const timers = new Set<TimerHandle>();
@@ -158,8 +162,10 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
     }
     publish({ connected: 'true', serverTitle: record.name, serverSubtitle: record.name });
     for (const [key, field] of CONNECTION_KEYS_WRITTEN) await prefs.setText(key, record[field]);
-    await vpn.START(services.i18n.get());
-    statusReporter.Send('ON', prefs.getText('ConnectedServer_ID') ?? '');
+    // A start the native side refused is no connection to report; the status line says it failed.
+    if (await vpn.START(services.i18n.get())) {
+      statusReporter.Send('ON', prefs.getText('ConnectedServer_ID') ?? '');
+    }
     return true;
   }
 
@@ -183,6 +189,16 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
   }
 
   async function VPN(): Promise<void> {
+    if (!disposed && connection.state.get().reconnecting) {
+      // A tap while the reconnect is pending calls it off: the tunnel is already down.
+      connection.cancelReconnect();
+      void GetConfigs();
+      return;
+    }
+    await gatedRun();
+  }
+
+  async function gatedRun(): Promise<void> {
     if (!gateOpen || disposed) return;
     gateOpen = false;
     if (!(await run())) {
@@ -202,18 +218,22 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
   ): Promise<Pick<HomeState, 'connected'> | null> {
     const connectedId = prefs.getText('ConnectedServer_ID');
     const chosen = prefs.getText('CustomSelectedServer');
+    const showChosen = (): void => {
+      if (chosen === null || chosen === '') return;
+      const record = servers.GetSelected(chosen);
+      if (!isEmptyServer(record) && record.name !== '') working.serverSubtitle = record.name;
+    };
     if (running && connectedId !== null) {
       if (origin === 'Server') {
-        if (reconnectScheduled) return null;
-        reconnectScheduled = true;
-        // The user picked another server while connected: stop now, connect to the new choice shortly.
-        for (const key of CONNECTION_KEYS_REMOVED) await prefs.remove(key);
-        await vpn.STOP();
-        later(RECONNECT_MS, () => {
-          void VPN();
-          origin = '';
-          reconnectScheduled = false;
+        // The user picked another server while connected: stop now; the connection connects to the new
+        // choice shortly, whichever Home is shown then. Meanwhile the picked server is what Home shows.
+        showChosen();
+        const planned = await connection.planReconnect(async () => {
+          for (const key of CONNECTION_KEYS_REMOVED) await prefs.remove(key);
+          await vpn.STOP();
         });
+        if (!planned) return null;
+        origin = '';
         return { connected: 'false' };
       }
       const record = servers.GetSelected(connectedId);
@@ -229,8 +249,7 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
       return { connected: 'true' };
     }
     if (chosen !== null && chosen !== '') {
-      const record = servers.GetSelected(chosen);
-      if (!isEmptyServer(record) && record.name !== '') working.serverSubtitle = record.name;
+      showChosen();
       return { connected: 'false' };
     }
     return running ? null : { connected: 'false' };
@@ -291,7 +310,8 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
     }
     publish({
       ...working,
-      ...(connected ?? {}),
+      // Left as it was, unless nothing was known yet: then the tunnel's answer is what is true.
+      ...(connected ?? (state.get().connected === 'unknown' ? { connected: running ? 'true' : 'false' } : {})),
       accountText: line.accountText,
       vip: line.vip,
       pending: line.pendingSeen ? 'true' : state.get().pending,
@@ -337,6 +357,9 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
       })();
     });
   }
+
+  // From creation on, this Home is the one a planned reconnect is handed to (until a newer one is built).
+  const detach = connection.attach(() => void gatedRun());
 
   const onLifecycle = (next: LifecycleState): void => {
     if (next === 'resumed') void UPDATE();
@@ -385,6 +408,7 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
     setShown: (shown) => refresh?.setShown(shown),
     dispose() {
       disposed = true;
+      detach();
       refresh?.stop();
       stopLifecycle();
       for (const handle of timers) clock.clearTimeout(handle);
