@@ -1,4 +1,5 @@
 // What Home shows: the connection, the account line and the server names, as Home publishes them.
+import type { Translate } from '#/i18n/translationKey';
 import type { ConnectionSnapshot } from '#/vpn/connection';
 
 /** Screen flags are kept as the texts "true"/"false". */
@@ -40,8 +41,6 @@ export const INITIAL_HOME_STATE: HomeState = {
   googlePlayLink: '',
   directLink: '',
 };
-
-export type Translate = (key: string) => string;
 
 /** The status line's key, or null while nothing is known. A pending reconnect and a failed start say so. */
 export type StatusKey = 'Connected' | 'Disconnected' | 'Connecting' | 'ConnectFailed';
