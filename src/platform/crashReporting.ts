@@ -15,27 +15,39 @@ interface ErrorUtilsShape {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 }
 
-const describe = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+// Reading a strange error's name or message may throw itself.
+const describe = (error: unknown): string => {
+  try {
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  } catch {
+    return 'unreadable error';
+  }
+};
 
 export function createCrashReporting(log: DebugLog): CrashReporting {
-  return {
-    recordFatal(error) {
+  // Never throws: a crash report must not become a second failure.
+  const recordFatal = (error: unknown): void => {
+    try {
       log.write(`fatal ${describe(error)}`);
-      const asError = error instanceof Error ? error : new Error(String(error));
-      try {
-        recordError(getCrashlytics(), asError, asError.name);
-      } catch (failure) {
-        log.write(`crash report failed ${describe(failure)}`);
-      }
-    },
+      const asError = error instanceof Error ? error : new Error(describe(error));
+      recordError(getCrashlytics(), asError, asError.name);
+    } catch {
+      // Dropped.
+    }
+  };
+  return {
+    recordFatal,
     install() {
       getCrashlytics();
       const utils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
       if (!utils) return;
       const reporter = utils.getGlobalHandler();
       utils.setGlobalHandler((error, isFatal) => {
-        log.write(`fatal ${describe(error)}`);
+        try {
+          log.write(`fatal ${describe(error)}`);
+        } catch {
+          // Dropped.
+        }
         reporter(error, isFatal);
       });
     },
