@@ -14,7 +14,11 @@ export function createAnalytics(log: DebugLog): Analytics {
     Promise.resolve()
       .then(report)
       .catch((error: unknown) => {
-        log.write(`analytics ${label} ${String(error)}`);
+        try {
+          log.write(`analytics ${label} ${String(error)}`);
+        } catch {
+          // Dropped: the log itself cannot be written.
+        }
       });
   return {
     screenView: (name) =>
