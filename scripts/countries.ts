@@ -1,11 +1,18 @@
 // Writes src/components/countryField/countries.ts, the app's country table, from the list below.
 // Row order, names, codes and calling codes are the service's; number lengths not fixed here come from
-// libphonenumber-js (longest mobile national number of the row's code, or of its calling code's main
+// libphonenumber-js (the national length of the example mobile number of the row's code, or of its calling code's main
 // territory when the metadata lacks the code). Run with `npm run countries`.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { Metadata, type MetadataJson } from 'libphonenumber-js/core';
+import {
+  getExampleNumber,
+  isSupportedCountry,
+  type CountryCode,
+  type Examples,
+  type MetadataJson,
+} from 'libphonenumber-js/core';
+import examplesJson from 'libphonenumber-js/examples.mobile.json';
 import metadataJson from 'libphonenumber-js/metadata.max.json';
 
 import type { Country } from '../src/components/countryField/country';
@@ -61,6 +68,7 @@ const REGION_CODES: Readonly<Record<string, string>> = {
 };
 
 const metadata = metadataJson as unknown as MetadataJson;
+const examples = examplesJson as unknown as Examples;
 
 /** The flag emoji: each letter of the code as its regional indicator symbol. */
 export function flagOf(code: string): string {
@@ -70,15 +78,11 @@ export function flagOf(code: string): string {
 
 export type LengthSource = 'fixed' | 'metadata' | 'calling-code';
 
-/** Longest mobile national number of a territory the metadata knows, else null. */
+/** The national length of the metadata's example mobile number for a territory, or null when it has none. */
 function metadataLength(code: string): number | null {
-  const md = new Metadata(metadata);
-  if (!md.hasCountry(code as never)) return null;
-  md.selectNumberingPlan(code as never);
-  const plan = md.numberingPlan;
-  if (!plan) return null;
-  const lengths = plan.type('MOBILE')?.possibleLengths() ?? plan.possibleLengths();
-  return lengths.length > 0 ? Math.max(...lengths) : null;
+  if (!isSupportedCountry(code as CountryCode, metadata)) return null;
+  const example = getExampleNumber(code as CountryCode, examples, metadata);
+  return example ? example.nationalNumber.length : null;
 }
 
 function callingCodeLength(dialCode: string): number {
