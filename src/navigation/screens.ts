@@ -12,6 +12,7 @@ import { Server } from '#/screens/server/Server';
 import { SelectLang } from '#/screens/selectLang/SelectLang';
 import { SplashScreen } from '#/screens/splash/SplashScreen';
 import { Home } from '#/screens/home/Home';
+import { Signup } from '#/screens/signup/Signup';
 
 export type ScreenProps<R extends RouteName> = { route: RouteProp<RouteParams, R> };
 
@@ -27,3 +28,4 @@ SCREENS.mSlider = Slider;
 SCREENS.SelectLogin = SelectLogin;
 SCREENS.Signin = Signin;
 SCREENS.Home = Home;
+SCREENS.Signup = Signup;

@@ -7,7 +7,7 @@ import { logFailure } from '#/screens/splash/logFailure';
 import { HOME_ROUTE } from '#/screens/splash/startRoute';
 import { slideMs } from '#/theme';
 
-import { filterUsername } from './usernameFilter';
+import { filterUsername } from '#/flows/nameFilters';
 
 export const SIGNED_IN_PAUSE_MS = 1500;
 
