@@ -13,6 +13,7 @@ import { SelectLang } from '#/screens/selectLang/SelectLang';
 import { SplashScreen } from '#/screens/splash/SplashScreen';
 import { Home } from '#/screens/home/Home';
 import { Signup } from '#/screens/signup/Signup';
+import { ForgotPassword } from '#/screens/forgotPassword/ForgotPassword';
 
 export type ScreenProps<R extends RouteName> = { route: RouteProp<RouteParams, R> };
 
@@ -29,3 +30,4 @@ SCREENS.SelectLogin = SelectLogin;
 SCREENS.Signin = Signin;
 SCREENS.Home = Home;
 SCREENS.Signup = Signup;
+SCREENS.ForgotPassword = ForgotPassword;
