@@ -62,6 +62,8 @@ export const fonts = {
 } as const;
 
 export const fontSizes = {
+  /** Validation messages under form fields. */
+  small: 13,
   /** Dots under the intro slides. */
   slideDot: 6,
   /** Dialog messages and buttons, slide texts. */
@@ -70,6 +72,8 @@ export const fontSizes = {
   title: 16,
   /** The intro's swipe hint. */
   hint: 18,
+  /** Screen header titles. */
+  header: 20,
   /** Slide titles. */
   heading: 21,
   /** The splash title; the busy dots of splash and location. */
@@ -93,3 +97,49 @@ export const themeAnimationMs = 200;
 
 /** How long a bottom alert slides in: the usual 700 ms, 850 ms on Home, Plans and the web page. */
 export const slideMs = { standard: 700, long: 850 } as const;
+
+/** Gaps and paddings. Screens take their distances from here rather than writing numbers. */
+export const spacing = {
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  md: 10,
+  lg: 15,
+  xl: 20,
+  xxl: 25,
+  xxxl: 30,
+  /** Above a screen's header, below the status bar. */
+  screenTop: 40,
+} as const;
+
+export const radii = {
+  /** The square icon controls. */
+  square: 12,
+  /** Cards, the server bar and the account control. */
+  card: 15,
+  /** Buttons and form fields. */
+  pill: 20,
+  /** Fully round ends at any height. */
+  round: 999,
+} as const;
+
+/** The smallest side of anything a finger taps. */
+export const touchTarget = 48;
+
+export const controlHeights = {
+  /** Square icon controls, links and small lines: the touch minimum. */
+  touch: touchTarget,
+  /** Form fields and buttons. */
+  field: 52,
+  /** Home's server bar. */
+  bar: 50,
+} as const;
+
+export const iconSizes = {
+  small: 18,
+  field: 22,
+  medium: 24,
+  control: 26,
+  /** The dialog badge's icon. */
+  badge: 45,
+} as const;

@@ -1,5 +1,5 @@
 // The sign-in form.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export class SigninPage {
   constructor(readonly page: Page) {}
@@ -20,9 +20,17 @@ export class SigninPage {
     return this.page.getByTestId('custom-dialog-message');
   }
 
+  /** A tap on the field, then the keys, as a person types. */
+  async typeInto(field: Locator, text: string): Promise<void> {
+    await field.click();
+    await this.page.keyboard.type(text);
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue(text);
+  }
+
   async submit(username: string, password: string): Promise<void> {
-    await this.username.fill(username);
-    await this.password.fill(password);
+    await this.typeInto(this.username, username);
+    await this.typeInto(this.password, password);
     await this.page.getByTestId('signin-submit').click();
   }
 }

@@ -1,5 +1,6 @@
 // The app's services over in-memory fakes, for flow tests.
 import { createAppServices, type AppServices } from '#/appServices';
+import { createScreenScope, type ScreenScope } from '#/flows/screenScope';
 import { applyLanguage } from '#/i18n/applyLanguage';
 import { createFakeNavigator, type FakeNavigator } from '#/navigation/navigator';
 import type { Route } from '#/navigation/routes';
@@ -33,4 +34,9 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
   if (options.language) await services.appLanguage.setLocale(options.language);
   await applyLanguage(services);
   return { services, platform, navigator };
+}
+
+/** A screen scope over the test services' language and clock, as the screen hook makes one. */
+export function createTestScope(services: AppServices): ScreenScope {
+  return createScreenScope({ i18n: services.i18n, clock: services.platform.clock });
 }

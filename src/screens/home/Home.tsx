@@ -7,6 +7,7 @@ import { useCallback, useEffect } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
+import { SquareIconButton } from '#/components/buttons/SquareIconButton';
 import { IMAGES } from '#/components/pictures/images';
 import { OFFwave } from '#/components/waves/OFFwave';
 import { ONwave } from '#/components/waves/ONwave';
@@ -14,7 +15,7 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/screens';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontSizes, fontWeights, gradients, gradientStops } from '#/theme';
+import { colors, fontSizes, fontWeights, gradients, gradientStops, radii, spacing, touchTarget } from '#/theme';
 
 import { createHomeLogic } from './homeLogic';
 import { randomChoiceLabel, type HomeState } from './homeState';
@@ -70,7 +71,7 @@ export function Home({ route }: ScreenProps<'Home'>) {
             locations={gradientStops}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
-            style={styles.accountBorder}
+            style={[styles.accountBorder, styles.touchable]}
           >
             <View style={styles.accountInner}>
               <Image source={IMAGES.king} style={styles.crown} accessible={false} />
@@ -85,25 +86,21 @@ export function Home({ route }: ScreenProps<'Home'>) {
         </Pressable>
         <View style={styles.rightGroup}>
           {state.showReload === 'Y' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('Reload')}
+            <SquareIconButton
+              icon="refresh"
+              label={t('Reload')}
+              outlined={false}
               testID="home-reload"
-              style={styles.square}
               onPress={() => void logic.ReloadTapped()}
-            >
-              <MaterialIcons name="refresh" size={26} color={colors.white} />
-            </Pressable>
+            />
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Menu')}
+          <SquareIconButton
+            icon={IMAGES.menu}
+            label={t('Menu')}
+            outlined={false}
             testID="home-menu"
-            style={styles.square}
             onPress={logic.MenuTapped}
-          >
-            <Image source={IMAGES.menu} style={styles.menuPicture} resizeMode="contain" />
-          </Pressable>
+          />
         </View>
       </View>
 
@@ -152,11 +149,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 50,
   },
-  accountBorder: { borderRadius: 15, padding: 1 },
+  accountBorder: { borderRadius: radii.card, padding: 1 },
+  touchable: { minHeight: touchTarget },
   accountInner: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 14,
+    flexGrow: 1,
+    borderRadius: radii.card - 1,
     backgroundColor: colors.background,
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -165,10 +164,15 @@ const styles = StyleSheet.create({
   crown: { width: 20, height: 20 },
   accountText: { fontSize: fontSizes.body, fontWeight: fontWeights.medium },
   rightGroup: { flexDirection: 'row', gap: 10 },
-  square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  menuPicture: { width: 26, height: 26 },
   status: { marginTop: 30, fontSize: 30, fontWeight: fontWeights.bold },
-  locationLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 6, maxWidth: '90%' },
+  locationLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touchTarget,
+    marginTop: spacing.xxs,
+    gap: spacing.xs,
+    maxWidth: '90%',
+  },
   locationPicture: { width: 18, height: 18 },
   locationText: { fontSize: fontSizes.body },
   connectBox: {

@@ -9,7 +9,7 @@ import type { LifecycleState } from '#/platform/lifecycle';
 import type { RouteParams } from '#/navigation/routes';
 import { objectAt, readConfigDocument, textAt, textForm } from '#/protocol/config';
 import { createInternet } from '#/protocol/probes';
-import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
+import { createDoubleBackExit } from '#/flows/doubleBackExit';
 import { isEmptyServer } from '#/vpn/serverManager';
 import { NativeVpnError } from '#/vpn/vpnChannel';
 
@@ -17,7 +17,7 @@ import { accountLine, badgeAfter } from './accountLine';
 import { CONNECTION_KEYS_REMOVED, CONNECTION_KEYS_WRITTEN } from './connectionKeys';
 import { INITIAL_HOME_STATE, randomChoiceLabel, type HomeState } from './homeState';
 import { decodeNotice } from './noticeText';
-import { startPeriodicRefresh, type PeriodicRefresh } from './periodicRefresh';
+import { startPeriodicRefresh, type PeriodicRefresh } from '#/flows/periodicRefresh';
 import { readRefreshInputs, type RefreshInputs } from './refreshInputs';
 import { versionNumber } from './versionNumber';
 

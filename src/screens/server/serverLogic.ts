@@ -5,7 +5,7 @@ import { createStore, type Store } from '#/lib/store';
 import type { HomeOrigin } from '#/navigation/routes';
 import type { TimerHandle } from '#/platform/clock';
 import { objectAt, parseWholeNumber, readConfigDocument, serversOf, textFormAt } from '#/protocol/config';
-import { startPeriodicRefresh } from '#/screens/home/periodicRefresh';
+import { startPeriodicRefresh } from '#/flows/periodicRefresh';
 import type { ServerGroups } from '#/vpn/serverManager';
 import { NativeVpnError } from '#/vpn/vpnChannel';
 

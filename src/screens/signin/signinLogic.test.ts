@@ -2,7 +2,7 @@ import type { HttpRequest } from '#/platform/http';
 import { readConfigDocument } from '#/protocol/config';
 import { Decrypt, Encrypt } from '#/protocol/filter';
 import { configDocument } from '#/testing/configFixture';
-import { createTestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices } from '#/testing/testServices';
 
 import { createSigninLogic, SIGNED_IN_PAUSE_MS } from './signinLogic';
 
@@ -16,7 +16,7 @@ async function setUp() {
     texts: { URL: 'https://svc.example/' },
     stack: [{ name: 'SelectLogin' }, { name: 'Signin' }],
   });
-  const logic = createSigninLogic(t.services);
+  const logic = createSigninLogic(t.services, createTestScope(t.services));
   const translate = (key: string) => t.services.i18n.get().translate(key);
   const alerts = () => t.services.dialogs.layers.get().filter((l) => l.kind === 'alert');
   return { ...t, logic, translate, alerts };

@@ -1,10 +1,11 @@
 // Sign-in: the form is checked only on submit; both fields go enciphered to "api/signin", the token
 // is kept, the document is refreshed with it, and the whole stack becomes Home.
 import type { AppServices } from '#/appServices';
+import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
-import { SignupButton } from '#/screens/selectLogin/signupButton';
-import { logFailure } from '#/screens/splash/logFailure';
-import { HOME_ROUTE } from '#/screens/splash/startRoute';
+import { SignupButton } from '#/flows/signupButton';
+import { logFailure } from '#/flows/logFailure';
+import { HOME_ROUTE } from '#/flows/startRoute';
 import { slideMs } from '#/theme';
 
 import { filterUsername } from '#/flows/nameFilters';
@@ -36,8 +37,15 @@ export interface SigninLogic {
   dispose(): void;
 }
 
-export function createSigninLogic(services: AppServices): SigninLogic {
+export function createSigninLogic(
+  services: Pick<
+    AppServices,
+    'platform' | 'prefs' | 'navigator' | 'overlay' | 'dialogs' | 'service' | 'updateConfig' | 'appLanguage'
+  >,
+  scope: ScreenScope,
+): SigninLogic {
   const { platform, prefs, navigator, overlay, dialogs } = services;
+  const { t } = scope;
   const state = createStore<SigninState>({
     username: '',
     password: '',
@@ -45,12 +53,10 @@ export function createSigninLogic(services: AppServices): SigninLogic {
     usernameError: null,
     passwordError: null,
   });
-  const t = (key: string): string => services.i18n.get().translate(key) ?? key;
-  let disposed = false;
   let sending = false;
 
   const showFailure = (message: string): void => {
-    if (disposed) return;
+    if (!scope.isShown()) return;
     dialogs.showAlert({
       message,
       buttonText: t('Confirm'),
@@ -75,7 +81,7 @@ export function createSigninLogic(services: AppServices): SigninLogic {
       }
       await platform.clock.delay(SIGNED_IN_PAUSE_MS);
       overlay.dismiss();
-      if (!disposed) navigator.replaceAll(HOME_ROUTE);
+      if (scope.isShown()) navigator.replaceAll(HOME_ROUTE);
       return null;
     } catch (error) {
       logFailure(platform.debugLog, 'Login', error);
@@ -112,7 +118,7 @@ export function createSigninLogic(services: AppServices): SigninLogic {
     Blur: () => platform.systemUi.hideKeyboard(),
 
     async SigninButton() {
-      if (sending || disposed) return;
+      if (sending || !scope.isShown()) return;
       const { username, password } = state.get();
       const usernameError = username === '' ? t('UsernameError') : null;
       const passwordError = password === '' ? t('PasswordError') : null;
@@ -141,9 +147,7 @@ export function createSigninLogic(services: AppServices): SigninLogic {
       return true;
     },
 
-    dispose() {
-      disposed = true;
-    },
+    dispose: scope.dispose,
   };
   return logic;
 }

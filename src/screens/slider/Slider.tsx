@@ -19,7 +19,7 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/screens';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { IntroBackground } from '#/screens/selectLang/IntroBackground';
+import { IntroBackground } from '#/components/IntroBackground';
 import { colors, fontSizes, fontWeights } from '#/theme';
 
 import { SlideDots } from './SlideDots';
@@ -62,7 +62,7 @@ function Slide({
 }
 
 export function Slider(_props: ScreenProps<'mSlider'>) {
-  const logic = useScreenLogic((services) => createSliderLogic(services));
+  const logic = useScreenLogic(createSliderLogic);
   const state = useStore(logic.state);
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();

@@ -14,11 +14,11 @@ import {
 import { anotherVpnActive } from '#/protocol/probes';
 import { slideMs } from '#/theme';
 
-import { isDocument } from './documentCheck';
-import { logFailure } from './logFailure';
+import { isDocument } from '#/flows/documentCheck';
+import { logFailure } from '#/flows/logFailure';
 import { decodeBootstrapList, isAcceptedBaseUrl } from './baseUrl';
-import { createDoubleBackExit } from './doubleBackExit';
-import { hasToken, HOME_ROUTE, sliderStatusOf, slidesPending } from './startRoute';
+import { createDoubleBackExit } from '#/flows/doubleBackExit';
+import { hasToken, HOME_ROUTE, sliderStatusOf, slidesPending } from '#/flows/startRoute';
 
 export const BOOTSTRAP_TIMEOUT_MS = 5000;
 export const OPEN_SETTINGS_DELAY_MS = 700;

@@ -1,18 +1,26 @@
-// One field of the sign-in form: a white pill with the input, an icon at its end, an optional control
+// One field of the app's forms: a white pill with the input, an icon at its end, an optional control
 // at its start, and the validation message under it.
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppText } from '#/components/AppText';
 import { useTranslation } from '#/i18n/useTranslation';
-import { colors, fontSizes } from '#/theme';
+import { colors, controlHeights, fontSizes, iconSizes, radii, spacing } from '#/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface FormFieldProps extends Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'secureTextEntry' | 'testID' | 'autoComplete' | 'onSubmitEditing'
+  | 'value'
+  | 'onChangeText'
+  | 'secureTextEntry'
+  | 'testID'
+  | 'autoComplete'
+  | 'onSubmitEditing'
+  | 'keyboardType'
+  | 'maxLength'
+  | 'editable'
 > {
   readonly placeholder: string;
   readonly icon: IconName;
@@ -20,11 +28,16 @@ export interface FormFieldProps extends Pick<
   readonly start?: ReactNode;
 }
 
+// Forms remove the focus on a tap outside their inputs. In the browser a Pressable's press is the DOM
+// click, which bubbles from the input up to that handler and took the focus away right after the tap
+// gave it; the field keeps its clicks to itself. On Android the input takes the touch on its own.
+const keepTapsInField = Platform.OS === 'web' ? { onClick: (event: Event) => event.stopPropagation() } : {};
+
 export function FormField({ placeholder, icon, error, start, ...input }: FormFieldProps) {
   const { fontFamily, rtl } = useTranslation();
   return (
     <View style={styles.wrap}>
-      <View style={[styles.pill, error !== null ? styles.pillError : null]}>
+      <View style={[styles.pill, error !== null ? styles.pillError : null]} {...keepTapsInField}>
         {start}
         <TextInput
           {...input}
@@ -35,7 +48,7 @@ export function FormField({ placeholder, icon, error, start, ...input }: FormFie
           autoCorrect={false}
           style={[styles.input, fontFamily ? { fontFamily } : null, { textAlign: rtl ? 'right' : 'left' }]}
         />
-        <MaterialIcons name={icon} size={22} color={colors.primary} />
+        <MaterialIcons name={icon} size={iconSizes.field} color={colors.primary} />
       </View>
       {error !== null ? <AppText style={styles.error}>{error}</AppText> : null}
     </View>
@@ -43,23 +56,24 @@ export function FormField({ placeholder, icon, error, start, ...input }: FormFie
 }
 
 const styles = StyleSheet.create({
-  wrap: { width: '100%', maxWidth: 400, marginTop: 15 },
+  wrap: { width: '100%', maxWidth: 400, marginTop: spacing.lg },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: controlHeights.field,
     backgroundColor: colors.white,
-    borderRadius: 20,
-    paddingHorizontal: 15,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.lg,
     borderWidth: 1,
     borderColor: colors.white,
   },
   pillError: { borderColor: colors.amber },
   input: {
     flex: 1,
-    paddingVertical: 14,
-    paddingHorizontal: 8,
+    alignSelf: 'stretch',
+    paddingHorizontal: spacing.sm,
     color: colors.primary,
     fontSize: fontSizes.body,
   },
-  error: { color: colors.amber, fontSize: 13, marginTop: 5, marginHorizontal: 15 },
+  error: { color: colors.amber, fontSize: fontSizes.small, marginTop: spacing.xxs, marginHorizontal: spacing.lg },
 });
