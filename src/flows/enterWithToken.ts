@@ -2,8 +2,8 @@
 // (awaited, so Home opens on the new account), and after a short pause the whole stack becomes Home.
 // The caller's overlay stays up throughout and is taken down here.
 import type { AppServices } from '#/appServices';
-import { logFailure } from '#/screens/splash/logFailure';
-import { HOME_ROUTE } from '#/screens/splash/startRoute';
+import { logFailure } from '#/flows/logFailure';
+import { HOME_ROUTE } from '#/flows/startRoute';
 
 export const SIGNED_IN_PAUSE_MS = 1500;
 

@@ -5,19 +5,19 @@ import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
+import { FormField } from '#/components/FormField';
 import { GradientButton } from '#/components/buttons/GradientButton';
 import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/screens';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { FormField } from '#/screens/signin/FormField';
 import { colors, fontSizes, fontWeights } from '#/theme';
 
 import { createForgotPasswordLogic } from './forgotPasswordLogic';
 
 export function ForgotPassword(_props: ScreenProps<'ForgotPassword'>) {
-  const logic = useScreenLogic((services) => createForgotPasswordLogic(services));
+  const logic = useScreenLogic(createForgotPasswordLogic);
   const state = useStore(logic.state);
   const { t } = useTranslation();
   useBackHandler(logic.willPop);

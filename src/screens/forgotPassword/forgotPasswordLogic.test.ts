@@ -1,7 +1,7 @@
 import { Decrypt, Encrypt } from '#/protocol/filter';
 import { createSigninLogic } from '#/screens/signin/signinLogic';
 import { configDocument } from '#/testing/configFixture';
-import { createTestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices } from '#/testing/testServices';
 
 import { createForgotPasswordLogic } from './forgotPasswordLogic';
 
@@ -14,7 +14,7 @@ async function setUp() {
     texts: { URL: 'https://svc.example/' },
     stack: [{ name: 'SelectLogin' }, { name: 'Signin' }, { name: 'ForgotPassword' }],
   });
-  const logic = createForgotPasswordLogic(t.services);
+  const logic = createForgotPasswordLogic(t.services, createTestScope(t.services));
   const translate = (key: string) => t.services.i18n.get().translate(key);
   const alerts = () => t.services.dialogs.layers.get().filter((l) => l.kind === 'alert');
   return { ...t, logic, translate, alerts };
@@ -53,7 +53,7 @@ it('on success clears the input, opens sign-in and shows the message over it; ba
   ]);
   expect(s.services.overlay.isShown()).toBe(false);
 
-  createSigninLogic(s.services).willPop();
+  createSigninLogic(s.services, createTestScope(s.services)).willPop();
   expect(s.navigator.stack.at(-1)?.name).toBe('SelectLogin');
 });
 

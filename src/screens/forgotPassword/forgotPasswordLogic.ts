@@ -1,8 +1,9 @@
 // Password recovery: the typed e-mail address or user name goes enciphered to the service, and its
 // answer is shown. On success the input is cleared and sign-in opens, with the answer over it.
 import type { AppServices } from '#/appServices';
+import { logFailure } from '#/flows/logFailure';
+import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
-import { logFailure } from '#/screens/splash/logFailure';
 import { slideMs } from '#/theme';
 
 export const MIN_LENGTH = 3;
@@ -24,11 +25,13 @@ export interface ForgotPasswordLogic {
   dispose(): void;
 }
 
-export function createForgotPasswordLogic(services: AppServices): ForgotPasswordLogic {
+export function createForgotPasswordLogic(
+  services: Pick<AppServices, 'platform' | 'navigator' | 'overlay' | 'dialogs' | 'service'>,
+  scope: ScreenScope,
+): ForgotPasswordLogic {
   const { platform, navigator, overlay, dialogs } = services;
-  const t = (key: string): string => services.i18n.get().translate(key) ?? key;
+  const { t } = scope;
   const state = createStore<ForgotPasswordState>({ email: '', emailError: null });
-  let disposed = false;
   let sending = false;
 
   /** The request; answers the message to show. */
@@ -37,7 +40,7 @@ export function createForgotPasswordLogic(services: AppServices): ForgotPassword
       const answer = await services.service.call('forgotPassword', { fields: { email } });
       if (answer.ok) {
         state.set((s) => ({ ...s, email: '' }));
-        if (!disposed) navigator.push({ name: 'Signin' });
+        if (scope.isShown()) navigator.push({ name: 'Signin' });
       }
       return answer.message;
     } catch (error) {
@@ -59,7 +62,7 @@ export function createForgotPasswordLogic(services: AppServices): ForgotPassword
     Blur: () => platform.systemUi.hideKeyboard(),
 
     async SendPassword() {
-      if (sending || disposed) return;
+      if (sending || !scope.isShown()) return;
       const { email } = state.get();
       const emailError = email.length < MIN_LENGTH ? t('EmailUserErr') : null;
       state.set((s) => ({ ...s, emailError }));
@@ -72,7 +75,7 @@ export function createForgotPasswordLogic(services: AppServices): ForgotPassword
         const message = await request(email);
         overlay.dismiss();
         // Shown in every outcome; after a success it sits over the sign-in screen just opened.
-        if (!disposed) {
+        if (scope.isShown()) {
           dialogs.showAlert({
             message,
             buttonText: t('Confirm'),
@@ -94,9 +97,7 @@ export function createForgotPasswordLogic(services: AppServices): ForgotPassword
       return true;
     },
 
-    dispose() {
-      disposed = true;
-    },
+    dispose: scope.dispose,
   };
   return logic;
 }

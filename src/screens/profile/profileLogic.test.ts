@@ -1,5 +1,5 @@
 import { configDocument } from '#/testing/configFixture';
-import { createTestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices } from '#/testing/testServices';
 import type { JsonObject } from '#/protocol/config';
 
 import { createProfileLogic } from './profileLogic';
@@ -57,7 +57,7 @@ async function setUp(user: Record<string, unknown>, origin: 'Home' | '' = '') {
       { name: 'Profile', params: { origin } },
     ],
   });
-  const logic = createProfileLogic(s.services, { origin });
+  const logic = createProfileLogic(s.services, createTestScope(s.services), { origin });
   logic.start();
   return { ...s, logic };
 }

@@ -1,10 +1,11 @@
 // The signed-in account as the stored document describes it. Nothing is sent; the identifier can be
 // copied. A missing or mistyped key leaves every value empty rather than half a profile.
 import type { AppServices } from '#/appServices';
+import { logFailure } from '#/flows/logFailure';
+import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
 import type { RouteParams } from '#/navigation/routes';
 import { objectAt, readConfigDocument, textAt, textFormAt } from '#/protocol/config';
-import { logFailure } from '#/screens/splash/logFailure';
 
 import { subscriptionText, trafficText } from './profileTexts';
 
@@ -40,9 +41,13 @@ const EMPTY: ProfileState = {
   pending: 'false',
 };
 
-export function createProfileLogic(services: AppServices, params: RouteParams['Profile']): ProfileLogic {
+export function createProfileLogic(
+  services: Pick<AppServices, 'platform' | 'prefs' | 'navigator'>,
+  scope: ScreenScope,
+  params: RouteParams['Profile'],
+): ProfileLogic {
   const { platform, prefs, navigator } = services;
-  const t = (key: string): string => services.i18n.get().translate(key) ?? key;
+  const { t } = scope;
   const state = createStore<ProfileState>(EMPTY);
   const fromHome = params.origin === 'Home';
   // Back to a fresh Home: it replaces the stack, as the location screen does, rather than piling a
@@ -97,7 +102,7 @@ export function createProfileLogic(services: AppServices, params: RouteParams['P
       return true;
     },
 
-    dispose: () => undefined,
+    dispose: scope.dispose,
   };
   return logic;
 }

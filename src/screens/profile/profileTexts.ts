@@ -1,4 +1,5 @@
 // The two derived texts of the profile: the subscription's remaining time and the traffic used.
+import type { TranslationKey } from '#/i18n/translationKey';
 import { DocumentFormatError } from '#/protocol/config';
 import { getFileSizeString } from '#/protocol/filter';
 
@@ -8,7 +9,7 @@ export interface Subscription {
 }
 
 /** From "EXPIRE_D" and "EXPIRE_H"; a zero hour count is shown as one, so a last day never reads "0". */
-export function subscriptionText(days: string, hours: string, t: (key: string) => string): Subscription {
+export function subscriptionText(days: string, hours: string, t: (key: TranslationKey) => string): Subscription {
   if (days === 'UNLIMITED' && hours === 'UNLIMITED') return { text: t('Unlimited'), pending: false };
   if (days === 'PENDING' && hours === 'PENDING') return { text: t('Pending'), pending: true };
   const shownHours = hours === '0' ? '1' : hours;
@@ -23,7 +24,7 @@ function integer(text: string, key: string): number {
 }
 
 /** From "TRAFFIC_USAGE" and "TRAFFIC_LIMIT": the usage against the limit, or against "Unlimited". */
-export function trafficText(usage: string, limit: string, t: (key: string) => string): string {
+export function trafficText(usage: string, limit: string, t: (key: TranslationKey) => string): string {
   const unlimited = `${t('From')} ${t('Unlimited')}`;
   if (usage === '' || usage === 'UNLIMITED' || integer(usage, 'TRAFFIC_USAGE') < 1) {
     return `${getFileSizeString(0)} ${unlimited}`;

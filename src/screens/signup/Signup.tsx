@@ -8,18 +8,18 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { AppText } from '#/components/AppText';
 import { GradientButton } from '#/components/buttons/GradientButton';
 import { IntlCountryField } from '#/components/countryField/IntlCountryField';
+import { FormField } from '#/components/FormField';
 import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/screens';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { FormField } from '#/screens/signin/FormField';
 import { colors, fontSizes, fontWeights } from '#/theme';
 
 import { createSignupLogic } from './signupLogic';
 
 export function Signup({ route }: ScreenProps<'Signup'>) {
-  const logic = useScreenLogic((services) => createSignupLogic(services, route.params));
+  const logic = useScreenLogic((services, scope) => createSignupLogic(services, scope, route.params));
   const state = useStore(logic.state);
   const { t } = useTranslation();
   const { width } = useWindowDimensions();

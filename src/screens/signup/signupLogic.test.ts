@@ -3,7 +3,7 @@ import { SIGNED_IN_PAUSE_MS } from '#/flows/enterWithToken';
 import type { HttpRequest } from '#/platform/http';
 import { Decrypt, Encrypt } from '#/protocol/filter';
 import { configDocument } from '#/testing/configFixture';
-import { createTestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices } from '#/testing/testServices';
 
 import { createSignupLogic, type SignupLogic } from './signupLogic';
 
@@ -17,7 +17,7 @@ async function setUp({ offsetMinutes = 0, siteBase = 'https://velora.example/' }
     stack: [{ name: 'SelectLogin' }, { name: 'Signup', params: { country: 'DE' } }],
   });
   t.platform.locale.timeZoneOffsetMinutes = () => offsetMinutes;
-  const logic = createSignupLogic(t.services, { country: 'DE' });
+  const logic = createSignupLogic(t.services, createTestScope(t.services), { country: 'DE' });
   logic.start();
   // The country field reports its first row as soon as it starts.
   logic.CountryChanged(countryByCode(logic.initialCountry));

@@ -3,12 +3,13 @@
 import type { AppServices } from '#/appServices';
 import type { Country } from '#/components/countryField/country';
 import { enterWithToken } from '#/flows/enterWithToken';
+import { logFailure } from '#/flows/logFailure';
 import { filterFullName, filterUsername } from '#/flows/nameFilters';
+import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
 import type { RouteParams } from '#/navigation/routes';
 import { objectAt, readConfigDocument, textAt } from '#/protocol/config';
 import { isEmail } from '#/protocol/filter';
-import { logFailure } from '#/screens/splash/logFailure';
 import { slideMs } from '#/theme';
 
 /** UTC+03:30 and UTC+04:30: Iran's offsets, standard and summer. */
@@ -63,9 +64,16 @@ export function initialCountryFor(offsetMinutes: number, argument: string): stri
   return IRAN_OFFSETS_MS.includes(offsetMinutes * 60_000) ? 'IR' : argument;
 }
 
-export function createSignupLogic(services: AppServices, params: RouteParams['Signup']): SignupLogic {
+export function createSignupLogic(
+  services: Pick<
+    AppServices,
+    'platform' | 'prefs' | 'navigator' | 'overlay' | 'dialogs' | 'service' | 'updateConfig' | 'appLanguage'
+  >,
+  scope: ScreenScope,
+  params: RouteParams['Signup'],
+): SignupLogic {
   const { platform, prefs, navigator, overlay, dialogs } = services;
-  const t = (key: string): string => services.i18n.get().translate(key) ?? key;
+  const { t } = scope;
   const state = createStore<SignupState>({
     name: '',
     username: '',
@@ -76,7 +84,6 @@ export function createSignupLogic(services: AppServices, params: RouteParams['Si
     siteBase: '',
     errors: NO_ERRORS,
   });
-  let disposed = false;
   let sending = false;
 
   const validate = (s: SignupState): SignupErrors => ({
@@ -88,7 +95,7 @@ export function createSignupLogic(services: AppServices, params: RouteParams['Si
   });
 
   const showFailure = (message: string): void => {
-    if (disposed) return;
+    if (!scope.isShown()) return;
     dialogs.showAlert({
       message,
       buttonText: t('Confirm'),
@@ -112,7 +119,7 @@ export function createSignupLogic(services: AppServices, params: RouteParams['Si
         },
       });
       if (!answer.ok) return answer.message;
-      await enterWithToken(services, answer.values.TOKEN, () => !disposed);
+      await enterWithToken(services, answer.values.TOKEN, scope.isShown);
       return null;
     } catch (error) {
       logFailure(platform.debugLog, 'REGISTER', error);
@@ -134,7 +141,7 @@ export function createSignupLogic(services: AppServices, params: RouteParams['Si
     GetConfigs() {
       try {
         const siteBase = textAt(objectAt(readConfigDocument(prefs), 'MAIN_CONFIG'), 'URL');
-        if (!disposed) state.set((s) => ({ ...s, siteBase }));
+        state.set((s) => ({ ...s, siteBase }));
       } catch (error) {
         // Without the site the terms block stays hidden; signing up still works.
         logFailure(platform.debugLog, 'Signup GetConfigs', error);
@@ -150,7 +157,7 @@ export function createSignupLogic(services: AppServices, params: RouteParams['Si
     Blur: () => platform.systemUi.hideKeyboard(),
 
     async SignupButton() {
-      if (sending || disposed) return;
+      if (sending || !scope.isShown()) return;
       const errors = validate(state.get());
       state.set((s) => ({ ...s, errors }));
       if (Object.values(errors).some((e) => e !== null)) return;
@@ -190,9 +197,7 @@ export function createSignupLogic(services: AppServices, params: RouteParams['Si
       return true;
     },
 
-    dispose() {
-      disposed = true;
-    },
+    dispose: scope.dispose,
   };
   return logic;
 }
