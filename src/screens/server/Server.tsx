@@ -114,12 +114,7 @@ export function Server() {
         testID="server"
         actions={
           <>
-            <SquareIconButton
-              icon="help-outline"
-              label={t('Guide')}
-              testID="server-help"
-              onPress={showGuide}
-            />
+            <SquareIconButton icon="help-outline" label={t('Guide')} testID="server-help" onPress={showGuide} />
             {state.reloadShown === 'Y' ? (
               <SquareIconButton
                 icon="refresh"
