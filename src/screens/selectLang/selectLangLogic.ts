@@ -4,7 +4,7 @@ import type { AppServices } from '#/appServices';
 import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
 import { storeConfigText } from '#/protocol/config';
-import { isDocument } from '#/flows/documentCheck';
+import { isDocumentText } from '#/protocol/documentSchema';
 import { createDoubleBackExit } from '#/flows/doubleBackExit';
 import { routeAfterLanguage, storedSliderStatus } from '#/flows/startRoute';
 import { opacities, slideMs } from '#/theme';
@@ -85,7 +85,7 @@ export function createSelectLangLogic(
               lang: code,
               label: 'GetConfigJson LangSelect',
             });
-            if (await isDocument(text)) await storeConfigText(prefs, text);
+            if (await isDocumentText(text)) await storeConfigText(prefs, text);
           } catch (error) {
             // The choice still counts: the app routes on with the stored document.
             logFailure(platform.debugLog, 'GetConfigJson LangSelect', error);

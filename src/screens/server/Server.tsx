@@ -59,6 +59,7 @@ export function Server() {
   const showGuide = (): void => {
     services.dialogs.showCustom({
       render: () => <BadgeLegend />,
+      label: t('Guide'),
       barrierDismissible: true,
       blockBack: false,
       centred: true,
