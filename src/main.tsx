@@ -25,6 +25,8 @@ import { colors } from '#/theme';
 export function APP({ services }: { services: AppServices }) {
   const [running, setRunning] = useState(false);
   const translation = translationOf(useStore(services.i18n));
+  const { language, rtl } = translation;
+  useEffect(() => services.platform.systemUi.showLanguage(language, rtl), [services, language, rtl]);
 
   useEffect(() => {
     let alive = true;
@@ -47,7 +49,11 @@ export function APP({ services }: { services: AppServices }) {
       <ClosedAppGate>
         <View style={[styles.root, { direction: translation.rtl ? 'rtl' : 'ltr' }]}>
           <LoadingOverlayView overlay={services.overlay}>
-            <AppNavigator key={running ? 'running' : 'normal'} first={first} onReady={() => navigator.flush()} />
+            <AppNavigator
+              key={running ? 'running' : 'normal'}
+              first={first}
+              onReady={() => navigator.flush()}
+            />
             <DialogLayers host={services.dialogs} />
           </LoadingOverlayView>
           <MessageBarHost bar={services.platform.messageBar} />

@@ -8,6 +8,11 @@ export const colors = {
   periwinkle: '#8291FA',
   violet: '#AA73FA',
   aqua: '#0EEDFF',
+  /** The cyan and periwinkle shaded just enough for a white label to reach 3:1 (large text). */
+  cyanDeep: '#3399C8',
+  periwinkleDeep: '#7A88EB',
+  /** Placeholders on white fields: 4.6:1. */
+  placeholder: '#75737F',
   divider: '#D3D3D3',
   /** Light grey texts: hints, the disconnected status, slide texts. */
   lightGrey: '#D3D3D3',
@@ -42,6 +47,8 @@ export const opacities = {
 export const gradients = {
   /** Top left to bottom right. */
   accent: [colors.cyan, colors.periwinkle, colors.violet],
+  /** The accent under a button's white label: the same hues, deep enough to read on. */
+  button: [colors.cyanDeep, colors.periwinkleDeep, colors.violet],
   /** The account control's border on Home, at stops 0, 0.5, 1. */
   accentReversed: [colors.violet, colors.periwinkle, colors.cyan],
 } as const;
@@ -72,6 +79,8 @@ export const fontSizes = {
   title: 16,
   /** The intro's swipe hint. */
   hint: 18,
+  /** Gradient button labels: bold at this size is large text, which needs 3:1 against the fill. */
+  buttonLabel: 19,
   /** Screen header titles. */
   header: 20,
   /** Slide titles. */

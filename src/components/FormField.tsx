@@ -16,12 +16,16 @@ export interface FormFieldProps extends Pick<
   | 'onChangeText'
   | 'secureTextEntry'
   | 'testID'
-  | 'autoComplete'
   | 'onSubmitEditing'
   | 'keyboardType'
   | 'maxLength'
   | 'editable'
 > {
+  /**
+   * The web's value ("current-password" to sign in, "new-password" to choose one); the platform maps
+   * it to its own. Android's "password" and "password-new" are no valid value in a page.
+   */
+  readonly autoComplete?: Exclude<TextInputProps['autoComplete'], 'password' | 'password-new'>;
   readonly placeholder: string;
   readonly icon: IconName;
   readonly error: string | null;
@@ -43,7 +47,7 @@ export function FormField({ placeholder, icon, error, start, ...input }: FormFie
           {...input}
           placeholder={placeholder}
           accessibilityLabel={placeholder}
-          placeholderTextColor={colors.lightGrey}
+          placeholderTextColor={colors.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
           style={[styles.input, fontFamily ? { fontFamily } : null, { textAlign: rtl ? 'right' : 'left' }]}

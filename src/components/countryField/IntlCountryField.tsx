@@ -59,6 +59,7 @@ export function IntlCountryField({
           }}
         />
       ),
+      label,
       barrierDismissible: true,
       blockBack: false,
       slideMs: 0,

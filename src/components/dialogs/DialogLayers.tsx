@@ -19,8 +19,10 @@ function SlidingLayer({ layer, host }: { layer: Exclude<DialogLayer, ChoiceLayer
   const progress = useEntrance(layer.slideMs);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const centred = layer.kind === 'custom' && layer.centred;
+  // An alert has no title: its message names it.
+  const label = layer.kind === 'alert' ? layer.message : layer.label;
   return (
-    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal>
+    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal aria-label={label}>
       {layer.kind === 'custom' && layer.blur ? (
         <Barrier
           opacity={layer.barrierOpacity}
@@ -55,7 +57,7 @@ function SlidingLayer({ layer, host }: { layer: Exclude<DialogLayer, ChoiceLayer
 
 function ChoicesLayer({ layer, host }: { layer: ChoiceLayer; host: DialogHost }) {
   return (
-    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal>
+    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal aria-label={layer.title}>
       <Barrier
         opacity={layer.barrierOpacity}
         style={backdropBlur}

@@ -52,6 +52,8 @@ export interface ChoiceLayer extends LayerCommon {
 
 export interface CustomLayer extends LayerCommon {
   readonly kind: 'custom';
+  /** The dialog's accessible name: what a screen reader announces when it opens. */
+  readonly label: string;
   readonly render: (close: () => void) => ReactNode;
   readonly slideMs: 700 | 850 | 0;
   /** Centred instead of bottom-aligned. */
@@ -84,6 +86,8 @@ export interface ChoiceOptions {
 
 export interface CustomOptions {
   readonly render: (close: () => void) => ReactNode;
+  /** The dialog's accessible name, usually its title. */
+  readonly label: string;
   readonly barrierDismissible?: boolean;
   readonly blockBack?: boolean;
   readonly barrierOpacity?: number;
@@ -164,6 +168,7 @@ export function createDialogHost(backButton: BackButton): DialogHost {
         id,
         close,
         render: o.render,
+        label: o.label,
         barrierDismissible: o.barrierDismissible ?? false,
         blockBack: o.blockBack ?? true,
         barrierOpacity: o.barrierOpacity ?? 0.5,

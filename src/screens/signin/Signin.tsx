@@ -51,7 +51,7 @@ export function Signin(_props: ScreenProps<'Signin'>) {
             onChangeText={logic.setPassword}
             secureTextEntry={!state.passwordVisible}
             error={state.passwordError}
-            autoComplete="password"
+            autoComplete="current-password"
             onSubmitEditing={submit}
             testID="signin-password"
             start={

@@ -125,6 +125,21 @@ it('goes on to Home when the refresh itself cannot run', async () => {
   expect(s.navigator.stack).toEqual([{ name: 'Home', params: { origin: '' } }]);
 });
 
+it('stops at the exit when the refresh finds the account inactive: nothing stored, no Home', async () => {
+  const s = await setUp();
+  s.platform.httpHandler = (request) =>
+    request.url.endsWith('api/signin')
+      ? answer({ STATUS: 'SUC', MESSAGE: 'ok', TOKEN: 'tok' })
+      : answer({ ...fresh, USER: { ...(fresh.USER as object), STATUS: 'INACTIVE' } });
+  s.logic.setUsername('ali');
+  s.logic.setPassword('pw');
+  void s.logic.SigninButton();
+  await expect(s.platform.exited).resolves.toBe(0);
+  await jest.advanceTimersByTimeAsync(SIGNED_IN_PAUSE_MS * 2);
+  expect(s.navigator.stack.at(-1)).toEqual({ name: 'Signin' });
+  expect(s.services.prefs.getText('TOKEN')).toBeNull();
+});
+
 describe('a failed attempt keeps the fields, stores no token and shows one dialog', () => {
   it.each([
     [
@@ -132,6 +147,8 @@ describe('a failed attempt keeps the fields, stores no token and shows one dialo
       () => answer({ STATUS: 'ERR', MESSAGE: 'Wrong password', TOKEN: '' }),
       'Wrong password',
     ],
+    // Any status but "SUC" refuses, even with a token in the answer.
+    ['a refusal with another "STATUS"', () => answer({ STATUS: 'BLOCKED', MESSAGE: 'Blocked', TOKEN: 't' }), 'Blocked'],
     ['a refusal without "TOKEN"', () => answer({ STATUS: 'ERR', MESSAGE: 'Wrong password' }), 'MainError'],
     ['a success without "TOKEN"', () => answer({ STATUS: 'SUC', MESSAGE: 'ok' }), 'MainError'],
     ['a "TOKEN" that is not a text', () => answer({ STATUS: 'SUC', MESSAGE: 'ok', TOKEN: 5 }), 'MainError'],

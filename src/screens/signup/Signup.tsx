@@ -53,7 +53,7 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
             value={state.username}
             onChangeText={logic.setUsername}
             error={state.errors.username}
-            autoComplete="username-new"
+            autoComplete="username"
             testID="signup-username"
           />
           <FormField
@@ -63,7 +63,7 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
             onChangeText={logic.setPassword}
             secureTextEntry={!state.passwordVisible}
             error={state.errors.password}
-            autoComplete="password-new"
+            autoComplete="new-password"
             testID="signup-password"
             start={
               <Pressable

@@ -93,6 +93,10 @@ export function Slider(_props: ScreenProps<'mSlider'>) {
       <FlatList
         style={styles.pager}
         testID="slider-pager"
+        // Focusable, so a keyboard user can page with the arrow keys; named by the swipe hint.
+        tabIndex={0}
+        role="group"
+        aria-label={t('Swipe')}
         data={PAGES}
         keyExtractor={(i) => String(i)}
         horizontal

@@ -14,7 +14,7 @@ import {
 import { anotherVpnActive } from '#/protocol/probes';
 import { slideMs } from '#/theme';
 
-import { isDocument } from '#/flows/documentCheck';
+import { isDocumentText } from '#/protocol/documentSchema';
 import { logFailure } from '#/flows/logFailure';
 import { decodeBootstrapList, isAcceptedBaseUrl } from './baseUrl';
 import { createDoubleBackExit } from '#/flows/doubleBackExit';
@@ -61,7 +61,9 @@ export function createSplashLogic(services: AppServices): SplashLogic {
       });
       debugLog.write(`GetMainUrl RESPONSIVE ${response.text}`);
       const ok = response.status >= 200 && response.status <= 299;
-      return ok && isAcceptedBaseUrl(response.text, settings.allowHttpBaseUrl) ? response.text : null;
+      // File hosts add a final newline; the address is what stands between the blanks.
+      const text = response.text.trim();
+      return ok && isAcceptedBaseUrl(text, settings.allowHttpBaseUrl) ? text : null;
     } catch (error) {
       logFailure(debugLog, 'GetMainUrl', error);
       return null;
@@ -146,7 +148,7 @@ export function createSplashLogic(services: AppServices): SplashLogic {
       const found = address === undefined ? null : await fetchBaseUrl(address);
       if (disposed) return;
       if (found !== null) {
-        await prefs.setText('URL', found);
+        // Stored by GetConfigJson once a document came from it: a dead address keeps a working one.
         run(logic.GetConfigJson(found));
         return;
       }
@@ -174,13 +176,14 @@ export function createSplashLogic(services: AppServices): SplashLogic {
         logFailure(debugLog, 'GetConfigJson', error);
       }
       if (disposed) return;
-      if (await isDocument(downloaded)) {
+      if (await isDocumentText(downloaded)) {
+        if (prefs.getText('URL') !== baseUrl) await prefs.setText('URL', baseUrl);
         await storeConfigText(prefs, downloaded);
         await prefs.setInt('UpdatedTimeStamp', clock.now());
         await logic.SetConfigJson(downloaded);
         return;
       }
-      if (await isDocument(fallback)) {
+      if (await isDocumentText(fallback)) {
         await logic.SetConfigJson(fallback);
         return;
       }
