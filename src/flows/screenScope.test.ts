@@ -64,3 +64,12 @@ it('what is started after the end is released at once and schedules nothing', as
   expect(release).toHaveBeenCalledTimes(1);
   expect(jest.getTimerCount()).toBe(0);
 });
+
+it('a release forgotten because its thing ended on its own is not run at the end', async () => {
+  const s = await scope();
+  const closeAlert = jest.fn();
+  const forget = s.own(closeAlert);
+  forget();
+  s.dispose();
+  expect(closeAlert).not.toHaveBeenCalled();
+});

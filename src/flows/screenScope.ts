@@ -13,8 +13,11 @@ export interface ScreenScope {
   isShown(): boolean;
   /** Runs `run` after `ms` unless the screen is gone first. The answer cancels it. */
   later(ms: number, run: () => void): () => void;
-  /** Ties a release (a subscription's stop, a dialog's close) to the end of the screen. */
-  own(release: () => void): void;
+  /**
+   * Ties a release (a subscription's stop, a dialog's close) to the end of the screen. The answer
+   * forgets it without running it, for what has ended on its own.
+   */
+  own(release: () => void): () => void;
   /** Aborted when the screen goes away, for requests that must not outlive it. */
   readonly signal: AbortSignal;
   /** Ends the screen: cancels its timers and runs its releases, once. */
@@ -47,8 +50,14 @@ export function createScreenScope({ i18n, clock }: ScreenScopeDeps): ScreenScope
       };
     },
     own(release) {
-      if (shown) releases.add(release);
-      else release();
+      if (!shown) {
+        release();
+        return () => undefined;
+      }
+      // A wrapper, so the same function owned twice is released twice and forgotten once.
+      const entry = (): void => release();
+      releases.add(entry);
+      return () => void releases.delete(entry);
     },
     signal: controller.signal,
     dispose() {

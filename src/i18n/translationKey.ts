@@ -2,3 +2,6 @@
 import type english from '../../assets/lang/en.json';
 
 export type TranslationKey = keyof typeof english;
+
+/** Looks a key up in the current language. */
+export type Translate = (key: TranslationKey) => string;

@@ -14,8 +14,14 @@ interface ErrorUtilsShape {
 }
 
 export function createCrashReporting(log: DebugLog): CrashReporting {
-  const recordFatal = (error: unknown): void =>
-    log.write(`fatal ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+  // The log never throws; neither does reading a strange error's name.
+  const recordFatal = (error: unknown): void => {
+    try {
+      log.write(`fatal ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+    } catch {
+      // Dropped.
+    }
+  };
   return {
     recordFatal,
     install() {

@@ -21,7 +21,7 @@ export function createSystemUi(): SystemUi {
       NavigationBar.NavigationBar.setStyle('light');
     },
     async lockPortrait() {
-      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
     },
     hideKeyboard: () => Keyboard.dismiss(),
     // Each text view carries its own direction, and TalkBack picks its voice from the text itself.

@@ -30,7 +30,7 @@ export function accountColor(state: Pick<HomeState, 'badge' | 'vip'>): string {
 }
 
 export function Home({ route }: ScreenProps<'Home'>) {
-  const logic = useScreenLogic((s) => createHomeLogic(s, route.params));
+  const logic = useScreenLogic((s, scope) => createHomeLogic(s, scope, route.params));
   const state = useStore(logic.state);
   const { t, language } = useTranslation();
   const { width } = useWindowDimensions();

@@ -3,7 +3,7 @@ import type { HttpRequest } from '#/platform/http';
 import { storeConfigText, type JsonObject } from '#/protocol/config';
 import type { TextKey } from '#/protocol/preferences';
 import { configDocument, server } from '#/testing/configFixture';
-import { createTestServices, type TestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices, type TestServices } from '#/testing/testServices';
 
 import { createHomeLogic, type HomeLogic } from './homeLogic';
 
@@ -35,7 +35,7 @@ function withLogic(t: TestServices, origin: '' | 'Server' = ''): Setup {
   const header = (r: HttpRequest, name: string) => r.headers.find(([k]) => k === name)?.[1];
   return {
     ...t,
-    logic: createHomeLogic(t.services, { origin }),
+    logic: createHomeLogic(t.services, createTestScope(t.services), { origin }),
     reports: () =>
       t.platform.requests
         .filter((r) => r.url.endsWith('api/serverstatus'))

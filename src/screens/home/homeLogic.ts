@@ -2,9 +2,10 @@
 // screen's picture of the account and the tunnel, the refreshes tied to the screen's life, and the
 // one-time review request. The tunnel belongs to the native service; Home only learns of it by asking.
 import type { AppServices } from '#/appServices';
+import type { ScreenScope } from '#/flows/screenScope';
+import type { TranslationKey } from '#/i18n/translationKey';
 import type { DialogIcon } from '#/components/dialogs/dialogHost';
 import { createStore, type Store } from '#/lib/store';
-import type { TimerHandle } from '#/platform/clock';
 import type { LifecycleState } from '#/platform/lifecycle';
 import type { RouteParams } from '#/navigation/routes';
 import { objectAt, readConfigDocument, textAt, textForm } from '#/protocol/config';
@@ -49,35 +50,45 @@ export interface HomeLogic {
   dispose(): void;
 }
 
-export function createHomeLogic(services: AppServices, params: RouteParams['Home']): HomeLogic {
+export type HomeServices = Pick<
+  AppServices,
+  | 'prefs'
+  | 'vpn'
+  | 'servers'
+  | 'statusReporter'
+  | 'dialogs'
+  | 'navigator'
+  | 'overlay'
+  | 'platform'
+  | 'updateConfig'
+  | 'settings'
+  | 'i18n'
+  | 'appLanguage'
+>;
+
+export function createHomeLogic(
+  services: HomeServices,
+  scope: ScreenScope,
+  params: RouteParams['Home'],
+): HomeLogic {
   const { prefs, vpn, servers, statusReporter, dialogs, navigator, overlay, platform, updateConfig } =
     services;
   const { clock, debugLog } = platform;
   const state = createStore<HomeState>(INITIAL_HOME_STATE);
   const internet = createInternet(platform.network, services.settings.probeHost);
   const backRule = createDoubleBackExit(clock, platform.processExit);
-  const translate = (key: string): string => services.i18n.get().translate(key) ?? key;
+  const { later } = scope;
+  const translate = scope.t;
   const language = (): string => services.appLanguage.locale;
 
   let origin = params.origin;
-  let disposed = false;
   let gateOpen = true;
   let alertOpen = false;
   let reconnectScheduled = false;
   let refresh: PeriodicRefresh | null = null;
-  let stopLifecycle: () => void = () => undefined;
-  const timers = new Set<TimerHandle>();
-
-  const later = (ms: number, run: () => void): void => {
-    const handle = clock.setTimeout(() => {
-      timers.delete(handle);
-      if (!disposed) run();
-    }, ms);
-    timers.add(handle);
-  };
 
   const publish = (patch: Partial<HomeState>): void => {
-    if (!disposed) state.set((previous) => ({ ...previous, ...patch }));
+    if (scope.isShown()) state.set((previous) => ({ ...previous, ...patch }));
   };
 
   // The channel logs its own native errors; everything else is logged here.
@@ -86,7 +97,7 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
   };
 
   function ShowAlert(buttonText: string, message: string, icon: DialogIcon, kind: AlertKind): void {
-    if (disposed) return;
+    if (!scope.isShown()) return;
     const handle = dialogs.showAlert({
       message,
       buttonText,
@@ -121,7 +132,7 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
     }
   }
 
-  const showError = (message: string, icon: DialogIcon = 'error-outline'): void =>
+  const showError = (message: TranslationKey, icon: DialogIcon = 'error-outline'): void =>
     ShowAlert(translate('Confirm'), translate(message), icon, 'NORMAL');
 
   async function disconnect(chosen: string | null): Promise<void> {
@@ -183,7 +194,7 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
   }
 
   async function VPN(): Promise<void> {
-    if (!gateOpen || disposed) return;
+    if (!gateOpen || !scope.isShown()) return;
     gateOpen = false;
     if (!(await run())) {
       gateOpen = true;
@@ -274,7 +285,7 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
       logFailure(error);
       return;
     }
-    if (disposed) return;
+    if (!scope.isShown()) return;
     const working = {
       serverTitle: translate('Location'),
       serverSubtitle: randomChoiceLabel(translate),
@@ -302,7 +313,7 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
       googlePlayLink: inputs.googlePlayLink,
       directLink: inputs.directLink,
     });
-    if (disposed) return;
+    if (!scope.isShown()) return;
     try {
       await platform.analytics.screenView('Home');
       if (inputs.userId !== '') await platform.analytics.setUserId(inputs.userId);
@@ -312,13 +323,13 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
   }
 
   async function UPDATE(): Promise<void> {
-    if (disposed) return;
+    if (!scope.isShown()) return;
     try {
       await updateConfig.Update(language(), false);
     } catch (error) {
       debugLog.write(String(error));
     }
-    if (!disposed) void GetConfigs();
+    if (scope.isShown()) void GetConfigs();
   }
 
   async function AppRate(): Promise<void> {
@@ -349,9 +360,11 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
       platform.systemUi.lightTransparentBars();
       void platform.systemUi.lockPortrait();
       void UPDATE();
-      refresh = startPeriodicRefresh(clock, () => void GetConfigs());
+      const started = startPeriodicRefresh(clock, () => void GetConfigs());
+      refresh = started;
+      scope.own(() => started.stop());
       void AppRate();
-      stopLifecycle = platform.lifecycle.subscribe(onLifecycle);
+      scope.own(platform.lifecycle.subscribe(onLifecycle));
     },
     VPN,
     GetConfigs,
@@ -383,12 +396,6 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
     ServerBarTapped: () => navigator.push({ name: 'Server' }),
     willPop: () => backRule.willPop(),
     setShown: (shown) => refresh?.setShown(shown),
-    dispose() {
-      disposed = true;
-      refresh?.stop();
-      stopLifecycle();
-      for (const handle of timers) clock.clearTimeout(handle);
-      timers.clear();
-    },
+    dispose: scope.dispose,
   };
 }

@@ -1,4 +1,5 @@
 // What Home shows: the connection, the account line and the server names, as Home publishes them.
+import type { Translate } from '#/i18n/translationKey';
 
 /** Screen flags are kept as the texts "true"/"false". */
 export type TextFlag = 'true' | 'false';
@@ -38,8 +39,6 @@ export const INITIAL_HOME_STATE: HomeState = {
   googlePlayLink: '',
   directLink: '',
 };
-
-export type Translate = (key: string) => string;
 
 /** "Select server  (Random)": the subtitle while no server is chosen. */
 export function randomChoiceLabel(translate: Translate): string {

@@ -6,6 +6,7 @@ import { AppText } from '#/components/AppText';
 import { BouncingDots } from '#/components/dialogs/BouncingDots';
 import { IMAGES } from '#/components/pictures/images';
 import { ScreenHeader } from '#/components/ScreenHeader';
+import type { TranslationKey } from '#/i18n/translationKey';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/screens';
@@ -14,7 +15,7 @@ import { colors } from '#/theme';
 
 import { createLocationLogic, type WhoisValues } from './locationLogic';
 
-const ROWS: ReadonlyArray<{ key: string; value: keyof WhoisValues }> = [
+const ROWS: ReadonlyArray<{ key: TranslationKey; value: keyof WhoisValues }> = [
   { key: 'Country', value: 'country' },
   { key: 'City', value: 'city' },
   { key: 'Region', value: 'region' },

@@ -49,7 +49,7 @@ function NotFound({ text }: { text: string }) {
 
 export function Server() {
   const services = useServices();
-  const logic = useScreenLogic((s) => createServerLogic(s));
+  const logic = useScreenLogic(createServerLogic);
   const state = useStore(logic.state);
   const { t } = useTranslation();
 

@@ -3,7 +3,7 @@ import { readConfigDocument, type JsonObject } from '#/protocol/config';
 import { Encrypt } from '#/protocol/filter';
 import { settings } from '#/settings';
 import { configDocument, malformedDocuments } from '#/testing/configFixture';
-import { createTestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices } from '#/testing/testServices';
 
 import { createSplashLogic } from './splashLogic';
 
@@ -55,7 +55,7 @@ async function setUp({
     ...t.services,
     settings: { ...settings, bootstrapList: btoa(JSON.stringify(ADDRESSES)), allowHttpBaseUrl: allowHttp },
   };
-  const logic = createSplashLogic(services);
+  const logic = createSplashLogic(services, createTestScope(t.services));
   const urls = () => t.platform.requests.map((r) => r.url);
   const layers = () => t.services.dialogs.layers.get();
   return { ...t, logic, answers, urls, layers };
@@ -285,7 +285,10 @@ describe('the document download', () => {
     expect(s.navigator.stack).toEqual([{ name: 'Home', params: { origin: '' } }]);
 
     s.platform.httpHandler = () => Promise.reject(new Error('offline'));
-    const next = createSplashLogic({ ...s.services, settings: { ...settings, bootstrapList: btoa('[]') } });
+    const next = createSplashLogic(
+      { ...s.services, settings: { ...settings, bootstrapList: btoa('[]') } },
+      createTestScope(s.services),
+    );
     next.start();
     await settle();
     expect(s.navigator.moves.filter((m) => m.kind === 'replaceAll')).toHaveLength(2);
