@@ -14,6 +14,8 @@ import { SplashScreen } from '#/screens/splash/SplashScreen';
 import { Home } from '#/screens/home/Home';
 import { Signup } from '#/screens/signup/Signup';
 import { ForgotPassword } from '#/screens/forgotPassword/ForgotPassword';
+import { Profile } from '#/screens/profile/Profile';
+import { EditAccount } from '#/screens/editAccount/EditAccount';
 
 export type ScreenProps<R extends RouteName> = { route: RouteProp<RouteParams, R> };
 
@@ -31,3 +33,5 @@ SCREENS.Signin = Signin;
 SCREENS.Home = Home;
 SCREENS.Signup = Signup;
 SCREENS.ForgotPassword = ForgotPassword;
+SCREENS.Profile = Profile;
+SCREENS.EditAccount = EditAccount;

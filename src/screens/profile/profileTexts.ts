@@ -9,7 +9,11 @@ export interface Subscription {
 }
 
 /** From "EXPIRE_D" and "EXPIRE_H"; a zero hour count is shown as one, so a last day never reads "0". */
-export function subscriptionText(days: string, hours: string, t: (key: TranslationKey) => string): Subscription {
+export function subscriptionText(
+  days: string,
+  hours: string,
+  t: (key: TranslationKey) => string,
+): Subscription {
   if (days === 'UNLIMITED' && hours === 'UNLIMITED') return { text: t('Unlimited'), pending: false };
   if (days === 'PENDING' && hours === 'PENDING') return { text: t('Pending'), pending: true };
   const shownHours = hours === '0' ? '1' : hours;
