@@ -16,6 +16,7 @@ import { Signup } from '#/screens/signup/Signup';
 import { ForgotPassword } from '#/screens/forgotPassword/ForgotPassword';
 import { Profile } from '#/screens/profile/Profile';
 import { EditAccount } from '#/screens/editAccount/EditAccount';
+import { Contact } from '#/screens/contact/Contact';
 
 export type ScreenProps<R extends RouteName> = { route: RouteProp<RouteParams, R> };
 
@@ -35,3 +36,4 @@ SCREENS.Signup = Signup;
 SCREENS.ForgotPassword = ForgotPassword;
 SCREENS.Profile = Profile;
 SCREENS.EditAccount = EditAccount;
+SCREENS.Contact = Contact;
