@@ -62,8 +62,16 @@ const flows: Array<[string, Flow, 'alert' | 'route' | 'none']> = [
     },
     'route',
   ],
-  ['Home\'s reload ("Updating…")', (s) => createHomeLogic(s, { origin: '' }).ReloadTapped(), 'none'],
-  ['the server list\'s reload ("Updating…")', (s) => createServerLogic(s, createTestScope(s)).Reload(), 'none'],
+  [
+    'Home\'s reload ("Updating…")',
+    (s) => createHomeLogic(s, createTestScope(s), { origin: '' }).ReloadTapped(),
+    'none',
+  ],
+  [
+    'the server list\'s reload ("Updating…")',
+    (s) => createServerLogic(s, createTestScope(s)).Reload(),
+    'none',
+  ],
   [
     "Location's look-up (its spinner)",
     async (s) => {
