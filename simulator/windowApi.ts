@@ -12,6 +12,7 @@ type Patch = Partial<
     | 'fail'
     | 'notificationPermission'
     | 'purchaseSheet'
+    | 'storeProducts'
     | 'tunnelUp'
   >
 >;

@@ -17,6 +17,8 @@ import { ForgotPassword } from '#/screens/forgotPassword/ForgotPassword';
 import { Profile } from '#/screens/profile/Profile';
 import { EditAccount } from '#/screens/editAccount/EditAccount';
 import { Contact } from '#/screens/contact/Contact';
+import { Package } from '#/screens/package/Package';
+import { WebView } from '#/screens/webView/WebView';
 
 export type ScreenProps<R extends RouteName> = { route: RouteProp<RouteParams, R> };
 
@@ -37,3 +39,5 @@ SCREENS.ForgotPassword = ForgotPassword;
 SCREENS.Profile = Profile;
 SCREENS.EditAccount = EditAccount;
 SCREENS.Contact = Contact;
+SCREENS.Package = Package;
+SCREENS.WebView = WebView;
