@@ -6,7 +6,6 @@ import { join, resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError } from 'fastify';
 import pino, { type DestinationStream } from 'pino';
 
@@ -20,6 +19,7 @@ import { registerFlagPictures } from './pages/flagPictures';
 import { registerInfoPages } from './pages/infoPages';
 import { registerMailPages } from './pages/mailPages';
 import { registerPaymentPages } from './pages/paymentPages';
+import { registerWebApp } from './pages/webApp';
 import { registerAccountApi } from './routes/accountApi';
 import { bootstrapAddresses, bootstrapSetting, registerBootstrapSources } from './routes/bootstrapSources';
 import { registerConfigApi } from './routes/configApi';
@@ -121,8 +121,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   registerPaymentPages(app, ctx);
   registerFlagPictures(app, options.flagsDir ?? join(REPO_ROOT, 'assets', 'flags'));
   if (ctx.devPages) registerDevPages(app, ctx);
-  if (options.webRoot !== undefined)
-    await app.register(fastifyStatic, { root: resolve(options.webRoot), prefix: '/app', redirect: true });
+  if (options.webRoot !== undefined) await registerWebApp(app, options.webRoot);
   const devicePage = options.devicePage;
   if (devicePage !== undefined) {
     app.get('/', async (_, reply) => reply.type('text/html; charset=utf-8').send(await readFile(devicePage)));

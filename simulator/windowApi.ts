@@ -4,7 +4,15 @@ import { simulator, type SimulatorState } from './state';
 type Patch = Partial<
   Pick<
     SimulatorState,
-    'permission' | 'otherVpnInterface' | 'online' | 'googlePlay' | 'fail' | 'notificationPermission' | 'purchaseSheet' | 'tunnelUp'
+    | 'permission'
+    | 'otherVpnInterface'
+    | 'online'
+    | 'googlePlay'
+    | 'fail'
+    | 'notificationPermission'
+    | 'purchaseSheet'
+    | 'storeProducts'
+    | 'tunnelUp'
   >
 >;
 

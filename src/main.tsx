@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { createAppServices, type AppServices } from '#/appServices';
 import { ClosedAppGate } from '#/components/ClosedApp';
+import { StartGate } from '#/components/StartGate';
 import { DialogLayers } from '#/components/dialogs/DialogLayers';
 import { LoadingOverlayView } from '#/components/dialogs/LoadingOverlayView';
 import { MessageBarHost } from '#/components/MessageBarHost';
@@ -86,19 +87,31 @@ export function main(): ComponentType {
   platform.systemUi.lightTransparentBars();
   platform.crashReporting.install();
   if (settings.devTools) installDevTools();
-  const boot = (async () => {
+  const boot = async (): Promise<AppServices> => {
     const services = await createAppServices(platform, navigator);
     await services.appLanguage.fetchLocale();
     await Promise.all([applyLanguage(services), loadFonts().catch(() => undefined)]);
     return services;
-  })();
+  };
+  // The first start begins at once; "try again" starts afresh.
+  let early: Promise<AppServices> | null = boot();
+  early.catch(() => undefined);
+  const start = (): Promise<AppServices> => {
+    const attempt = early ?? boot();
+    early = null;
+    return attempt;
+  };
 
   return function Root() {
-    const [services, setServices] = useState<AppServices | null>(null);
-    useEffect(() => {
-      void boot.then(setServices);
-    }, []);
-    return services ? <APP services={services} /> : <View style={styles.root} />;
+    return (
+      <StartGate
+        start={start}
+        report={(error) => platform.crashReporting.recordFatal(error)}
+        localeName={() => platform.locale.localeName()}
+      >
+        {(services) => <APP services={services} />}
+      </StartGate>
+    );
   };
 }
 

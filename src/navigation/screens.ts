@@ -12,6 +12,8 @@ import { Server } from '#/screens/server/Server';
 import { SelectLang } from '#/screens/selectLang/SelectLang';
 import { SplashScreen } from '#/screens/splash/SplashScreen';
 import { Home } from '#/screens/home/Home';
+import { Package } from '#/screens/package/Package';
+import { WebView } from '#/screens/webView/WebView';
 
 export type ScreenProps<R extends RouteName> = { route: RouteProp<RouteParams, R> };
 
@@ -27,3 +29,5 @@ SCREENS.mSlider = Slider;
 SCREENS.SelectLogin = SelectLogin;
 SCREENS.Signin = Signin;
 SCREENS.Home = Home;
+SCREENS.Package = Package;
+SCREENS.WebView = WebView;

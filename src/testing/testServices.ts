@@ -6,6 +6,7 @@ import { createFakeNavigator, type FakeNavigator } from '#/navigation/navigator'
 import type { Route } from '#/navigation/routes';
 import { storeConfigText, type JsonObject } from '#/protocol/config';
 import { settings } from '#/settings';
+import type { Platform } from '#/platform/platform';
 import { createTestPlatform, type TestPlatform } from '#/platform/testPlatform';
 
 export interface TestServices {
@@ -21,10 +22,12 @@ export interface TestServicesOptions {
   readonly texts?: Partial<Record<Parameters<AppServices['prefs']['setText']>[0], string>>;
   readonly stack?: Route[];
   readonly language?: string;
+  /** Facilities to use instead of the fakes (a real debug log, say). */
+  readonly platform?: Partial<Platform>;
 }
 
 export async function createTestServices(options: TestServicesOptions = {}): Promise<TestServices> {
-  const platform = createTestPlatform();
+  const platform = createTestPlatform(options.platform);
   const navigator = createFakeNavigator(options.stack ?? []);
   const services = await createAppServices(platform, navigator, settings);
   if (options.document) await storeConfigText(services.prefs, JSON.stringify(options.document));

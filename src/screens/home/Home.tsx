@@ -15,7 +15,7 @@ import { ONwave } from '#/components/waves/ONwave';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/screens';
-import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
+import { useBackHandler, useScreenLogic, useServices } from '#/navigation/servicesContext';
 import {
   colors,
   fontSizes,
@@ -28,7 +28,14 @@ import {
 } from '#/theme';
 
 import { createHomeLogic } from './homeLogic';
-import { randomChoiceLabel, type HomeState } from './homeState';
+import { randomChoiceLabel, statusKey, type HomeState, type StatusKey } from './homeState';
+
+const STATUS_COLOURS: Readonly<Record<StatusKey, string>> = {
+  Connected: colors.aqua,
+  Connecting: colors.cyan,
+  ConnectFailed: colors.amber,
+  Disconnected: colors.lightGrey,
+};
 
 const CONNECT_BOX = { maxWidth: 500, maxHeight: 500, height: 400 } as const;
 const CONNECT_PICTURE = 150;
@@ -44,7 +51,9 @@ export function Home({ route }: ScreenProps<'Home'>) {
   const state = useStore(logic.state);
   const { t, language } = useTranslation();
   const { width } = useResponsive();
+  const connection = useStore(useServices().connection.state);
   const connected = state.connected === 'true';
+  const status = statusKey(state, connection);
   const waveSize = Math.min(width, CONNECT_BOX.maxWidth, CONNECT_BOX.height);
 
   useEffect(() => logic.Open(), [logic]);
@@ -129,9 +138,10 @@ export function Home({ route }: ScreenProps<'Home'>) {
 
       <AppText
         testID="home-status"
-        style={[styles.status, { color: connected ? colors.aqua : colors.lightGrey }]}
+        accessibilityLiveRegion="polite"
+        style={[styles.status, { color: status === null ? colors.lightGrey : STATUS_COLOURS[status] }]}
       >
-        {t(connected ? 'Connected' : 'Disconnected')}
+        {status === null ? '' : t(status)}
       </AppText>
 
       <Pressable
@@ -206,7 +216,8 @@ const styles = StyleSheet.create({
   crown: { width: 20, height: 20 },
   accountText: { fontSize: fontSizes.body, fontWeight: fontWeights.medium },
   rightGroup: { flexDirection: 'row', gap: 10 },
-  status: { marginTop: 30, fontSize: 30, fontWeight: fontWeights.bold },
+  // Keeps its height while it shows nothing, so the screen does not shift when the state is known.
+  status: { marginTop: 30, fontSize: 30, lineHeight: 40, minHeight: 40, fontWeight: fontWeights.bold },
   locationLine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,12 +11,14 @@ import type { RouteParams } from '#/navigation/routes';
 import { objectAt, readConfigDocument, textAt, textForm } from '#/protocol/config';
 import { createInternet } from '#/protocol/probes';
 import { createDoubleBackExit } from '#/flows/doubleBackExit';
+import { RECONNECT_MS } from '#/vpn/connection';
 import { isEmptyServer } from '#/vpn/serverManager';
 import { NativeVpnError } from '#/vpn/vpnChannel';
 
 import { accountLine, badgeAfter } from './accountLine';
 import { CONNECTION_KEYS_REMOVED, CONNECTION_KEYS_WRITTEN } from './connectionKeys';
 import { INITIAL_HOME_STATE, randomChoiceLabel, type HomeState } from './homeState';
+import { initialPicture } from './initialPicture';
 import { decodeNotice } from './noticeText';
 import { startPeriodicRefresh, type PeriodicRefresh } from '#/flows/periodicRefresh';
 import { readRefreshInputs, type RefreshInputs } from './refreshInputs';
@@ -25,7 +27,6 @@ import { versionNumber } from './versionNumber';
 export type AlertKind = 'NORMAL' | 'PREMIUM' | 'UPDATE';
 
 export const BUSY_GATE_MS = 1800;
-export const RECONNECT_MS = 1800;
 export const REVIEW_AFTER_MS = 1_800_000;
 export const REVIEW_DELAY_MS = 3000;
 
@@ -54,6 +55,7 @@ export type HomeServices = Pick<
   AppServices,
   | 'prefs'
   | 'vpn'
+  | 'connection'
   | 'servers'
   | 'statusReporter'
   | 'dialogs'
@@ -71,10 +73,14 @@ export function createHomeLogic(
   scope: ScreenScope,
   params: RouteParams['Home'],
 ): HomeLogic {
-  const { prefs, vpn, servers, statusReporter, dialogs, navigator, overlay, platform, updateConfig } =
+  const { prefs, vpn, connection, servers, statusReporter, dialogs, navigator, overlay, platform, updateConfig } =
     services;
   const { clock, debugLog } = platform;
-  const state = createStore<HomeState>(INITIAL_HOME_STATE);
+  // What is already known of the tunnel, so a new Home never opens on a state that is not true.
+  const state = createStore<HomeState>({
+    ...INITIAL_HOME_STATE,
+    ...initialPicture(connection.state.get().tunnel, prefs, servers),
+  });
   const internet = createInternet(platform.network, services.settings.probeHost);
   const backRule = createDoubleBackExit(clock, platform.processExit);
   const { later } = scope;
@@ -84,7 +90,6 @@ export function createHomeLogic(
   let origin = params.origin;
   let gateOpen = true;
   let alertOpen = false;
-  let reconnectScheduled = false;
   let refresh: PeriodicRefresh | null = null;
 
   const publish = (patch: Partial<HomeState>): void => {
@@ -169,8 +174,10 @@ export function createHomeLogic(
     }
     publish({ connected: 'true', serverTitle: record.name, serverSubtitle: record.name });
     for (const [key, field] of CONNECTION_KEYS_WRITTEN) await prefs.setText(key, record[field]);
-    await vpn.START(services.i18n.get());
-    statusReporter.Send('ON', prefs.getText('ConnectedServer_ID') ?? '');
+    // A start the native side refused is no connection to report; the status line says it failed.
+    if (await vpn.START(services.i18n.get())) {
+      statusReporter.Send('ON', prefs.getText('ConnectedServer_ID') ?? '');
+    }
     return true;
   }
 
@@ -194,6 +201,16 @@ export function createHomeLogic(
   }
 
   async function VPN(): Promise<void> {
+    if (scope.isShown() && connection.state.get().reconnecting) {
+      // A tap while the reconnect is pending calls it off: the tunnel is already down.
+      connection.cancelReconnect();
+      void GetConfigs();
+      return;
+    }
+    await gatedRun();
+  }
+
+  async function gatedRun(): Promise<void> {
     if (!gateOpen || !scope.isShown()) return;
     gateOpen = false;
     if (!(await run())) {
@@ -213,18 +230,22 @@ export function createHomeLogic(
   ): Promise<Pick<HomeState, 'connected'> | null> {
     const connectedId = prefs.getText('ConnectedServer_ID');
     const chosen = prefs.getText('CustomSelectedServer');
+    const showChosen = (): void => {
+      if (chosen === null || chosen === '') return;
+      const record = servers.GetSelected(chosen);
+      if (!isEmptyServer(record) && record.name !== '') working.serverSubtitle = record.name;
+    };
     if (running && connectedId !== null) {
       if (origin === 'Server') {
-        if (reconnectScheduled) return null;
-        reconnectScheduled = true;
-        // The user picked another server while connected: stop now, connect to the new choice shortly.
-        for (const key of CONNECTION_KEYS_REMOVED) await prefs.remove(key);
-        await vpn.STOP();
-        later(RECONNECT_MS, () => {
-          void VPN();
-          origin = '';
-          reconnectScheduled = false;
+        // The user picked another server while connected: stop now; the connection connects to the new
+        // choice shortly, whichever Home is shown then. Meanwhile the picked server is what Home shows.
+        showChosen();
+        const planned = await connection.planReconnect(async () => {
+          for (const key of CONNECTION_KEYS_REMOVED) await prefs.remove(key);
+          await vpn.STOP();
         });
+        if (!planned) return null;
+        origin = '';
         return { connected: 'false' };
       }
       const record = servers.GetSelected(connectedId);
@@ -240,8 +261,7 @@ export function createHomeLogic(
       return { connected: 'true' };
     }
     if (chosen !== null && chosen !== '') {
-      const record = servers.GetSelected(chosen);
-      if (!isEmptyServer(record) && record.name !== '') working.serverSubtitle = record.name;
+      showChosen();
       return { connected: 'false' };
     }
     return running ? null : { connected: 'false' };
@@ -302,7 +322,8 @@ export function createHomeLogic(
     }
     publish({
       ...working,
-      ...(connected ?? {}),
+      // Left as it was, unless nothing was known yet: then the tunnel's answer is what is true.
+      ...(connected ?? (state.get().connected === 'unknown' ? { connected: running ? 'true' : 'false' } : {})),
       accountText: line.accountText,
       vip: line.vip,
       pending: line.pendingSeen ? 'true' : state.get().pending,
@@ -348,6 +369,9 @@ export function createHomeLogic(
       })();
     });
   }
+
+  // From creation on, this Home is the one a planned reconnect is handed to (until a newer one is built).
+  scope.own(connection.attach(() => void gatedRun()));
 
   const onLifecycle = (next: LifecycleState): void => {
     if (next === 'resumed') void UPDATE();
