@@ -4,6 +4,23 @@ const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const prettier = require('eslint-config-prettier');
 
+// A package's index pulls every icon set's glyph map or every font weight into the bundle.
+// (One list for every block below: a later block's no-restricted-imports replaces an earlier one's.)
+const BUNDLE_SIZE_IMPORTS = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
+  },
+  {
+    name: '@expo-google-fonts/orbitron',
+    message: "Import the one weight, e.g. '@expo-google-fonts/orbitron/500Medium'.",
+  },
+  {
+    name: '@expo-google-fonts/vazirmatn',
+    message: "Import the one weight, e.g. '@expo-google-fonts/vazirmatn/400Regular'.",
+  },
+];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -25,26 +42,7 @@ module.exports = tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // A package's index pulls every icon set's glyph map or every font weight into the bundle.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
-            },
-            {
-              name: '@expo-google-fonts/orbitron',
-              message: "Import the one weight, e.g. '@expo-google-fonts/orbitron/500Medium'.",
-            },
-            {
-              name: '@expo-google-fonts/vazirmatn',
-              message: "Import the one weight, e.g. '@expo-google-fonts/vazirmatn/400Regular'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: BUNDLE_SIZE_IMPORTS }],
     },
   },
   {
@@ -56,6 +54,7 @@ module.exports = tseslint.config(
         'error',
         {
           paths: [
+            ...BUNDLE_SIZE_IMPORTS,
             {
               name: 'react-native',
               importNames: ['useWindowDimensions', 'Dimensions', 'PixelRatio'],
@@ -63,7 +62,8 @@ module.exports = tseslint.config(
             },
             {
               name: 'react-native-safe-area-context',
-              message: 'Read insets and padding through useResponsive() from #/components/responsive/useResponsive.',
+              message:
+                'Read insets and padding through useResponsive() from #/components/responsive/useResponsive.',
             },
           ],
         },
