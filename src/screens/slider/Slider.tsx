@@ -7,10 +7,10 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
+import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
@@ -64,7 +64,7 @@ export function Slider(_props: ScreenProps<'mSlider'>) {
   const logic = useScreenLogic(createSliderLogic);
   const state = useStore(logic.state);
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useResponsive();
   useBackHandler(logic.willPop);
   useEffect(() => logic.start(), [logic]);
 
