@@ -11,7 +11,7 @@ import pino, { type DestinationStream } from 'pino';
 
 import { createContext, type ServiceContext } from './context';
 import { openDatabase } from './db/database';
-import { isSeeded, seedCatalogue, seedDemoAccounts, type DemoAccount } from './db/seed';
+import { isSeeded, seedCatalogue, seedDemoAccounts, seedTranslations, type DemoAccount } from './db/seed';
 import { createLogger } from './http/logging';
 import { registerAccountPages } from './pages/accountPages';
 import { registerDevPages } from './pages/devPages';
@@ -65,6 +65,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const db = openDatabase(options.dataDir);
   const fresh = !isSeeded(db);
   if (fresh) seedCatalogue(db);
+  seedTranslations(db);
   const ctx = createContext(db, {
     limits: { ...settings.RATE_LIMITS, ...options.limits },
     iapKey: options.iapKey ?? settings.IAP_SIGNING_KEY,
