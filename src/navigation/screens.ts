@@ -14,6 +14,7 @@ import { SplashScreen } from '#/screens/splash/SplashScreen';
 import { Home } from '#/screens/home/Home';
 import { Package } from '#/screens/package/Package';
 import { WebView } from '#/screens/webView/WebView';
+import { Menu } from '#/screens/menu/Menu';
 
 export type ScreenProps<R extends RouteName> = { route: RouteProp<RouteParams, R> };
 
@@ -31,3 +32,4 @@ SCREENS.Signin = Signin;
 SCREENS.Home = Home;
 SCREENS.Package = Package;
 SCREENS.WebView = WebView;
+SCREENS.Menu = Menu;
