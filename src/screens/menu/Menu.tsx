@@ -2,7 +2,7 @@
 // entry, the app's version and the service's footer.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Animated, ImageBackground, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
 import { ScreenHeader } from '#/components/ScreenHeader';
@@ -110,12 +110,13 @@ export function Menu(_: ScreenProps<'Menu'>) {
     });
 
   return (
-    <ImageBackground
-      source={IMAGES.dot_pattern}
-      resizeMode="repeat"
-      style={styles.screen}
-      testID="menu-screen"
-    >
+    <View style={styles.screen} testID="menu-screen">
+      <Image
+        source={IMAGES.dot_pattern}
+        resizeMode="repeat"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+      />
       <ScreenHeader title={t('Menu')} onBack={logic.Back} testID="menu" />
       <ScrollView contentContainerStyle={styles.body}>
         <Animated.Image
@@ -201,7 +202,7 @@ export function Menu(_: ScreenProps<'Menu'>) {
         </AppText>
         {state.footText !== '' ? <AppText style={styles.version}>{state.footText}</AppText> : null}
       </ScrollView>
-    </ImageBackground>
+    </View>
   );
 }
 
