@@ -24,6 +24,8 @@ export interface SimulatorState {
   readonly otherVpnInterface: boolean;
   readonly online: boolean;
   readonly googlePlay: boolean;
+  /** Telegram, WhatsApp and Instagram are installed, so their app links open. */
+  readonly appsInstalled: boolean;
   readonly fail: Readonly<Record<string, NativeFailure | null>>;
   readonly notificationPermission: PermissionSetting;
   readonly purchaseSheet: PurchaseSheetSetting;
@@ -65,6 +67,7 @@ function initial(): SimulatorState {
     otherVpnInterface: false,
     online: true,
     googlePlay: true,
+    appsInstalled: false,
     fail: {},
     notificationPermission: 'ask',
     purchaseSheet: 'ask',

@@ -8,6 +8,7 @@ type Patch = Partial<
     | 'otherVpnInterface'
     | 'online'
     | 'googlePlay'
+    | 'appsInstalled'
     | 'fail'
     | 'notificationPermission'
     | 'purchaseSheet'
