@@ -3,7 +3,7 @@
 import type { AppFacts, DeviceFacts } from '../src/platform/deviceInfo';
 
 export type PermissionSetting = 'granted' | 'denied' | 'ask';
-export type PurchaseSheetSetting = 'ask' | 'approve' | 'pending' | 'cancel';
+export type PurchaseSheetSetting = 'ask' | 'approve' | 'pending' | 'cancel' | 'fail';
 
 export interface NativeFailure {
   readonly code: string;
@@ -24,9 +24,13 @@ export interface SimulatorState {
   readonly otherVpnInterface: boolean;
   readonly online: boolean;
   readonly googlePlay: boolean;
+  /** Telegram, WhatsApp and Instagram are installed, so their app links open. */
+  readonly appsInstalled: boolean;
   readonly fail: Readonly<Record<string, NativeFailure | null>>;
   readonly notificationPermission: PermissionSetting;
   readonly purchaseSheet: PurchaseSheetSetting;
+  /** The product ids the store knows, in the order it answers them; absent ones are unknown. */
+  readonly storeProducts: readonly string[];
   readonly deviceId: string;
   readonly device: DeviceFacts;
   readonly app: AppFacts;
@@ -63,9 +67,11 @@ function initial(): SimulatorState {
     otherVpnInterface: false,
     online: true,
     googlePlay: true,
+    appsInstalled: false,
     fail: {},
     notificationPermission: 'ask',
     purchaseSheet: 'ask',
+    storeProducts: ['package_1', 'package_2', 'package_3', 'package_4'],
     deviceId: `web-${randomId()}`,
     device: {
       osRelease: '14',

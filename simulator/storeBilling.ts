@@ -1,10 +1,17 @@
-// Stand-in for the store's billing service: four products, a purchase sheet, and purchase documents
-// signed with the key the reference service checks.
-import type { PurchaseStream, PurchaseUpdate, StoreBilling, StoreProduct } from '../src/platform/storeBilling';
-import { askInPrompt } from './prompt';
+// Stand-in for the store's billing service: four products answered in the order the device page
+// chooses, a purchase sheet (approve, pending, cancel, fail), and purchase documents signed the way
+// the reference service checks them.
+import type {
+  PurchaseStatus,
+  PurchaseStream,
+  PurchaseUpdate,
+  StoreBilling,
+  StoreProduct,
+} from '../src/platform/storeBilling';
 import { IAP_SIGNING_KEY } from '../service/settings';
-import { signPurchase } from '../service/store/purchaseData';
-import { simulator } from './state';
+import { signPurchase, type UnsignedPurchase } from '../service/store/purchaseData';
+import { askInPrompt } from './prompt';
+import { simulator, type PurchaseSheetSetting } from './state';
 
 const PRODUCTS: readonly StoreProduct[] = [
   { id: 'package_1', title: '1 month premium', description: 'All servers for 30 days', price: '$2.99' },
@@ -12,6 +19,11 @@ const PRODUCTS: readonly StoreProduct[] = [
   { id: 'package_3', title: '6 months premium', description: 'All servers for 180 days', price: '$13.99' },
   { id: 'package_4', title: '12 months premium', description: 'All servers for 365 days', price: '$24.99' },
 ];
+
+/** The purchase document as the store issues it. The one place that signs. */
+function signedPurchaseDocument(purchase: UnsignedPurchase): string {
+  return JSON.stringify(signPurchase(purchase, IAP_SIGNING_KEY));
+}
 
 type Subscriber = {
   onUpdates: (updates: PurchaseUpdate[]) => void;
@@ -30,28 +42,32 @@ function randomToken(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function purchaseUpdate(product: StoreProduct, status: PurchaseUpdate['status']): PurchaseUpdate {
-  const signed = signPurchase(
-    {
+function purchaseUpdate(product: StoreProduct, status: PurchaseStatus): PurchaseUpdate {
+  return {
+    productId: product.id,
+    status,
+    localVerificationData: signedPurchaseDocument({
       orderId: `GPA.${randomToken().slice(0, 16)}`,
       productId: product.id,
       purchaseTime: Date.now(),
       purchaseToken: randomToken(),
-    },
-    IAP_SIGNING_KEY,
-  );
-  return {
-    productId: product.id,
-    status,
-    localVerificationData: JSON.stringify(signed),
+    }),
     source: 'google_play',
     pendingCompletePurchase: status === 'purchased',
   };
 }
 
+const OUTCOME: Readonly<Record<Exclude<PurchaseSheetSetting, 'ask'>, PurchaseStatus>> = {
+  approve: 'purchased',
+  pending: 'pending',
+  cancel: 'canceled',
+  fail: 'error',
+};
+
 export const storeBilling: StoreBilling = {
   async queryProducts(ids) {
-    return PRODUCTS.filter((p) => ids.includes(p.id));
+    const known = simulator.get().storeProducts;
+    return known.flatMap((id) => PRODUCTS.filter((p) => p.id === id && ids.includes(id)));
   },
   async buyConsumable(product) {
     simulator.recordEvent({ kind: 'purchase', detail: product.id });
@@ -61,8 +77,7 @@ export const storeBilling: StoreBilling = {
         ? 'approve'
         : 'cancel';
     }
-    const status = sheet === 'approve' ? 'purchased' : sheet === 'pending' ? 'pending' : 'canceled';
-    const update = purchaseUpdate(product, status);
+    const update = purchaseUpdate(product, OUTCOME[sheet]);
     setTimeout(() => emit([update]), 50);
   },
   subscribe(onUpdates, onDone, onError): PurchaseStream {

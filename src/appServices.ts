@@ -41,7 +41,11 @@ export async function createAppServices(
   navigator: Navigator,
   settings: Settings = buildSettings,
 ): Promise<AppServices> {
-  const prefs = await PreferencesStore.open(platform.keyValueStore, platform.secretStore);
+  const prefs = await PreferencesStore.open(
+    platform.keyValueStore,
+    platform.secretStore,
+    platform.largeValueStore,
+  );
   const appLanguage = new AppLanguage(platform.locale, prefs);
   const identity = createDeviceIdentity({
     prefs,

@@ -30,6 +30,10 @@ export const colors = {
   /** Between the rows of a choice list: black at 12 %. */
   rowDivider: 'rgba(0, 0, 0, 0.12)',
   transparent: 'transparent',
+  /** Benefit rows of the plans screen. */
+  lightBlue: '#4FC3F7',
+  purple: '#B388FF',
+  violetBlue: '#7C83FD',
 } as const;
 
 /** Black at the given opacity (0–1), for barriers whose dimming the caller chooses. */

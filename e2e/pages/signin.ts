@@ -4,16 +4,21 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export class SigninPage {
   constructor(readonly page: Page) {}
 
+  /** Recovery opens a second sign-in over the first; only the one on top is shown. */
+  private shown(testId: string): Locator {
+    return this.page.getByTestId(testId).filter({ visible: true });
+  }
+
   get screen(): Locator {
-    return this.page.getByTestId('signin-screen');
+    return this.shown('signin-screen');
   }
 
   get username(): Locator {
-    return this.page.getByTestId('signin-username');
+    return this.shown('signin-username');
   }
 
   get password(): Locator {
-    return this.page.getByTestId('signin-password');
+    return this.shown('signin-password');
   }
 
   get failure(): Locator {
@@ -31,6 +36,6 @@ export class SigninPage {
   async submit(username: string, password: string): Promise<void> {
     await this.typeInto(this.username, username);
     await this.typeInto(this.password, password);
-    await this.page.getByTestId('signin-submit').click();
+    await this.shown('signin-submit').click();
   }
 }

@@ -118,6 +118,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     memory,
     secrets,
     keyValueStore: memoryStore(memory),
+    largeValueStore: null,
     secretStore: {
       get: async (key) => secrets.get(key) ?? null,
       set: async (key, value) => void secrets.set(key, value),

@@ -23,11 +23,19 @@ function SlidingLayer({ layer, host }: { layer: Exclude<DialogLayer, ChoiceLayer
   const label = layer.kind === 'alert' ? layer.message : layer.label;
   return (
     <View style={StyleSheet.absoluteFill} role="dialog" aria-modal aria-label={label}>
-      <Barrier
-        opacity={layer.barrierOpacity}
-        progress={progress}
-        onPress={() => host.barrierTapped(layer.id)}
-      />
+      {layer.kind === 'custom' && layer.blur ? (
+        <Barrier
+          opacity={layer.barrierOpacity}
+          style={backdropBlur}
+          onPress={() => host.barrierTapped(layer.id)}
+        />
+      ) : (
+        <Barrier
+          opacity={layer.barrierOpacity}
+          progress={progress}
+          onPress={() => host.barrierTapped(layer.id)}
+        />
+      )}
       <Animated.View
         style={[centred ? styles.centre : styles.bottom, { transform: [{ translateY }] }]}
         pointerEvents="box-none"

@@ -58,6 +58,8 @@ export interface CustomLayer extends LayerCommon {
   readonly slideMs: 700 | 850 | 0;
   /** Centred instead of bottom-aligned. */
   readonly centred: boolean;
+  /** The screen behind is blurred as well as dimmed. */
+  readonly blur: boolean;
 }
 
 export type DialogLayer = BottomAlertLayer | ChoiceLayer | CustomLayer;
@@ -91,6 +93,7 @@ export interface CustomOptions {
   readonly barrierOpacity?: number;
   readonly slideMs?: 700 | 850 | 0;
   readonly centred?: boolean;
+  readonly blur?: boolean;
 }
 
 export interface DialogHost {
@@ -171,6 +174,7 @@ export function createDialogHost(backButton: BackButton): DialogHost {
         barrierOpacity: o.barrierOpacity ?? 0.5,
         slideMs: o.slideMs ?? 700,
         centred: o.centred ?? false,
+        blur: o.blur ?? false,
       })),
     barrierTapped(id) {
       const layer = layers.get().find((l) => l.id === id);

@@ -1,10 +1,11 @@
 import type { HttpRequest } from '#/platform/http';
+import { SIGNED_IN_PAUSE_MS } from '#/flows/enterWithToken';
 import { readConfigDocument } from '#/protocol/config';
 import { Decrypt, Encrypt } from '#/protocol/filter';
 import { configDocument } from '#/testing/configFixture';
 import { createTestScope, createTestServices } from '#/testing/testServices';
 
-import { createSigninLogic, SIGNED_IN_PAUSE_MS } from './signinLogic';
+import { createSigninLogic } from './signinLogic';
 
 const DEVICE = 'device-test-1';
 const answer = (body: unknown) => ({ status: 200, text: Encrypt(JSON.stringify(body), DEVICE) });

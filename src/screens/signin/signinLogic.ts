@@ -2,15 +2,12 @@
 // is kept, the document is refreshed with it, and the whole stack becomes Home.
 import type { AppServices } from '#/appServices';
 import type { ScreenScope } from '#/flows/screenScope';
-import { createStore, type Store } from '#/lib/store';
-import { SignupButton } from '#/flows/signupButton';
+import { enterWithToken } from '#/flows/enterWithToken';
 import { logFailure } from '#/flows/logFailure';
-import { HOME_ROUTE } from '#/flows/startRoute';
+import { filterUsername } from '#/flows/nameFilters';
+import { SignupButton } from '#/flows/signupButton';
+import { createStore, type Store } from '#/lib/store';
 import { slideMs } from '#/theme';
-
-import { filterUsername } from './usernameFilter';
-
-export const SIGNED_IN_PAUSE_MS = 1500;
 
 export interface SigninState {
   readonly username: string;
@@ -44,7 +41,7 @@ export function createSigninLogic(
   >,
   scope: ScreenScope,
 ): SigninLogic {
-  const { platform, prefs, navigator, overlay, dialogs } = services;
+  const { platform, navigator, overlay, dialogs } = services;
   const { t } = scope;
   const state = createStore<SigninState>({
     username: '',
@@ -72,16 +69,7 @@ export function createSigninLogic(
     try {
       const answer = await services.service.call('signin', { fields: { username, password } });
       if (!answer.ok) return answer.message;
-      await prefs.setText('TOKEN', answer.values.TOKEN);
-      try {
-        await services.updateConfig.Update(services.appLanguage.locale, true);
-      } catch (error) {
-        // The token is stored, so the user goes on to Home with the document as it is.
-        logFailure(platform.debugLog, 'Update Config', error);
-      }
-      await platform.clock.delay(SIGNED_IN_PAUSE_MS);
-      overlay.dismiss();
-      if (scope.isShown()) navigator.replaceAll(HOME_ROUTE);
+      await enterWithToken(services, answer.values.TOKEN, scope.isShown);
       return null;
     } catch (error) {
       logFailure(platform.debugLog, 'Login', error);
