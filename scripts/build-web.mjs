@@ -17,7 +17,7 @@ export const WEB_BUILD_ENV = {
   EXPO_PUBLIC_BOOTSTRAP_FROM_PAGE: '1',
 };
 
-const INPUTS = ['src', 'simulator', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'service/settings.ts', 'service/store', 'service/crypto/hmac.ts'];
+const INPUTS = ['src', 'simulator', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
 
 function* files(path) {
   if (!existsSync(path)) return;

@@ -1,5 +1,6 @@
-// npm start: build the web app when stale, then serve it with the reference service and the device
-// page on one address. The demo database lives in .velora/ (made on first run, demo accounts printed).
+// npm start: build the web app when stale, then serve it with the reference service in demo mode and
+// the device page on one address. The demo database lives in .velora/ (made on first run, demo
+// accounts printed).
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +13,7 @@ buildWeb();
 const port = process.env.VELORA_PORT ?? '8730';
 const child = spawn(
   'npx',
-  ['tsx', 'service/main.ts', '--port', port, '--data', join(root, '.velora'), '--web', join(root, 'dist', 'web'), '--device-page', join(root, 'simulator', 'devicePage.html')],
+  ['tsx', 'service/main.ts', '--demo', '--port', port, '--data', join(root, '.velora'), '--web', join(root, 'dist', 'web'), '--device-page', join(root, 'simulator', 'devicePage.html')],
   { cwd: root, stdio: 'inherit' },
 );
 const stop = () => child.kill('SIGTERM');

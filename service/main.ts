@@ -1,4 +1,5 @@
-// `npm run service -- --port <n> --data <dir> [--web <dir>] [--device-page <file>]`: runs in the foreground.
+// `npm run service -- --port <n> --data <dir> [--demo] [--web <dir>] [--device-page <file>]`: runs in
+// the foreground. Without --demo (or VELORA_DEMO=on) it is the production-like service.
 import { parseCliArgs, DEFAULT_DATA_DIR } from './cliArgs';
 import { startService } from './server';
 
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
     dataDir: options.get('data') ?? DEFAULT_DATA_DIR,
     webRoot: options.get('web'),
     devicePage: options.get('device-page'),
+    demo: options.has('demo') ? options.get('demo') !== 'off' : undefined,
   });
   process.stdout.write(`Velora service: ${service.baseUrl}\n`);
   // Passwords exist in clear only now, on the run that created the data dir.

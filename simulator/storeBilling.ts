@@ -1,9 +1,13 @@
 // Stand-in for the store's billing service: four products, a purchase sheet, and purchase documents
-// signed with the key the reference service checks.
-import type { PurchaseStream, PurchaseUpdate, StoreBilling, StoreProduct } from '../src/platform/storeBilling';
+// signed by the reference service's demo store (demo mode), so no signing key is in this bundle.
+import type {
+  PurchaseStream,
+  PurchaseUpdate,
+  StoreBilling,
+  StoreProduct,
+} from '../src/platform/storeBilling';
 import { askInPrompt } from './prompt';
-import { IAP_SIGNING_KEY } from '../service/settings';
-import { signPurchase } from '../service/store/purchaseData';
+import { DEMO_STORE_PATH, type PurchaseStateName } from '../src/protocol/storePurchase';
 import { simulator } from './state';
 
 const PRODUCTS: readonly StoreProduct[] = [
@@ -24,26 +28,40 @@ function emit(updates: PurchaseUpdate[]): void {
   for (const s of [...subscribers]) s.onUpdates(updates);
 }
 
-function randomToken(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+const SIGNED_STATE: Record<PurchaseUpdate['status'], PurchaseStateName> = {
+  purchased: 'purchased',
+  restored: 'purchased',
+  pending: 'pending',
+  canceled: 'canceled',
+  error: 'canceled',
+};
+
+/**
+ * The store's signed purchase document for an update of this status, as the local verification
+ * data. The service that served this page signs it; an empty text when it cannot (demo mode off).
+ */
+async function signedPurchaseDocument(productId: string, status: PurchaseUpdate['status']): Promise<string> {
+  const form = new FormData();
+  form.append('productId', productId);
+  form.append('state', SIGNED_STATE[status]);
+  try {
+    const response = await fetch(`/${DEMO_STORE_PATH}`, { method: 'POST', body: form });
+    const answer: unknown = response.ok ? await response.json() : null;
+    const data = (answer as { data?: unknown } | null)?.data;
+    return typeof data === 'string' ? data : '';
+  } catch {
+    return '';
+  }
 }
 
-function purchaseUpdate(product: StoreProduct, status: PurchaseUpdate['status']): PurchaseUpdate {
-  const signed = signPurchase(
-    {
-      orderId: `GPA.${randomToken().slice(0, 16)}`,
-      productId: product.id,
-      purchaseTime: Date.now(),
-      purchaseToken: randomToken(),
-    },
-    IAP_SIGNING_KEY,
-  );
+async function purchaseUpdate(
+  product: StoreProduct,
+  status: PurchaseUpdate['status'],
+): Promise<PurchaseUpdate> {
   return {
     productId: product.id,
     status,
-    localVerificationData: JSON.stringify(signed),
+    localVerificationData: await signedPurchaseDocument(product.id, status),
     source: 'google_play',
     pendingCompletePurchase: status === 'purchased',
   };
@@ -62,7 +80,7 @@ export const storeBilling: StoreBilling = {
         : 'cancel';
     }
     const status = sheet === 'approve' ? 'purchased' : sheet === 'pending' ? 'pending' : 'canceled';
-    const update = purchaseUpdate(product, status);
+    const update = await purchaseUpdate(product, status);
     setTimeout(() => emit([update]), 50);
   },
   subscribe(onUpdates, onDone, onError): PurchaseStream {

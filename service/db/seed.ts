@@ -1,4 +1,4 @@
-// Fills a new data dir: the catalogue, the service's own secret and the demo accounts.
+// Fills a new data dir with the catalogue and the service's own secret; demo mode adds the demo accounts.
 import { randomBytes } from 'node:crypto';
 
 import type { PaymentRoute } from '../accounts/account';
@@ -90,6 +90,8 @@ const DEMO_SEEDS: DemoSeed[] = [
     note: 'free, store payment route',
   },
 ];
+
+export const DEMO_USERNAMES = DEMO_SEEDS.map((s) => s.username);
 
 /** Creates the demo accounts; the passwords exist in clear only in the returned list. */
 export async function seedDemoAccounts(

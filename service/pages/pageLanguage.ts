@@ -15,5 +15,6 @@ export const PAGE_HEADERS = {
   'cache-control': 'no-store',
   'content-security-policy': "frame-ancestors 'self'; form-action 'self'; base-uri 'none'; object-src 'none'",
   'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
+  // Same-origin keeps the Origin of the pages' own form posts, which the cross-site check needs.
+  'referrer-policy': 'same-origin',
 } as const;
