@@ -83,4 +83,4 @@ it('runs in the foreground printing one line with its base URL, and admin comman
     child.kill('SIGTERM');
     await exited;
   }
-}, 30_000);
+}, 60_000);

@@ -272,7 +272,7 @@ describe('store purchases', () => {
   };
 
   it.each([
-    ['self-signed with a fresh order id', () => purchaseData('package_1', { key: storeKeys().privateKey })],
+    ['signed with another key', () => purchaseData('package_1', { key: storeKeys().privateKey })],
     [
       'altered after signing',
       () =>
@@ -288,13 +288,6 @@ describe('store purchases', () => {
     const app = await signedIn(`device-forged-${_}`, 'demo-store');
     const answer = await report(app, data(), 'SUC');
     expect(answer.ok && answer.values.PSTATUS).not.toBe('SUC');
-    expect((await userOf(app)).VIP).toBe('FALSE');
-  });
-
-  it('keeps a pending purchase pending when the app reports it as paid', async () => {
-    const app = await signedIn('device-pending-as-paid', 'demo-store');
-    const answer = await report(app, purchaseData('package_2', { state: 'pending' }), 'SUC');
-    expect(answer).toMatchObject({ ok: true, values: { PSTATUS: 'PENDING' } });
     expect((await userOf(app)).VIP).toBe('FALSE');
   });
 

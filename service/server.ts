@@ -66,6 +66,8 @@ export interface RunningService {
   /** Only in demo mode, when this start created the data dir: the demo accounts with their passwords. */
   demoAccounts: DemoAccount[];
   context: ServiceContext;
+  /** Open connections of the main listener. */
+  connections(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -199,6 +201,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     bootstrapSetting: bootstrapSetting(ctx.site.baseUrl),
     demoAccounts,
     context: ctx,
+    connections: () =>
+      new Promise((done, fail) => app.server.getConnections((e, n) => (e ? fail(e) : done(n)))),
     close: async () => {
       // Keep-alive sockets would hold close() open until they time out.
       await Promise.all(

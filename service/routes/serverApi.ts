@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { deviceIdOf, headerText, tokenOf } from '../http/requestHeaders';
 import { message } from '../i18n/messages';
+import { limitedTo } from './rateLimit';
 import { sealedRoute } from './sealedRoute';
 
 const LOCAL_LOCATION = {
@@ -22,7 +23,7 @@ export function registerServerApi(app: FastifyInstance, ctx: ServiceContext): vo
     'INSERT INTO server_reports (device_id, server_id, account_id, status, at) VALUES (?, ?, ?, ?, ?)',
   );
 
-  app.get('/api/serverstatus', async (request, reply) => {
+  app.get('/api/serverstatus', limitedTo(ctx.limits.serverStatus), async (request, reply) => {
     const deviceId = deviceIdOf(request);
     const status = headerText(request, 'SERVERSTATUS');
     const serverId = serverIdOf(headerText(request, 'SERVERID'));
