@@ -1,4 +1,6 @@
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { layoutOf } from './layout';
 import { DialogGalleryPage } from './pages/dialogGallery';
 
 test.describe('dialogs', () => {
@@ -7,6 +9,10 @@ test.describe('dialogs', () => {
   test.beforeEach(async ({ page, service }) => {
     gallery = new DialogGalleryPage(page);
     await gallery.open(service.appUrl);
+  });
+
+  test('the gallery passes the accessibility check', async ({ page }) => {
+    await expectAccessible(page, 'dialog gallery');
   });
 
   test('a long message wraps inside the card, pushes the button down, and the badge stays centred on the card’s top edge', async ({
@@ -21,16 +27,19 @@ test.describe('dialogs', () => {
       ),
     );
     await testInfo.attach('long alert', { body: await page.screenshot(), contentType: 'image/png' });
+    await expectAccessible(page, 'long alert');
 
-    expect(card.width).toBeCloseTo(viewport.width - 40, 0);
+    // Boxes are drawn at the wrapper's scale; the distances below are in laid-out units times it.
+    const { scale, width } = layoutOf(page);
+    expect(card.width).toBeCloseTo((width - 40) * scale, 0);
     expect(card.y + card.height).toBeCloseTo(viewport.height, 0);
     // The badge's box is inside its 10-pixel padding: centred on the card's top edge either way.
     expect(badge.x + badge.width / 2).toBeCloseTo(card.x + card.width / 2, 0);
     expect(badge.y + badge.height / 2).toBeCloseTo(card.y, 0);
-    expect(message.height).toBeGreaterThan(4 * 15);
-    expect(message.x).toBeGreaterThanOrEqual(card.x + 20 - 1);
-    expect(message.x + message.width).toBeLessThanOrEqual(card.x + card.width - 20 + 1);
-    expect(button.y).toBeGreaterThanOrEqual(message.y + message.height + 20 - 1);
+    expect(message.height).toBeGreaterThan(4 * 15 * scale);
+    expect(message.x).toBeGreaterThanOrEqual(card.x + 20 * scale - 1);
+    expect(message.x + message.width).toBeLessThanOrEqual(card.x + card.width - 20 * scale + 1);
+    expect(button.y).toBeGreaterThanOrEqual(message.y + message.height + 20 * scale - 1);
     expect(button.width).toBeCloseTo(viewport.width / 2, 0);
   });
 
@@ -39,6 +48,7 @@ test.describe('dialogs', () => {
   }) => {
     await gallery.show('short-alert');
     await gallery.settled();
+    await expectAccessible(gallery.page, 'short alert');
     await gallery.tapBarrier();
     await sim.back();
     await expect(gallery.alert).toBeVisible();
@@ -58,6 +68,7 @@ test.describe('dialogs', () => {
     await expect(gallery.choices).toBeVisible();
     const filter = await gallery.barrier.evaluate((el) => getComputedStyle(el).backdropFilter);
     expect(filter).toBe('blur(10px)');
+    await expectAccessible(page, 'choice list');
     await page.getByRole('menuitem', { name: 'Türkçe' }).click();
     await expect(gallery.choices).toHaveCount(0);
   });
@@ -65,6 +76,7 @@ test.describe('dialogs', () => {
   test('the loading overlay replaces its text, blocks taps below it and goes away', async ({ page }) => {
     await gallery.show('overlay');
     await expect(gallery.overlay).toContainText('Loading');
+    await expectAccessible(page, 'loading overlay');
     const behind = (await gallery.entry('short-alert').boundingBox())!;
     await page.touchscreen.tap(behind.x + behind.width / 2, behind.y + behind.height / 2);
     await expect(gallery.overlay).toContainText('Updating');

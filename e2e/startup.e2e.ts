@@ -112,6 +112,18 @@ test.describe('start-up', () => {
     await expect(signin.password).toHaveValue('not-the-password');
   });
 
+  test('a tap on a field keeps its focus; a tap outside the fields removes it', async ({ app }) => {
+    await firstRun(app);
+    await new SelectLoginPage(app).signIn();
+    const signin = new SigninPage(app);
+    await signin.username.click();
+    // Longer than the moment in which a stray outside-tap handler would take the focus away.
+    await app.waitForTimeout(300);
+    await expect(signin.username).toBeFocused();
+    await app.getByRole('heading').click();
+    await expect(signin.username).not.toBeFocused();
+  });
+
   test('with no service reachable the no-network alert shows; its button succeeds once the service is back', async ({
     app,
     service,

@@ -6,6 +6,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'dist', 'web');
 const stampFile = join(out, '.build-stamp');
@@ -17,7 +19,15 @@ export const WEB_BUILD_ENV = {
   EXPO_PUBLIC_BOOTSTRAP_FROM_PAGE: '1',
 };
 
-const INPUTS = ['src', 'simulator', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'simulator',
+  'assets',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -44,16 +54,27 @@ export function sourceStamp() {
   return hash.digest('hex');
 }
 
-export function buildWeb({ force = false } = {}) {
+/** `quiet` keeps the bundler's listing of every asset to itself, unless the build fails. */
+export function buildWeb({ force = false, quiet = false } = {}) {
   const stamp = sourceStamp();
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return false;
   console.log('Building the web app into dist/web …');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...WEB_BUILD_ENV, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
+    {
+      cwd: root,
+      stdio: quiet ? 'pipe' : 'inherit',
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      env: { ...process.env, ...WEB_BUILD_ENV, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`web build failed (exit ${result.status})`);
+  }
+  precompress(out);
   writeFileSync(stampFile, stamp);
   return true;
 }

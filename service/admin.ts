@@ -7,6 +7,7 @@ import { AccountStore } from './accounts/accountStore';
 import { DEFAULT_DATA_DIR, parseCliArgs } from './cliArgs';
 import { hashPassword } from './crypto/passwords';
 import { DATABASE_FILE, openDatabase } from './db/database';
+import { describeDemoAccounts, renewDemoPasswords } from './db/seed';
 import { isVip, timeLeft } from './document/subscription';
 import { Outbox } from './mail/outbox';
 
@@ -19,7 +20,8 @@ const USAGE = `commands:
   route <user> I|G|N                payment route: I web payment, G or N store
   set-password <user>               reads the new password from standard input (one line) and
                                     signs the account out everywhere
-  outbox                            the e-mail outbox`;
+  outbox                            the e-mail outbox
+  demo-accounts                     the demo accounts with new passwords (their sign-ins end)`;
 
 class UsageError extends Error {}
 
@@ -139,6 +141,12 @@ async function run(argv: string[]): Promise<string> {
             )
             .join('\n') || '(outbox empty)'
         );
+      case 'demo-accounts': {
+        const renewed = await renewDemoPasswords(accounts);
+        return renewed.length === 0
+          ? '(no demo accounts)'
+          : `Demo accounts:\n${describeDemoAccounts(renewed)}`;
+      }
       default:
         throw new UsageError(USAGE);
     }

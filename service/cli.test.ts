@@ -26,22 +26,24 @@ function adminWithInput(input: string, ...args: string[]): { status: number | nu
   return { status: run.status, stdout: run.stdout };
 }
 
-it('runs in the foreground printing one line with its base URL, and admin commands reach its accounts', async () => {
+it('runs in the foreground ending its output with its base URL, and admin commands reach its accounts', async () => {
   const child = spawn(
     process.execPath,
     [TSX, join(ROOT, 'service/main.ts'), '--port', '0', '--data', dataDir, '--demo'],
     { env },
   );
   try {
-    const firstLine = await new Promise<string>((done, fail) => {
+    const output = await new Promise<string>((done, fail) => {
       let out = '';
       child.stdout.on('data', (chunk: Buffer) => {
         out += chunk.toString('utf8');
-        if (out.includes('\n')) done(out);
+        if (out.includes('Velora service:') && out.endsWith('\n')) done(out);
       });
       child.once('exit', (code) => fail(new Error(`exited with ${code}`)));
     });
-    const baseUrl = /^Velora service: (http:\/\/127\.0\.0\.1:\d+\/)\n$/.exec(firstLine)?.[1] ?? '';
+    expect(output).toMatch(/demo-vip +password cli-demo-pass +VIP for 30 days; buys plans on the web/);
+    expect(output).toMatch(/demo-store +password cli-demo-pass +not VIP .*in the store/);
+    const baseUrl = /\nVelora service: (http:\/\/127\.0\.0\.1:\d+\/)\n$/.exec(output)?.[1] ?? '';
     expect(await (await fetch(`${baseUrl}index/url`)).text()).toBe(baseUrl);
 
     const app = await appSide(baseUrl, 'device-cli');
@@ -62,6 +64,16 @@ it('runs in the foreground printing one line with its base URL, and admin comman
     expect((await user()).STATUS).toBe('INACTIVE');
     expect(admin('list').stdout).toMatch(/demo-free\tINACTIVE/);
     expect(admin('grant-vip', 'nobody', '1').status).toBe(2);
+
+    // Shown again means new passwords: the old one and its sign-in stop working.
+    const renewed = admin('demo-accounts');
+    const password = /demo-vip +password (\S+)/.exec(renewed.stdout)?.[1] ?? '';
+    expect(password).not.toMatch(/^(cli-demo-pass)?$/);
+    const signIn = (secret: string) =>
+      app.client.call('signin', { fields: { username: 'demo-vip', password: secret } });
+    expect((await signIn('cli-demo-pass')).ok).toBe(false);
+    expect((await signIn(password)).ok).toBe(true);
+    expect((await user()).USERNAME).toBe('');
 
     // The password comes from standard input, never from the command line (and so the process list).
     expect(admin('set-password', 'demo-free', 'on-the-command-line').status).toBe(2);

@@ -1,6 +1,13 @@
 // The app's own ServiceClient against the running service: each answer in the form the app reads.
 import { SERVER_FIELDS } from '#/protocol/config';
-import { TUNNEL_KEYS } from '#/testing/configFixture';
+import {
+  documentProblem,
+  MAIN_CONFIG_OPTIONAL_TEXT_KEYS,
+  MAIN_CONFIG_TEXT_KEYS,
+  PACKAGE_FIELDS,
+  USER_OPTIONAL_TEXT_KEYS,
+  USER_TEXT_KEYS,
+} from '#/protocol/documentSchema';
 
 import { appSide, startTestService, type AppSide, type TestService } from './testing/serviceFixture';
 
@@ -13,50 +20,8 @@ beforeAll(async () => {
 });
 afterAll(() => svc.close());
 
-const MAIN_CONFIG_KEYS = [
-  'SLIDER_STATUS',
-  'SLIDE1_TITLE',
-  'SLIDE2_TITLE',
-  'SLIDE3_TITLE',
-  'SLIDE1_TEXT',
-  'SLIDE2_TEXT',
-  'SLIDE3_TEXT',
-  'CLEAR_CACHE',
-  'UPDATEWAIT',
-  'PAYMENT',
-  'URL',
-  'VERSION',
-  'U_GOOGLE_PLAY',
-  'U_DIRECTAPK',
-  'U_APPSTORE',
-  'U_WINDOWS',
-  'NOTICES_STATUS',
-  'NOTICES_ID',
-  'NOTICES_TEXT',
-  'FOOT_TEXT',
-  'COUNTRY_CODE',
-  'TELEGRAM',
-  'WHATSAPP',
-  'INSTAGRAM',
-  'EMAIL',
-  ...TUNNEL_KEYS,
-];
-const USER_KEYS = [
-  'STATUS',
-  'VIP',
-  'EXPIRE_D',
-  'EXPIRE_H',
-  'ICN',
-  'SHOWRELOAD',
-  'ID',
-  'NAME',
-  'USERNAME',
-  'DID',
-  'E',
-  'EV',
-  'TRAFFIC_USAGE',
-  'TRAFFIC_LIMIT',
-];
+const MAIN_CONFIG_KEYS = [...MAIN_CONFIG_TEXT_KEYS, ...MAIN_CONFIG_OPTIONAL_TEXT_KEYS];
+const USER_KEYS = [...USER_TEXT_KEYS, ...USER_OPTIONAL_TEXT_KEYS, 'ID', 'DID'];
 
 type Doc = {
   USER: Record<string, unknown>;
@@ -83,7 +48,8 @@ describe('the configuration document', () => {
     expect(doc.MAIN_CONFIG.URL).toBe(base);
     expect(Buffer.from(String(doc.MAIN_CONFIG.NOTICES_TEXT), 'base64').toString('utf8')).toMatch(/Velora/);
     doc.SERVERS.forEach((s) => allTexts(s, SERVER_FIELDS));
-    doc.PACKAGES.forEach((p) => allTexts(p, ['id', 'name', 'price', 'punit', 'description']));
+    doc.PACKAGES.forEach((p) => allTexts(p, PACKAGE_FIELDS));
+    expect(documentProblem(JSON.parse(JSON.stringify(doc)))).toBeNull();
     // The same device gets the same account again.
     expect((await documentOf(app)).USER.DID).toBe(doc.USER.DID);
   });

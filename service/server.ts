@@ -7,7 +7,6 @@ import { join, resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyBaseLogger, type FastifyError } from 'fastify';
 import pino, { type DestinationStream } from 'pino';
 
@@ -23,6 +22,7 @@ import { registerFlagPictures } from './pages/flagPictures';
 import { registerInfoPages } from './pages/infoPages';
 import { registerMailPages } from './pages/mailPages';
 import { registerPaymentPages } from './pages/paymentPages';
+import { registerWebApp } from './pages/webApp';
 import { testGateway } from './payments/testGateway';
 import { registerAccountApi } from './routes/accountApi';
 import { bootstrapAddresses, bootstrapSetting, registerBootstrapSources } from './routes/bootstrapSources';
@@ -172,8 +172,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   registerPaymentPages(app, ctx);
   registerFlagPictures(app, options.flagsDir ?? join(REPO_ROOT, 'assets', 'flags'));
   if (demo) registerDevPages(app, ctx);
-  if (options.webRoot !== undefined)
-    await app.register(fastifyStatic, { root: resolve(options.webRoot), prefix: '/app', redirect: true });
+  if (options.webRoot !== undefined) await registerWebApp(app, options.webRoot);
   const devicePage = options.devicePage;
   if (devicePage !== undefined) {
     app.get('/', async (_, reply) => reply.type('text/html; charset=utf-8').send(await readFile(devicePage)));

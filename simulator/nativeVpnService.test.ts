@@ -9,9 +9,10 @@ beforeEach(() => simulator.reset());
 describe('the native VPN service stand-in', () => {
   it('brings the tunnel up with the start map and down again, answering booleans', async () => {
     expect(await call('IsRunning')).toEqual({ ok: true, value: false });
-    expect(await call('Start', { SERVERID: '3', SERVERCORE: 'sing', UPDATEWAIT: 5 })).toEqual({ ok: true, value: true });
+    const start = { SERVERID: '3', SERVERCORE: 'sing', SERVERCONFIG: 'vless://3', UPDATEWAIT: 5 };
+    expect(await call('Start', start)).toEqual({ ok: true, value: true });
     expect(await call('IsRunning')).toEqual({ ok: true, value: true });
-    expect(simulator.get().lastStart).toEqual({ SERVERID: '3', SERVERCORE: 'sing', UPDATEWAIT: 5 });
+    expect(simulator.get().lastStart).toEqual(start);
     expect(await call('Stop')).toEqual({ ok: true, value: true });
     expect(await call('IsRunning')).toEqual({ ok: true, value: false });
     expect(simulator.get().calls).toEqual(['IsRunning', 'Start', 'IsRunning', 'Stop', 'IsRunning']);
@@ -30,6 +31,17 @@ describe('the native VPN service stand-in', () => {
     simulator.set({ permission });
     expect(await call('CheckPermission')).toEqual({ ok: true, value: check });
     expect(await call('AddPermission')).toEqual({ ok: true, value: add });
+  });
+
+  it.each([
+    ['empty', ''],
+    ['null', null],
+  ])('refuses "Start" with an %s "SERVERCONFIG" as a native side would', async (_, config) => {
+    expect(await call('Start', { SERVERID: '3', SERVERCONFIG: config })).toMatchObject({
+      ok: false,
+      error: { code: 'BAD_ARGUMENT' },
+    });
+    expect(simulator.get().tunnelUp).toBe(false);
   });
 
   it('answers a configured failure as an error reply, and an unknown method too', async () => {

@@ -16,7 +16,14 @@ async function answer(method: string, argument: ChannelValue): Promise<ChannelRe
       if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) {
         return { ok: false, error: { code: 'BAD_ARGUMENT', message: 'Start needs a map', details: null } };
       }
-      simulator.set({ tunnelUp: true, lastStart: argument as Record<string, string | number | null> });
+      {
+        const start = argument as Record<string, string | number | null>;
+        // A native core cannot build a tunnel without the server's settings.
+        if (typeof start.SERVERCONFIG !== 'string' || start.SERVERCONFIG === '') {
+          return { ok: false, error: { code: 'BAD_ARGUMENT', message: 'SERVERCONFIG is empty', details: null } };
+        }
+        simulator.set({ tunnelUp: true, lastStart: start });
+      }
       return ok(true);
     case 'Stop':
       simulator.set({ tunnelUp: false });

@@ -3,7 +3,7 @@
 import type { AppFacts, DeviceFacts } from '../src/platform/deviceInfo';
 
 export type PermissionSetting = 'granted' | 'denied' | 'ask';
-export type PurchaseSheetSetting = 'ask' | 'approve' | 'pending' | 'cancel';
+export type PurchaseSheetSetting = 'ask' | 'approve' | 'pending' | 'cancel' | 'fail';
 
 export interface NativeFailure {
   readonly code: string;
@@ -24,9 +24,13 @@ export interface SimulatorState {
   readonly otherVpnInterface: boolean;
   readonly online: boolean;
   readonly googlePlay: boolean;
+  /** Telegram, WhatsApp and Instagram are installed, so their app links open. */
+  readonly appsInstalled: boolean;
   readonly fail: Readonly<Record<string, NativeFailure | null>>;
   readonly notificationPermission: PermissionSetting;
   readonly purchaseSheet: PurchaseSheetSetting;
+  /** The product ids the store knows, in the order it answers them; absent ones are unknown. */
+  readonly storeProducts: readonly string[];
   readonly deviceId: string;
   readonly device: DeviceFacts;
   readonly app: AppFacts;
@@ -35,10 +39,18 @@ export interface SimulatorState {
   readonly closed: boolean;
   readonly events: readonly SimulatorEvent[];
   readonly log: readonly string[];
+  /** Browser storage refused the last write: the stand-ins go on in memory until it takes one again. */
+  readonly storageFull: boolean;
 }
 
 const KEY = 'velora.simulator';
 const MAX_ENTRIES = 300;
+/** Longer log lines (a whole encrypted document) are cut, so the log stays small in storage. */
+export const MAX_LOG_LINE = 2000;
+
+export function cutLogLine(line: string): string {
+  return line.length <= MAX_LOG_LINE ? line : `${line.slice(0, MAX_LOG_LINE)}… (${line.length} characters)`;
+}
 
 function randomId(): string {
   const bytes = new Uint8Array(8);
@@ -55,9 +67,11 @@ function initial(): SimulatorState {
     otherVpnInterface: false,
     online: true,
     googlePlay: true,
+    appsInstalled: false,
     fail: {},
     notificationPermission: 'ask',
     purchaseSheet: 'ask',
+    storeProducts: ['package_1', 'package_2', 'package_3', 'package_4'],
     deviceId: `web-${randomId()}`,
     device: {
       osRelease: '14',
@@ -74,6 +88,7 @@ function initial(): SimulatorState {
     closed: false,
     events: [],
     log: [],
+    storageFull: false,
   };
 }
 
@@ -85,18 +100,32 @@ function storage(): Storage | null {
   }
 }
 
+/** Writes the state; false when browser storage refuses it (full, or blocked). */
+function persist(state: SimulatorState): boolean {
+  try {
+    storage()?.setItem(KEY, JSON.stringify(state));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function load(): SimulatorState {
-  const raw = storage()?.getItem(KEY);
+  let raw: string | null | undefined = null;
+  try {
+    raw = storage()?.getItem(KEY);
+  } catch {
+    // Unreadable storage: start afresh in memory.
+  }
   if (raw) {
     try {
-      return { ...initial(), ...(JSON.parse(raw) as Partial<SimulatorState>) };
+      return { ...initial(), ...(JSON.parse(raw) as Partial<SimulatorState>), storageFull: false };
     } catch {
       // A damaged record starts the stand-ins afresh.
     }
   }
   const fresh = initial();
-  storage()?.setItem(KEY, JSON.stringify(fresh));
-  return fresh;
+  return persist(fresh) ? fresh : { ...fresh, storageFull: true };
 }
 
 type Listener = (state: SimulatorState) => void;
@@ -121,8 +150,8 @@ function createSimulator() {
   const api = {
     get: (): SimulatorState => state,
     set(patch: Partial<SimulatorState>): void {
-      state = { ...state, ...patch };
-      storage()?.setItem(KEY, JSON.stringify(state));
+      const next = { ...state, ...patch, storageFull: false };
+      state = persist(next) ? next : { ...next, storageFull: true };
       notify();
     },
     subscribe(listener: Listener): () => void {
@@ -136,7 +165,7 @@ function createSimulator() {
       api.set({ events: bounded(state.events, { ...event, at: Date.now() }) });
     },
     log(line: string): void {
-      api.set({ log: bounded(state.log, line) });
+      api.set({ log: bounded(state.log, cutLogLine(line)) });
     },
     /** The system back button: the newest handler that consumes the press wins. */
     back(): void {
@@ -162,7 +191,11 @@ function createSimulator() {
       api.set({ closed: true });
     },
     reset(): void {
-      storage()?.removeItem(KEY);
+      try {
+        storage()?.removeItem(KEY);
+      } catch {
+        // Nothing stored to remove.
+      }
       state = load();
       notify();
     },

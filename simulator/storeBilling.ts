@@ -1,14 +1,16 @@
-// Stand-in for the store's billing service: four products, a purchase sheet, and purchase documents
-// signed by the reference service's demo store (demo mode), so no signing key is in this bundle.
+// Stand-in for the store's billing service: four products answered in the order the device page
+// chooses, a purchase sheet (approve, pending, cancel, fail), and purchase documents signed by the
+// reference service's demo store (demo mode), so no signing key is in this bundle.
 import type {
+  PurchaseStatus,
   PurchaseStream,
   PurchaseUpdate,
   StoreBilling,
   StoreProduct,
 } from '../src/platform/storeBilling';
-import { askInPrompt } from './prompt';
 import { DEMO_STORE_PATH, type PurchaseStateName } from '../src/protocol/storePurchase';
-import { simulator } from './state';
+import { askInPrompt } from './prompt';
+import { simulator, type PurchaseSheetSetting } from './state';
 
 const PRODUCTS: readonly StoreProduct[] = [
   { id: 'package_1', title: '1 month premium', description: 'All servers for 30 days', price: '$2.99' },
@@ -17,18 +19,7 @@ const PRODUCTS: readonly StoreProduct[] = [
   { id: 'package_4', title: '12 months premium', description: 'All servers for 365 days', price: '$24.99' },
 ];
 
-type Subscriber = {
-  onUpdates: (updates: PurchaseUpdate[]) => void;
-  onDone: () => void;
-  onError: (e: unknown) => void;
-};
-const subscribers = new Set<Subscriber>();
-
-function emit(updates: PurchaseUpdate[]): void {
-  for (const s of [...subscribers]) s.onUpdates(updates);
-}
-
-const SIGNED_STATE: Record<PurchaseUpdate['status'], PurchaseStateName> = {
+const SIGNED_STATE: Readonly<Record<PurchaseStatus, PurchaseStateName>> = {
   purchased: 'purchased',
   restored: 'purchased',
   pending: 'pending',
@@ -37,10 +28,11 @@ const SIGNED_STATE: Record<PurchaseUpdate['status'], PurchaseStateName> = {
 };
 
 /**
- * The store's signed purchase document for an update of this status, as the local verification
- * data. The service that served this page signs it; an empty text when it cannot (demo mode off).
+ * The purchase document as the store issues it, signed, as the local verification data. The one
+ * place that signs: the service that served this page does, with its demo key; an empty text when
+ * it cannot (demo mode off).
  */
-async function signedPurchaseDocument(productId: string, status: PurchaseUpdate['status']): Promise<string> {
+async function signedPurchaseDocument(productId: string, status: PurchaseStatus): Promise<string> {
   const form = new FormData();
   form.append('productId', productId);
   form.append('state', SIGNED_STATE[status]);
@@ -54,10 +46,18 @@ async function signedPurchaseDocument(productId: string, status: PurchaseUpdate[
   }
 }
 
-async function purchaseUpdate(
-  product: StoreProduct,
-  status: PurchaseUpdate['status'],
-): Promise<PurchaseUpdate> {
+type Subscriber = {
+  onUpdates: (updates: PurchaseUpdate[]) => void;
+  onDone: () => void;
+  onError: (e: unknown) => void;
+};
+const subscribers = new Set<Subscriber>();
+
+function emit(updates: PurchaseUpdate[]): void {
+  for (const s of [...subscribers]) s.onUpdates(updates);
+}
+
+async function purchaseUpdate(product: StoreProduct, status: PurchaseStatus): Promise<PurchaseUpdate> {
   return {
     productId: product.id,
     status,
@@ -67,9 +67,17 @@ async function purchaseUpdate(
   };
 }
 
+const OUTCOME: Readonly<Record<Exclude<PurchaseSheetSetting, 'ask'>, PurchaseStatus>> = {
+  approve: 'purchased',
+  pending: 'pending',
+  cancel: 'canceled',
+  fail: 'error',
+};
+
 export const storeBilling: StoreBilling = {
   async queryProducts(ids) {
-    return PRODUCTS.filter((p) => ids.includes(p.id));
+    const known = simulator.get().storeProducts;
+    return known.flatMap((id) => PRODUCTS.filter((p) => p.id === id && ids.includes(id)));
   },
   async buyConsumable(product) {
     simulator.recordEvent({ kind: 'purchase', detail: product.id });
@@ -79,8 +87,7 @@ export const storeBilling: StoreBilling = {
         ? 'approve'
         : 'cancel';
     }
-    const status = sheet === 'approve' ? 'purchased' : sheet === 'pending' ? 'pending' : 'canceled';
-    const update = await purchaseUpdate(product, status);
+    const update = await purchaseUpdate(product, OUTCOME[sheet]);
     setTimeout(() => emit([update]), 50);
   },
   subscribe(onUpdates, onDone, onError): PurchaseStream {

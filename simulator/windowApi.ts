@@ -4,7 +4,16 @@ import { simulator, type SimulatorState } from './state';
 type Patch = Partial<
   Pick<
     SimulatorState,
-    'permission' | 'otherVpnInterface' | 'online' | 'googlePlay' | 'fail' | 'notificationPermission' | 'purchaseSheet' | 'tunnelUp'
+    | 'permission'
+    | 'otherVpnInterface'
+    | 'online'
+    | 'googlePlay'
+    | 'appsInstalled'
+    | 'fail'
+    | 'notificationPermission'
+    | 'purchaseSheet'
+    | 'storeProducts'
+    | 'tunnelUp'
   >
 >;
 

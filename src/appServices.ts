@@ -11,6 +11,7 @@ import { PreferencesStore } from '#/protocol/preferences';
 import { ServiceClient } from '#/protocol/serviceClient';
 import { createUpdateConfig, type UpdateConfig } from '#/protocol/updateConfig';
 import { settings as buildSettings, type Settings } from '#/settings';
+import { createConnection, type Connection } from '#/vpn/connection';
 import { createSendServerStatus, type SendServerStatus } from '#/vpn/sendServerStatus';
 import { createServerManager, type ServerManager } from '#/vpn/serverManager';
 import { createVpnManager, type VpnManager } from '#/vpn/vpnManager';
@@ -21,7 +22,9 @@ export interface AppServices {
   readonly prefs: PreferencesStore;
   readonly identity: DeviceIdentity;
   readonly service: ServiceClient;
+  /** Every call to the native service goes through here, so `connection` sees each answer. */
   readonly vpn: VpnManager;
+  readonly connection: Connection;
   readonly servers: ServerManager;
   readonly statusReporter: SendServerStatus;
   readonly updateConfig: UpdateConfig;
@@ -38,7 +41,11 @@ export async function createAppServices(
   navigator: Navigator,
   settings: Settings = buildSettings,
 ): Promise<AppServices> {
-  const prefs = await PreferencesStore.open(platform.keyValueStore, platform.secretStore);
+  const prefs = await PreferencesStore.open(
+    platform.keyValueStore,
+    platform.secretStore,
+    platform.largeValueStore,
+  );
   const appLanguage = new AppLanguage(platform.locale, prefs);
   const identity = createDeviceIdentity({
     prefs,
@@ -55,13 +62,17 @@ export async function createAppServices(
     log: platform.debugLog,
     language: () => appLanguage.locale,
   });
-  const vpn = createVpnManager({
-    channel: platform.methodChannel,
-    log: platform.debugLog,
-    prefs,
-    identity,
-    deviceInfo: platform.deviceInfo,
-  });
+  const connection = createConnection(
+    createVpnManager({
+      channel: platform.methodChannel,
+      log: platform.debugLog,
+      prefs,
+      identity,
+      deviceInfo: platform.deviceInfo,
+    }),
+    platform.clock,
+  );
+  const vpn = connection.vpn;
   const updateConfig = createUpdateConfig({
     prefs,
     service,
@@ -77,6 +88,7 @@ export async function createAppServices(
     identity,
     service,
     vpn,
+    connection,
     servers: createServerManager({ prefs }),
     statusReporter: createSendServerStatus({ service, clock: platform.clock, log: platform.debugLog }),
     updateConfig,

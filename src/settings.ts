@@ -39,10 +39,10 @@ function base64OfJson(value: unknown): string {
 
 export const settings = {
   /** Base64 of a JSON array of the seven bootstrap addresses. */
-  bootstrapList: env(
-    process.env.EXPO_PUBLIC_BOOTSTRAP_LIST,
-    base64OfJson(bootstrapAddresses(pagePort() ?? SERVICE_PORT)),
-  ),
+  // `||` rather than env(): with the variable inlined the bundler drops the local addresses entirely,
+  // so a release bundle holds no loopback address.
+  bootstrapList:
+    process.env.EXPO_PUBLIC_BOOTSTRAP_LIST || base64OfJson(bootstrapAddresses(pagePort() ?? SERVICE_PORT)),
   /** Looked up by the connectivity probe before connecting. */
   probeHost: env(process.env.EXPO_PUBLIC_PROBE_HOST, 'google.com'),
   support: {

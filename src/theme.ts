@@ -8,6 +8,11 @@ export const colors = {
   periwinkle: '#8291FA',
   violet: '#AA73FA',
   aqua: '#0EEDFF',
+  /** The cyan and periwinkle shaded just enough for a white label to reach 3:1 (large text). */
+  cyanDeep: '#3399C8',
+  periwinkleDeep: '#7A88EB',
+  /** Placeholders on white fields: 4.6:1. */
+  placeholder: '#75737F',
   divider: '#D3D3D3',
   /** Light grey texts: hints, the disconnected status, slide texts. */
   lightGrey: '#D3D3D3',
@@ -25,6 +30,10 @@ export const colors = {
   /** Between the rows of a choice list: black at 12 %. */
   rowDivider: 'rgba(0, 0, 0, 0.12)',
   transparent: 'transparent',
+  /** Benefit rows of the plans screen. */
+  lightBlue: '#4FC3F7',
+  purple: '#B388FF',
+  violetBlue: '#7C83FD',
 } as const;
 
 /** Black at the given opacity (0–1), for barriers whose dimming the caller chooses. */
@@ -42,6 +51,8 @@ export const opacities = {
 export const gradients = {
   /** Top left to bottom right. */
   accent: [colors.cyan, colors.periwinkle, colors.violet],
+  /** The accent under a button's white label: the same hues, deep enough to read on. */
+  button: [colors.cyanDeep, colors.periwinkleDeep, colors.violet],
   /** The account control's border on Home, at stops 0, 0.5, 1. */
   accentReversed: [colors.violet, colors.periwinkle, colors.cyan],
 } as const;
@@ -62,6 +73,8 @@ export const fonts = {
 } as const;
 
 export const fontSizes = {
+  /** Validation messages under form fields. */
+  small: 13,
   /** Dots under the intro slides. */
   slideDot: 6,
   /** Dialog messages and buttons, slide texts. */
@@ -70,6 +83,10 @@ export const fontSizes = {
   title: 16,
   /** The intro's swipe hint. */
   hint: 18,
+  /** Gradient button labels: bold at this size is large text, which needs 3:1 against the fill. */
+  buttonLabel: 19,
+  /** Screen header titles. */
+  header: 20,
   /** Slide titles. */
   heading: 21,
   /** The splash title; the busy dots of splash and location. */
@@ -93,3 +110,49 @@ export const themeAnimationMs = 200;
 
 /** How long a bottom alert slides in: the usual 700 ms, 850 ms on Home, Plans and the web page. */
 export const slideMs = { standard: 700, long: 850 } as const;
+
+/** Gaps and paddings. Screens take their distances from here rather than writing numbers. */
+export const spacing = {
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  md: 10,
+  lg: 15,
+  xl: 20,
+  xxl: 25,
+  xxxl: 30,
+  /** Above a screen's header, below the status bar. */
+  screenTop: 40,
+} as const;
+
+export const radii = {
+  /** The square icon controls. */
+  square: 12,
+  /** Cards, the server bar and the account control. */
+  card: 15,
+  /** Buttons and form fields. */
+  pill: 20,
+  /** Fully round ends at any height. */
+  round: 999,
+} as const;
+
+/** The smallest side of anything a finger taps. */
+export const touchTarget = 48;
+
+export const controlHeights = {
+  /** Square icon controls, links and small lines: the touch minimum. */
+  touch: touchTarget,
+  /** Form fields and buttons. */
+  field: 52,
+  /** Home's server bar. */
+  bar: 50,
+} as const;
+
+export const iconSizes = {
+  small: 18,
+  field: 22,
+  medium: 24,
+  control: 26,
+  /** The dialog badge's icon. */
+  badge: 45,
+} as const;

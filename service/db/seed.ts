@@ -73,25 +73,68 @@ const DEMO_SEEDS: DemoSeed[] = [
     name: 'Demo Premium',
     route: 'I',
     vipDays: 30,
-    note: 'VIP for 30 days, web payment route',
+    note: 'VIP for 30 days; buys plans on the web payment page',
   },
   {
     username: 'demo-free',
     name: 'Demo Free User',
     route: 'I',
     vipDays: 0,
-    note: 'free, web payment route ("ICN" "I")',
+    note: 'not VIP (free, 10 GB of traffic); buys plans on the web payment page',
   },
   {
     username: 'demo-store',
     name: 'Demo Store User',
     route: 'G',
     vipDays: 0,
-    note: 'free, store payment route',
+    note: 'not VIP (free, 10 GB of traffic); buys plans in the store (Google Play)',
   },
 ];
 
 export const DEMO_USERNAMES = DEMO_SEEDS.map((s) => s.username);
+
+export const SHOW_DEMO_ACCOUNTS_COMMAND = 'npm run service:admin -- demo-accounts';
+
+function randomPassword(): string {
+  return randomBytes(9).toString('base64url');
+}
+
+/** The demo accounts as a few lines of plain words, with their passwords when known. */
+export function describeDemoAccounts(
+  accounts: readonly (Omit<DemoAccount, 'password'> & { password?: string })[],
+): string {
+  const width = Math.max(...accounts.map((a) => a.username.length));
+  return accounts
+    .map((a) => {
+      const password = a.password === undefined ? '' : `  password ${a.password}`;
+      return `  ${a.username.padEnd(width)}${password}  ${a.note}`;
+    })
+    .join('\n');
+}
+
+/** The demo accounts that exist in this data dir, named with their notes but no passwords. */
+export function existingDemoAccounts(accounts: AccountStore): Omit<DemoAccount, 'password'>[] {
+  return DEMO_SEEDS.filter((seed) => accounts.findMemberByUsername(seed.username) !== null).map(
+    ({ username, note }) => ({ username, note }),
+  );
+}
+
+/**
+ * Passwords are stored only as hashes, so showing the demo accounts again means giving them new
+ * passwords; their sign-ins end as with any password change.
+ */
+export async function renewDemoPasswords(accounts: AccountStore): Promise<DemoAccount[]> {
+  const renewed: DemoAccount[] = [];
+  for (const seed of DEMO_SEEDS) {
+    const account = accounts.findMemberByUsername(seed.username);
+    if (!account) continue;
+    const password = randomPassword();
+    accounts.setPasswordHash(account.id, await hashPassword(password));
+    accounts.revokeAllTokens(account.id);
+    renewed.push({ username: seed.username, password, note: seed.note });
+  }
+  return renewed;
+}
 
 /** Creates the demo accounts; the passwords exist in clear only in the returned list. */
 export async function seedDemoAccounts(
@@ -100,7 +143,7 @@ export async function seedDemoAccounts(
 ): Promise<DemoAccount[]> {
   const made: DemoAccount[] = [];
   for (const seed of DEMO_SEEDS) {
-    const password = fixedPassword !== '' ? fixedPassword : randomBytes(9).toString('base64url');
+    const password = fixedPassword !== '' ? fixedPassword : randomPassword();
     const created = accounts.createMember({
       name: seed.name,
       username: seed.username,

@@ -15,6 +15,6 @@ export const PAGE_HEADERS = {
   'cache-control': 'no-store',
   'content-security-policy': "frame-ancestors 'self'; form-action 'self'; base-uri 'none'; object-src 'none'",
   'x-content-type-options': 'nosniff',
-  // Same-origin keeps the Origin of the pages' own form posts, which the cross-site check needs.
+  // Same-origin posts must carry their Origin ("no-referrer" makes it "null" and every form post looks cross-site).
   'referrer-policy': 'same-origin',
 } as const;

@@ -12,7 +12,7 @@ import { sendPage } from './accountPages';
 import { html, page, type SafeHtml } from './html';
 import { pageLanguage } from './pageLanguage';
 import { isPageTextKey, pageText, type PageText } from './pageTexts';
-import type { PageMessage } from './paymentScript';
+import type { PageMessage } from '#/protocol/pageMessages';
 
 type Params = PaymentParams;
 

@@ -2,8 +2,12 @@
 // element with data-velora-message to the page message of that name. On a device the channel is a
 // global object with postMessage; in the browser build the page sits in a same-origin iframe and
 // posts { channel, message } to its parent.
+import { PAGE_MESSAGES } from '#/protocol/pageMessages';
+
 const SCRIPT = `(function () {
+  var KNOWN = ${JSON.stringify(PAGE_MESSAGES)};
   function post(name) {
+    if (KNOWN.indexOf(name) < 0) return;
     var channel = window[name];
     if (channel && typeof channel.postMessage === 'function') { channel.postMessage(''); return; }
     if (window.ReactNativeWebView) { window.ReactNativeWebView.postMessage(name); return; }
@@ -22,9 +26,6 @@ const SCRIPT = `(function () {
     });
   }
 })();`;
-
-export const PAGE_MESSAGES = ['SucStatus', 'CheckStatus', 'BackToApp'] as const;
-export type PageMessage = (typeof PAGE_MESSAGES)[number];
 
 export function paymentScript(): string {
   return SCRIPT;

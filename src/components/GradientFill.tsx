@@ -1,13 +1,20 @@
-// The app's one accent gradient (#41C3FF → #8291FA → #AA73FA, top left to bottom right) behind its children.
+// The app's one accent gradient (#41C3FF → #8291FA → #AA73FA, top left to bottom right) behind its
+// children; under a label its deep form (see theme).
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { diagonal, gradients } from '#/theme';
 
-export function GradientFill({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+export interface GradientFillProps {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children?: ReactNode;
+  readonly tone?: 'accent' | 'button';
+}
+
+export function GradientFill({ style, children, tone = 'accent' }: GradientFillProps) {
   return (
-    <LinearGradient colors={gradients.accent} start={diagonal.start} end={diagonal.end} style={style}>
+    <LinearGradient colors={gradients[tone]} start={diagonal.start} end={diagonal.end} style={style}>
       {children}
     </LinearGradient>
   );

@@ -5,10 +5,11 @@ import { fontFamilyFor } from '#/theme';
 
 import { isRightToLeft } from './languageFiles';
 import { languageOf, type LocalizationService } from './localizationService';
+import type { TranslationKey } from './translationKey';
 
 export interface Translation {
   /** The text of a key; the key itself when the table lacks it, so a view never crashes on it. */
-  t(key: string): string;
+  t(key: TranslationKey): string;
   readonly language: string;
   readonly rtl: boolean;
   readonly fontFamily: string | undefined;

@@ -12,6 +12,13 @@ import { Server } from '#/screens/server/Server';
 import { SelectLang } from '#/screens/selectLang/SelectLang';
 import { SplashScreen } from '#/screens/splash/SplashScreen';
 import { Home } from '#/screens/home/Home';
+import { Signup } from '#/screens/signup/Signup';
+import { ForgotPassword } from '#/screens/forgotPassword/ForgotPassword';
+import { Profile } from '#/screens/profile/Profile';
+import { EditAccount } from '#/screens/editAccount/EditAccount';
+import { Contact } from '#/screens/contact/Contact';
+import { Package } from '#/screens/package/Package';
+import { WebView } from '#/screens/webView/WebView';
 
 export type ScreenProps<R extends RouteName> = { route: RouteProp<RouteParams, R> };
 
@@ -27,3 +34,10 @@ SCREENS.mSlider = Slider;
 SCREENS.SelectLogin = SelectLogin;
 SCREENS.Signin = Signin;
 SCREENS.Home = Home;
+SCREENS.Signup = Signup;
+SCREENS.ForgotPassword = ForgotPassword;
+SCREENS.Profile = Profile;
+SCREENS.EditAccount = EditAccount;
+SCREENS.Contact = Contact;
+SCREENS.Package = Package;
+SCREENS.WebView = WebView;

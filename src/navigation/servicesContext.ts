@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useLayoutEffect, useState } from 'react';
 
 import type { AppServices } from '#/appServices';
+import { createScreenScope, type ScreenScope } from '#/flows/screenScope';
 
 export const ServicesContext = createContext<AppServices | null>(null);
 
@@ -17,14 +18,28 @@ export interface Disposable {
   dispose(): void;
 }
 
-/** Creates the screen's logic on first render and disposes it when the screen unmounts. */
-export function useScreenLogic<L extends Disposable>(create: (services: AppServices) => L): L {
+/**
+ * Creates the screen's logic with its own scope on first render; the logic (if it has its own
+ * release) and then the scope are disposed when the screen unmounts.
+ */
+export function useScreenLogic<L extends Partial<Disposable>>(
+  create: (services: AppServices, scope: ScreenScope) => L,
+): L {
   const services = useServices();
-  const [logic] = useState(() => create(services));
+  const [made] = useState(() => {
+    const scope = createScreenScope({ i18n: services.i18n, clock: services.platform.clock });
+    return { scope, logic: create(services, scope) };
+  });
   // Disposed in the same commit that removes the screen: a passive clean-up runs later, and a logic
   // still alive in that gap could navigate the stack that replaced it.
-  useLayoutEffect(() => () => logic.dispose(), [logic]);
-  return logic;
+  useLayoutEffect(
+    () => () => {
+      made.logic.dispose?.();
+      made.scope.dispose();
+    },
+    [made],
+  );
+  return made.logic;
 }
 
 /** The system back button while this screen is on top. The handler returns true when it consumed the press. */

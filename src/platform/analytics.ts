@@ -1,5 +1,7 @@
-// Screen views and the user id. Firebase Analytics is linked in the device build (README); until its
-// native project settings exist, views go to the debug log so nothing is silently dropped.
+// Screen views and the user id, to Firebase Analytics. A failing report never breaks a screen; it is
+// written to the debug log.
+import { getAnalytics, logEvent, setUserId } from '@react-native-firebase/analytics';
+
 import type { DebugLog } from './debugLog';
 
 export interface Analytics {
@@ -8,8 +10,21 @@ export interface Analytics {
 }
 
 export function createAnalytics(log: DebugLog): Analytics {
+  const reported = (label: string, report: () => Promise<void>): Promise<void> =>
+    Promise.resolve()
+      .then(report)
+      .catch((error: unknown) => {
+        try {
+          log.write(`analytics ${label} ${String(error)}`);
+        } catch {
+          // Dropped: the log itself cannot be written.
+        }
+      });
   return {
-    screenView: async (name) => log.write(`analytics screen_view ${name}`),
-    setUserId: async (id) => log.write(`analytics user_id ${id === null ? 'none' : 'set'}`),
+    screenView: (name) =>
+      reported('screen_view', async () => {
+        await logEvent(getAnalytics(), 'screen_view', { screen_name: name, screen_class: name });
+      }),
+    setUserId: (id) => reported('user_id', () => setUserId(getAnalytics(), id)),
   };
 }

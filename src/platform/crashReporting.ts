@@ -1,5 +1,7 @@
-// Fatal errors of the UI framework. The device build reports them to Crashlytics (README); here they
-// are kept in the debug log and handed to the default handler so the red box still shows in development.
+// Fatal errors of the UI framework, to Firebase Crashlytics. Creating the Crashlytics instance installs
+// its own handler for uncaught errors and unhandled rejections; ours in front of it writes the debug log.
+import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics';
+
 import type { DebugLog } from './debugLog';
 
 export interface CrashReporting {
@@ -13,18 +15,40 @@ interface ErrorUtilsShape {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 }
 
+// Reading a strange error's name or message may throw itself.
+const describe = (error: unknown): string => {
+  try {
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  } catch {
+    return 'unreadable error';
+  }
+};
+
 export function createCrashReporting(log: DebugLog): CrashReporting {
-  const recordFatal = (error: unknown): void =>
-    log.write(`fatal ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+  // Never throws: a crash report must not become a second failure.
+  const recordFatal = (error: unknown): void => {
+    try {
+      log.write(`fatal ${describe(error)}`);
+      const asError = error instanceof Error ? error : new Error(describe(error));
+      recordError(getCrashlytics(), asError, asError.name);
+    } catch {
+      // Dropped.
+    }
+  };
   return {
     recordFatal,
     install() {
+      getCrashlytics();
       const utils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
       if (!utils) return;
-      const previous = utils.getGlobalHandler();
+      const reporter = utils.getGlobalHandler();
       utils.setGlobalHandler((error, isFatal) => {
-        recordFatal(error);
-        previous(error, isFatal);
+        try {
+          log.write(`fatal ${describe(error)}`);
+        } catch {
+          // Dropped.
+        }
+        reporter(error, isFatal);
       });
     },
   };

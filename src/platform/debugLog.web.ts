@@ -1,4 +1,5 @@
 // The browser demo keeps a debug log whenever the stand-ins are exposed; the device page shows it.
+// A line that cannot be written is dropped: logging never throws into the flow that logs.
 import { settings } from '#/settings';
 
 import { simulator } from '../../simulator/state';
@@ -8,8 +9,12 @@ export function createDebugLog(): DebugLog {
   return {
     write(line) {
       if (!settings.devTools) return;
-      console.log(line);
-      simulator.log(line);
+      try {
+        console.log(line);
+        simulator.log(line);
+      } catch {
+        // Dropped: see above.
+      }
     },
   };
 }

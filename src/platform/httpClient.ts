@@ -36,6 +36,19 @@ export interface Http {
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
+const utf8 = new TextEncoder();
+
+/**
+ * A header value the HTTP layer can carry: fetch refuses anything outside ISO-8859-1 and Android's
+ * client anything outside printable ASCII, so other characters (an emoji server id, a device name
+ * in another script, a line break) go as the percent-escaped bytes of their UTF-8 form.
+ */
+export function headerValue(value: string): string {
+  return value.replace(/[^\t\x20-\x7e]/gu, (ch) =>
+    Array.from(utf8.encode(ch), (b) => `%${b.toString(16).toUpperCase().padStart(2, '0')}`).join(''),
+  );
+}
+
 export function createFetchHttp(fetchImpl: Fetch = (url, init) => fetch(url, init)): Http {
   return {
     async send(request) {
@@ -58,7 +71,7 @@ export function createFetchHttp(fetchImpl: Fetch = (url, init) => fetch(url, ini
         }
         const response = await fetchImpl(request.url, {
           method: request.method,
-          headers: request.headers.map(([k, v]) => [k, v]),
+          headers: request.headers.map(([k, v]) => [k, headerValue(v)]),
           body,
           signal: controller.signal,
           redirect: 'follow',

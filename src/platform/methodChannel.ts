@@ -1,8 +1,7 @@
-// The carrier of a named native method channel. On Android the app's native module forwards each
-// call to the channel's handler (README: native contract).
-import { NativeModules } from 'react-native';
-
+// The carrier of a named native method channel. On Android the app's module VeloraChannels
+// (modules/velora-channels) answers each call with a reply envelope.
 import { MissingPluginError } from './missingPluginError';
+import { optionalNativeModule } from './nativeModules';
 
 /** What travels over the standard method codec. */
 export type ChannelValue =
@@ -23,29 +22,28 @@ export interface MethodChannel {
   invoke(channel: string, method: string, argument: ChannelValue): Promise<ChannelReply>;
 }
 
-interface NativeChannelModule {
-  invoke(channel: string, method: string, argument: ChannelValue): Promise<ChannelValue>;
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function createMethodChannel(): MethodChannel {
   return {
     async invoke(channel, method, argument) {
-      const module = (NativeModules as Record<string, NativeChannelModule | undefined>).VeloraChannels;
+      const module = optionalNativeModule('VeloraChannels');
       if (!module) throw new MissingPluginError(channel, method);
-      try {
-        return { ok: true, value: await module.invoke(channel, method, argument) };
-      } catch (error) {
-        const e = error as { code?: unknown; message?: unknown; userInfo?: unknown };
-        if (typeof e.code !== 'string') throw error;
-        return {
-          ok: false,
-          error: {
-            code: e.code,
-            message: typeof e.message === 'string' ? e.message : null,
-            details: (e.userInfo ?? null) as ChannelValue,
-          },
-        };
+      const envelope: unknown = await module.invoke(channel, method, argument);
+      if (!isRecord(envelope) || typeof envelope.ok !== 'boolean') {
+        throw new TypeError(`${method}: the native channel answered no reply envelope`);
       }
+      if (envelope.ok) return { ok: true, value: (envelope.value ?? null) as ChannelValue };
+      return {
+        ok: false,
+        error: {
+          code: typeof envelope.code === 'string' ? envelope.code : 'NATIVE_ERROR',
+          message: typeof envelope.message === 'string' ? envelope.message : null,
+          details: (envelope.details ?? null) as ChannelValue,
+        },
+      };
     },
   };
 }

@@ -9,6 +9,7 @@ import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createHttp, type Http } from './http';
 import { createInAppReview, type InAppReview } from './inAppReview';
 import { createKeyValueStore, type KeyValueStore } from './keyValueStore';
+import { createLargeValueStore, type LargeValueStore } from './largeValueStore';
 import { createAppLifecycle, type AppLifecycle } from './lifecycle';
 import { createLocaleInfo, type LocaleInfo } from './locale';
 import { createMessageBar, type MessageBar } from './messageBar';
@@ -25,6 +26,8 @@ import { createUriLauncher, type UriLauncher } from './uriLauncher';
 export interface Platform {
   readonly keyValueStore: KeyValueStore;
   readonly secretStore: SecretStore;
+  /** Where the large values go; null keeps them in the key-value store. */
+  readonly largeValueStore: LargeValueStore | null;
   readonly http: Http;
   readonly deviceInfo: DeviceInfo;
   readonly locale: LocaleInfo;
@@ -49,9 +52,11 @@ export interface Platform {
 
 export function createPlatform(): Platform {
   const debugLog = createDebugLog();
+  const secretStore = createSecretStore();
   return {
     keyValueStore: createKeyValueStore(),
-    secretStore: createSecretStore(),
+    secretStore,
+    largeValueStore: createLargeValueStore(secretStore),
     http: createHttp(),
     deviceInfo: createDeviceInfo(),
     locale: createLocaleInfo(),

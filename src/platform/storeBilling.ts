@@ -1,5 +1,17 @@
-// The platform's store billing service. The device side (Google Play Billing) is linked with the
-// store's native module in the device build; its interface is fixed here for both sides.
+// The platform's store billing service: Google Play Billing through expo-iap on the device. The
+// interface is shared with the browser's stand-in.
+import {
+  fetchProducts,
+  finishTransaction,
+  initConnection,
+  isUserCancelledError,
+  purchaseErrorListener,
+  purchaseUpdatedListener,
+  requestPurchase,
+  type Purchase,
+  type PurchaseAndroid,
+} from 'expo-iap';
+
 export interface StoreProduct {
   readonly id: string;
   readonly title: string;
@@ -35,14 +47,99 @@ export interface StoreBilling {
   complete(purchase: PurchaseUpdate): Promise<void>;
 }
 
+const SOURCE = 'google_play';
+
 export function createStoreBilling(): StoreBilling {
-  const unavailable = (): Promise<never> =>
-    Promise.reject(new Error('Store billing is not linked in this build'));
+  // One connection for the app's life; a failed attempt is retried by the next call.
+  let connection: Promise<void> | null = null;
+  const connected = async (): Promise<void> => {
+    connection ??= initConnection().then((ok) => {
+      if (ok === false) throw new Error('The store billing service is not available');
+    });
+    try {
+      await connection;
+    } catch (error) {
+      connection = null;
+      throw error;
+    }
+  };
+  // The store's own purchase behind each update handed out; consumed ones are not acknowledged again.
+  const purchases = new WeakMap<PurchaseUpdate, Purchase>();
+  const consumed = new WeakSet<PurchaseUpdate>();
+
+  const fromPurchase = (purchase: Purchase): PurchaseUpdate => {
+    const android = purchase as Partial<PurchaseAndroid>;
+    const status: PurchaseStatus =
+      purchase.purchaseState === 'purchased'
+        ? 'purchased'
+        : purchase.purchaseState === 'pending'
+          ? 'pending'
+          : 'error';
+    const update: PurchaseUpdate = {
+      productId: purchase.productId,
+      status,
+      localVerificationData: android.dataAndroid ?? '',
+      source: SOURCE,
+      pendingCompletePurchase: status === 'purchased' && android.isAcknowledgedAndroid !== true,
+    };
+    purchases.set(update, purchase);
+    return update;
+  };
+
   return {
-    queryProducts: unavailable,
-    buyConsumable: unavailable,
-    subscribe: () => ({ cancel: () => undefined }),
-    consume: unavailable,
-    complete: unavailable,
+    async queryProducts(ids) {
+      await connected();
+      const found = (await fetchProducts({ skus: [...ids], type: 'in-app' })) ?? [];
+      return found.map((p) => ({
+        id: p.id,
+        title: p.title,
+        description: p.description,
+        price: p.displayPrice,
+      }));
+    },
+    async buyConsumable(product) {
+      await connected();
+      await requestPurchase({ request: { google: { skus: [product.id] } }, type: 'in-app' });
+    },
+    subscribe(onUpdates, _onDone, onError) {
+      const updated = purchaseUpdatedListener((purchase) => {
+        try {
+          onUpdates([fromPurchase(purchase)]);
+        } catch (error) {
+          onError(error);
+        }
+      });
+      // A failed or abandoned purchase reaches the stream as an update, as the purchase flow expects.
+      const failed = purchaseErrorListener((error) =>
+        onUpdates([
+          {
+            productId: error.productId ?? '',
+            status: isUserCancelledError(error) ? 'canceled' : 'error',
+            localVerificationData: '',
+            source: SOURCE,
+            pendingCompletePurchase: false,
+          },
+        ]),
+      );
+      return {
+        cancel() {
+          updated.remove();
+          failed.remove();
+        },
+      };
+    },
+    async consume(update) {
+      const purchase = purchases.get(update);
+      // Failed, cancelled and pending purchases hold nothing to consume.
+      if (!purchase || update.status !== 'purchased') return;
+      await finishTransaction({ purchase, isConsumable: true });
+      consumed.add(update);
+    },
+    async complete(update) {
+      const purchase = purchases.get(update);
+      // Consuming already acknowledged the purchase.
+      if (!purchase || consumed.has(update) || update.status !== 'purchased') return;
+      await finishTransaction({ purchase, isConsumable: false });
+    },
   };
 }

@@ -1,4 +1,4 @@
-// System bars, orientation and the soft keyboard.
+// System bars, orientation, the soft keyboard and the language the system reads the app in.
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -9,6 +9,8 @@ export interface SystemUi {
   lightTransparentBars(): void;
   lockPortrait(): Promise<void>;
   hideKeyboard(): void;
+  /** Tells the system the app's language and direction, so assistive technology reads it right. */
+  showLanguage(language: string, rtl: boolean): void;
 }
 
 export function createSystemUi(): SystemUi {
@@ -19,8 +21,10 @@ export function createSystemUi(): SystemUi {
       NavigationBar.NavigationBar.setStyle('light');
     },
     async lockPortrait() {
-      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
     },
     hideKeyboard: () => Keyboard.dismiss(),
+    // Each text view carries its own direction, and TalkBack picks its voice from the text itself.
+    showLanguage: () => undefined,
   };
 }

@@ -1,4 +1,5 @@
-// A page has no system bars or orientation lock; the keyboard goes when focus leaves the input.
+// A page has no system bars or orientation lock; the keyboard goes when focus leaves the input; the
+// page's own lang and dir say which voice and direction a screen reader uses.
 import type { SystemUi } from './systemUi';
 
 export function createSystemUi(): SystemUi {
@@ -8,6 +9,12 @@ export function createSystemUi(): SystemUi {
     hideKeyboard() {
       const active = globalThis.document?.activeElement;
       if (active instanceof HTMLElement) active.blur();
+    },
+    showLanguage(language, rtl) {
+      const root = globalThis.document?.documentElement;
+      if (!root) return;
+      root.lang = language;
+      root.dir = rtl ? 'rtl' : 'ltr';
     },
   };
 }

@@ -12,6 +12,7 @@ import { createMessageBar } from './messageBar';
 import type { NetworkFacts } from './network';
 import type { PermissionAnswer } from './notificationPermission';
 import type { Platform } from './platform';
+import { neverReturns } from './neverReturns';
 import type { StoreBilling } from './storeBilling';
 
 export type HttpHandler = (request: HttpRequest) => Promise<HttpResponse> | HttpResponse;
@@ -24,6 +25,8 @@ export interface TestPlatform extends Platform {
   httpHandler: HttpHandler;
   readonly screenViews: string[];
   readonly exits: number[];
+  /** Settles with the code of the first exit; the exit itself never settles for its caller. */
+  readonly exited: Promise<number>;
   readonly openedUris: string[];
   readonly clipboardTexts: string[];
   localeName: string;
@@ -84,6 +87,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     lookup: () => tp.lookupAnswer(),
   };
   const vpn = createFakeVpnService();
+  let exited: (code: number) => void = () => undefined;
+  const exitedOnce = new Promise<number>((resolve) => (exited = resolve));
   const tp: TestPlatform = {
     vpn,
     logLines: [],
@@ -91,6 +96,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     httpHandler: () => Promise.reject(new Error('no network in this test')),
     screenViews: [],
     exits: [],
+    exited: exitedOnce,
     openedUris: [],
     clipboardTexts: [],
     localeName: 'en_US',
@@ -112,6 +118,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     memory,
     secrets,
     keyValueStore: memoryStore(memory),
+    largeValueStore: null,
     secretStore: {
       get: async (key) => secrets.get(key) ?? null,
       set: async (key, value) => void secrets.set(key, value),
@@ -134,6 +141,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
       lightTransparentBars: () => undefined,
       lockPortrait: async () => undefined,
       hideKeyboard: () => undefined,
+      showLanguage: () => undefined,
     },
     lifecycle: {
       current: () => 'resumed',
@@ -143,7 +151,13 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
       },
     },
     backButton,
-    processExit: { exit: (code) => void tp.exits.push(code) },
+    processExit: {
+      exit(code) {
+        tp.exits.push(code);
+        exited(code);
+        return neverReturns();
+      },
+    },
     analytics,
     crashReporting: { install: () => undefined, recordFatal: () => undefined },
     pushMessaging: { registrationToken: async () => 'push-token', deleteToken: async () => undefined },

@@ -1,15 +1,27 @@
+// The browser's stand-in for the phone's link handling. Web pages and mail open as on any phone; the
+// app links of Telegram, WhatsApp and Instagram open only while the device page says those apps are
+// installed, and otherwise fail as Android does when no app takes the link. Every link opened is
+// recorded in the stand-ins' events.
 import { simulator } from '../../simulator/state';
 import type { UriLauncher } from './uriLauncher';
 
-const OPENABLE = /^(https?:|mailto:|tg:|whatsapp:|instagram:|market:)/i;
+const ALWAYS_HANDLED = /^(https?:|mailto:|market:)/i;
+const APP_LINK = /^(tg:|whatsapp:|instagram:)/i;
+
+const handled = (uri: string): boolean =>
+  ALWAYS_HANDLED.test(uri) || (APP_LINK.test(uri) && simulator.get().appsInstalled);
 
 export function createUriLauncher(): UriLauncher {
   return {
-    canOpen: async (uri) => OPENABLE.test(uri),
+    canOpen: async (uri) => handled(uri),
     async open(uri) {
+      if (!handled(uri)) {
+        simulator.recordEvent({ kind: 'open_uri_failed', detail: uri });
+        throw new Error(`No app handles ${uri}`);
+      }
       simulator.recordEvent({ kind: 'open_uri', detail: uri });
       if (/^https?:/i.test(uri)) globalThis.open?.(uri, '_blank', 'noopener,noreferrer');
-      return OPENABLE.test(uri);
+      return true;
     },
   };
 }

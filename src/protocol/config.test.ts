@@ -9,6 +9,7 @@ import {
   serversOf,
   storeConfigText,
   textAt,
+  textForm,
   textFormAt,
 } from '#/protocol/config';
 import { SharedEncrypt } from '#/protocol/filter';
@@ -76,6 +77,22 @@ describe('the reading rules', () => {
       'null',
       'null',
     ]);
+  });
+
+  it.each([
+    ['nested lists and objects', { a: [1, { b: [] }, 'x'], c: {}, 'quote"key': null }],
+    ['texts that need escapes', ['line\nbreak', 'tab\t', '"', '\u2028', 'é🙂']],
+    ['numbers and flags', [0, -1.5, 1e21, true, false]],
+  ])('"text form" of %s is the compact JSON text', (_, value) => {
+    expect(textForm(value)).toBe(JSON.stringify(value));
+  });
+
+  it('"text form" of a value nested 12,000 levels deep does not overflow the stack', async () => {
+    const depth = 12_000;
+    const deep = '['.repeat(depth) + '"core"' + ']'.repeat(depth);
+    const { prefs } = await openPrefs();
+    await storeConfigText(prefs, `{"SERVERS":[{"id":"1","config":${deep}}]}`);
+    expect(serversOf(readConfigDocument(prefs))[0].config).toBe(deep);
   });
 
   it('objects and lists must have their type', () => {

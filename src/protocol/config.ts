@@ -53,7 +53,50 @@ export function textForm(value: Json | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return jsonText(value);
+}
+
+type Step = { readonly text: string } | { readonly value: Json };
+
+/**
+ * JSON.stringify's compact form of a parsed value, built with an explicit stack: JSON.stringify
+ * recurses once per level and overflows a phone's smaller stack on deeply nested documents.
+ */
+export function jsonText(root: Json): string {
+  const out: string[] = [];
+  const steps: Step[] = [{ value: root }];
+  while (steps.length > 0) {
+    const step = steps.pop() as Step;
+    if ('text' in step) {
+      out.push(step.text);
+      continue;
+    }
+    const value = step.value;
+    if (value === null || typeof value !== 'object') {
+      out.push(JSON.stringify(value));
+      continue;
+    }
+    // Pushed in reverse so that they come off the stack in order.
+    const parts: Step[] = [];
+    if (Array.isArray(value)) {
+      const list = value as readonly Json[];
+      parts.push({ text: '[' });
+      list.forEach((item, i) => {
+        if (i > 0) parts.push({ text: ',' });
+        parts.push({ value: item });
+      });
+      parts.push({ text: ']' });
+    } else {
+      const obj = value as JsonObject;
+      parts.push({ text: '{' });
+      Object.keys(obj).forEach((key, i) =>
+        parts.push({ text: `${i > 0 ? ',' : ''}${JSON.stringify(key)}:` }, { value: obj[key] }),
+      );
+      parts.push({ text: '}' });
+    }
+    for (let i = parts.length - 1; i >= 0; i--) steps.push(parts[i]);
+  }
+  return out.join('');
 }
 
 export function textFormAt(obj: JsonObject, key: string): string {

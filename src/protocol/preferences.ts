@@ -1,7 +1,10 @@
 // The app's persistent state: every key with its type. Secrets ("TOKEN", "PAY_TOKEN") live in the
-// secure store; everything else in the key-value store. Both are mirrored in memory once opened, so
-// reads are immediate and answer the last write; writes finish before the writer goes on.
+// secure store; the large values (the document, the connected server's settings) in the large-value
+// store where the platform has one; everything else in the key-value store. All are mirrored in
+// memory once opened, so reads are immediate and answer the last write; writes finish before the
+// writer goes on.
 import type { KeyValueStore } from '#/platform/keyValueStore';
+import type { LargeValueStore } from '#/platform/sealedFiles';
 import type { SecretStore } from '#/platform/secureStore';
 
 export const TEXT_KEYS = [
@@ -22,7 +25,13 @@ export const TEXT_KEYS = [
   'Notification',
   'PAY_TOKEN',
 ] as const;
-export const INTEGER_KEYS = ['FirstInstallTime', 'CleanTimeStamp', 'UpdatedTimeStamp', 'VERSION_ID', 'waitemailresend'] as const;
+export const INTEGER_KEYS = [
+  'FirstInstallTime',
+  'CleanTimeStamp',
+  'UpdatedTimeStamp',
+  'VERSION_ID',
+  'waitemailresend',
+] as const;
 export const BOOLEAN_KEYS = ['AppIsRated'] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];
@@ -31,6 +40,9 @@ export type BooleanKey = (typeof BOOLEAN_KEYS)[number];
 export type PreferenceKey = TextKey | IntegerKey | BooleanKey;
 
 const SECRET_KEYS: ReadonlySet<PreferenceKey> = new Set<PreferenceKey>(['TOKEN', 'PAY_TOKEN']);
+/** Values that grow with the service's answers: they carry server credentials too. */
+export const LARGE_KEYS = ['Config', 'ConnectedServer_CONFIG'] as const satisfies readonly TextKey[];
+const LARGE: ReadonlySet<PreferenceKey> = new Set<PreferenceKey>(LARGE_KEYS);
 
 export class PreferencesStore {
   private readonly secrets = new Map<string, string>();
@@ -38,20 +50,42 @@ export class PreferencesStore {
   private constructor(
     private readonly store: KeyValueStore,
     private readonly secretStore: SecretStore,
+    private readonly large: LargeValueStore | null,
   ) {}
 
-  static async open(store: KeyValueStore, secretStore: SecretStore): Promise<PreferencesStore> {
-    const prefs = new PreferencesStore(store, secretStore);
+  /** Without a large-value store the large values stay in the key-value store. */
+  static async open(
+    store: KeyValueStore,
+    secretStore: SecretStore,
+    large: LargeValueStore | null = null,
+  ): Promise<PreferencesStore> {
+    const prefs = new PreferencesStore(store, secretStore, large);
     await store.open();
     for (const key of SECRET_KEYS) {
       const value = await secretStore.get(key);
       if (value !== null) prefs.secrets.set(key, value);
     }
+    if (large) {
+      await large.open(LARGE_KEYS);
+      // Values an earlier version kept in the key-value store move over once.
+      for (const key of LARGE_KEYS) {
+        const old = store.get(key);
+        if (old?.kind !== 'text') continue;
+        if (large.get(key) === undefined) await large.set(key, old.value);
+        await store.remove(key);
+      }
+    }
     return prefs;
+  }
+
+  private largeFor(key: PreferenceKey): LargeValueStore | null {
+    return LARGE.has(key) ? this.large : null;
   }
 
   getText(key: TextKey): string | null {
     if (SECRET_KEYS.has(key)) return this.secrets.get(key) ?? null;
+    const large = this.largeFor(key);
+    if (large) return large.get(key) ?? null;
     const v = this.store.get(key);
     return v?.kind === 'text' ? v.value : null;
   }
@@ -72,6 +106,8 @@ export class PreferencesStore {
       this.secrets.set(key, value);
       return;
     }
+    const large = this.largeFor(key);
+    if (large) return large.set(key, value);
     await this.store.set(key, { kind: 'text', value });
   }
 
@@ -89,12 +125,15 @@ export class PreferencesStore {
       this.secrets.delete(key);
       return;
     }
+    const large = this.largeFor(key);
+    if (large) return large.remove(key);
     await this.store.remove(key);
   }
 
   /** Removes every key of both stores, "DEVICEID" included. */
   async clear(): Promise<void> {
     await this.store.clear();
+    await this.large?.clear();
     for (const key of SECRET_KEYS) await this.secretStore.remove(key);
     this.secrets.clear();
   }

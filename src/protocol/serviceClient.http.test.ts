@@ -126,6 +126,32 @@ describe('ServiceClient on the wire', () => {
     expect(names.filter((n) => (order as readonly string[]).includes(n))).toEqual(order);
   });
 
+  it.each([
+    ['an emoji', '🙂', '%F0%9F%99%82'],
+    ['a Latin-1 letter', 'é', '%C3%A9'],
+    ['a line break', '7\r\nX-Injected: 1', '7%0D%0AX-Injected: 1'],
+    ['printable ASCII, "%" included', 'a b%20c', 'a b%20c'],
+  ])('sends a header value holding %s as the HTTP layer can carry it', async (_, id, sent) => {
+    let seen: unknown;
+    handler = (req, __, res) => {
+      seen = [req.headers.serverid, req.headers['x-injected']];
+      res.end(sealed({ STATUS: 'SUC', MESSAGE: '', WHOIS: '{}' }));
+    };
+    const { client } = await makeClient();
+    await expect(client.call('ip', { headers: { SERVERID: id } })).resolves.toMatchObject({ ok: true });
+    expect(seen).toEqual([sent, undefined]);
+  });
+
+  it.each(['FAIL', 'suc', 'SUC ', ''])('takes the status %j as a refusal: only "SUC" succeeds', async (status) => {
+    handler = (_, __, res) => res.end(sealed({ STATUS: status, MESSAGE: 'No', TOKEN: 't' }));
+    const { client } = await makeClient();
+    expect(await client.call('signin', { fields: { username: 'a', password: 'b' } })).toEqual({
+      ok: false,
+      status,
+      message: 'No',
+    });
+  });
+
   it('reads a plain JSON answer without zero markers as the answer', async () => {
     handler = (_, __, res) => res.end('{"STATUS":"ERR","MESSAGE":"Wrong password","TOKEN":""}');
     const { client } = await makeClient();

@@ -1,6 +1,6 @@
 import { readConfigDocument, storeConfigText } from '#/protocol/config';
 import { Encrypt } from '#/protocol/filter';
-import { configDocument } from '#/testing/configFixture';
+import { configDocument, malformedDocuments } from '#/testing/configFixture';
 import { createTestServices } from '#/testing/testServices';
 
 const NOW = Date.UTC(2026, 0, 10, 12, 0, 0);
@@ -76,6 +76,14 @@ describe('a failed download', () => {
     expect(t.platform.exits).toEqual([]);
   });
 
+  it.each(malformedDocuments())('refuses a document with %s and keeps the last good copy', async (_, bad) => {
+    const t = await setUp(null, bad);
+    await t.services.updateConfig.Update('en', true);
+    expect(readConfigDocument(t.services.prefs)).toEqual(stored);
+    expect(t.platform.exits).toEqual([]);
+    expect(t.platform.logLines.some((l) => l.startsWith('Update Config DocumentFormatError'))).toBe(true);
+  });
+
   it('fails the call when the stored copy is unreadable, before any request', async () => {
     const t = await setUp(null);
     await t.services.prefs.remove('Config');
@@ -90,8 +98,13 @@ describe('an account that is no longer active', () => {
     await t.services.prefs.setText('DEVICEID', 'device-test-1');
     t.platform.vpn.tunnelUp = true;
 
-    await t.services.updateConfig.Update('en', true);
+    const settled = jest.fn();
+    t.services.updateConfig.Update('en', true).then(settled, settled);
+    await t.platform.exited;
+    await jest.advanceTimersByTimeAsync(1);
 
+    // The refresh never returns, so its caller cannot go on to open a screen.
+    expect(settled).not.toHaveBeenCalled();
     expect(t.platform.memory.size).toBe(0);
     expect(t.platform.secrets.size).toBe(0);
     expect(t.platform.vpn.callsOf('Stop')).toHaveLength(1);
@@ -101,7 +114,8 @@ describe('an account that is no longer active', () => {
 
   it('does not stop a tunnel that is down', async () => {
     const t = await setUp(null, configDocument({ USER: { STATUS: 'INACTIVE' } }));
-    await t.services.updateConfig.Update('en', true);
+    void t.services.updateConfig.Update('en', true);
+    await t.platform.exited;
     expect(t.platform.vpn.callsOf('Stop')).toHaveLength(0);
     expect(t.platform.exits).toEqual([0]);
   });

@@ -4,7 +4,7 @@ import type { DebugLog } from '#/platform/debugLog';
 import type { Clock } from '#/platform/clock';
 import type { ProcessExit } from '#/platform/processExit';
 import {
-  isJsonObject,
+  DocumentFormatError,
   objectAt,
   parseObject,
   parseWholeNumber,
@@ -12,6 +12,7 @@ import {
   storeConfigText,
   textAt,
 } from '#/protocol/config';
+import { documentProblem } from '#/protocol/documentSchema';
 import { ISvalidJson } from '#/protocol/filter';
 import type { PreferencesStore } from '#/protocol/preferences';
 import type { ServiceClient } from '#/protocol/serviceClient';
@@ -44,15 +45,16 @@ export function createUpdateConfig({ prefs, service, vpn, clock, log, processExi
         const text = await service.downloadDocument({ lang: language, label: 'Update Config' });
         if (text === '' || !(await ISvalidJson(text))) return;
         const doc = parseObject(text);
+        const problem = documentProblem(doc);
+        // A document the readers cannot read is a failed download: the stored copy stays.
+        if (problem !== null) throw new DocumentFormatError(problem);
         const running = await vpn.IsRunning();
-        const user = doc.USER;
-        if (!isJsonObject(user)) throw new TypeError('the document has no "USER"');
-        const status = user.STATUS;
+        const status = objectAt(doc, 'USER').STATUS;
         if (status === 'INACTIVE' || status === '') {
           await prefs.clear();
           if (running) await vpn.STOP();
-          processExit.exit(0);
-          return;
+          // Never settles: the caller (a sign-in about to open Home) stops here.
+          return await processExit.exit(0);
         }
         await storeConfigText(prefs, text);
       } catch (error) {

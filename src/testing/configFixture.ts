@@ -1,28 +1,7 @@
 // A complete configuration document for tests; override what a case needs.
 import type { JsonObject } from '#/protocol/config';
+import { TUNNEL_KEYS } from '#/protocol/documentSchema';
 
-export const TUNNEL_KEYS = [
-  'ROUTINGMODE',
-  'MTU',
-  'SOCKSPORT',
-  'LOCAL_DNS',
-  'LOCAL_DNS_PORT',
-  'DNS',
-  'PREF_PREFER_IPV6',
-  'IS_APP_TUNNEL',
-  'SINGMEM',
-  'SING_WS',
-  'SING_NDR',
-  'SING_EAR',
-  'NEPTNSIP',
-  'NEPTSUBNIP',
-  'NEIPv4SettingsIP',
-  'NEIPv6SettingsIP',
-  'NEIPv6PrefixL',
-  'IOSLDIP',
-  'TUN2SOCKS',
-  'XMEMLIMIT',
-] as const;
 
 export function server(id: string, overrides: Record<string, string> = {}): JsonObject {
   return {
@@ -106,4 +85,20 @@ export function configDocument(overrides: FixtureOverrides = {}): JsonObject {
       { id: '1', name: '1 month', price: '250000', punit: 'Toman', description: 'All servers' },
     ],
   };
+}
+
+/** Documents whose keys the app reads are missing or of the wrong type: each must be refused. */
+export function malformedDocuments(): Array<[string, JsonObject]> {
+  const doc = configDocument();
+  const user = doc.USER as JsonObject;
+  const main = doc.MAIN_CONFIG as JsonObject;
+  const { USER: _user, ...withoutUser } = doc;
+  return [
+    ['no "USER"', withoutUser],
+    ['a number "UPDATEWAIT"', { ...doc, MAIN_CONFIG: { ...main, UPDATEWAIT: 5 } }],
+    ['an array "VIP"', { ...doc, USER: { ...user, VIP: ['TRUE'] } }],
+    ['a null "SERVERS"', { ...doc, SERVERS: null }],
+    ['a server that is not an object', { ...doc, SERVERS: ['1'] }],
+    ['a tunnel setting missing', { ...doc, MAIN_CONFIG: { ...main, MTU: undefined as unknown as string } }],
+  ];
 }

@@ -1,4 +1,5 @@
-// The shared call-to-action: the accent gradient in a rounded pill with a white label.
+// The shared call-to-action: the accent gradient in a rounded pill with a white label, large and bold
+// over the gradient's deep form so it stays readable on the light cyan end.
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '#/components/AppText';
@@ -24,7 +25,7 @@ export function GradientButton({ label, onPress, style, testID, disabled }: Grad
       testID={testID}
       style={({ pressed }) => [styles.shadow, style, pressed && styles.pressed]}
     >
-      <GradientFill style={styles.fill}>
+      <GradientFill style={styles.fill} tone="button">
         <AppText style={styles.label}>{label}</AppText>
       </GradientFill>
     </Pressable>
@@ -34,12 +35,21 @@ export function GradientButton({ label, onPress, style, testID, disabled }: Grad
 const styles = StyleSheet.create({
   // A thin shadow in the app's dark colour.
   shadow: { borderRadius: 20, boxShadow: `0px 1px 2px ${colors.primary}` },
-  fill: { borderRadius: 20, padding: 15, alignItems: 'center', justifyContent: 'center' },
+  fill: {
+    borderRadius: 20,
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: {
     color: colors.white,
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.medium,
+    fontSize: fontSizes.buttonLabel,
+    fontWeight: fontWeights.bold,
     textAlign: 'center',
+    textShadowColor: colors.primary,
+    textShadowRadius: 2,
+    textShadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
 });

@@ -1,38 +1,49 @@
-// The square outlined icon control of screen headers (help, reload, back). Icon-only, so it carries a label.
+// The square icon control of screen headers and Home's top row (help, reload, back, menu). Icon-only,
+// so it carries a label; always at least the touch minimum on each side.
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '#/theme';
+import { colors, iconSizes, radii, touchTarget } from '#/theme';
+
+export type SquareIcon = keyof typeof MaterialIcons.glyphMap;
 
 export interface SquareIconButtonProps {
-  readonly icon: keyof typeof MaterialIcons.glyphMap;
+  /** A MaterialIcons glyph, or a picture from the assets. */
+  readonly icon: SquareIcon | ImageSourcePropType;
   readonly label: string;
   readonly onPress: () => void;
+  /** The thin outline of header controls; Home's top row draws none. */
+  readonly outlined?: boolean;
   readonly testID?: string;
 }
 
-export function SquareIconButton({ icon, label, onPress, testID }: SquareIconButtonProps) {
+export function SquareIconButton({ icon, label, onPress, outlined = true, testID }: SquareIconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={styles.square}
+      style={({ pressed }) => [styles.square, outlined && styles.outlined, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <MaterialIcons name={icon} size={26} color={colors.white} />
+      {typeof icon === 'string' ? (
+        <MaterialIcons name={icon} size={iconSizes.control} color={colors.white} />
+      ) : (
+        <Image source={icon} style={styles.picture} resizeMode="contain" accessible={false} />
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   square: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.divider,
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: radii.square,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  outlined: { borderWidth: 1, borderColor: colors.divider },
+  pressed: { opacity: 0.7 },
+  picture: { width: iconSizes.control, height: iconSizes.control },
 });

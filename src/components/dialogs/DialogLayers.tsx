@@ -1,7 +1,8 @@
 // Draws the dialog host's layers over the app, newest on top. Each layer's barrier takes every tap, so
 // nothing below an open dialog reacts.
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { useStore } from '#/lib/store';
 import { colors, fontSizes } from '#/theme';
@@ -15,17 +16,27 @@ import { useEntrance } from './useEntrance';
 
 /** Alerts and custom layers: the barrier fades in while the content slides up from one screen height below. */
 function SlidingLayer({ layer, host }: { layer: Exclude<DialogLayer, ChoiceLayer>; host: DialogHost }) {
-  const { height } = useWindowDimensions();
+  const { height } = useResponsive();
   const progress = useEntrance(layer.slideMs);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const centred = layer.kind === 'custom' && layer.centred;
+  // An alert has no title: its message names it.
+  const label = layer.kind === 'alert' ? layer.message : layer.label;
   return (
-    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal>
-      <Barrier
-        opacity={layer.barrierOpacity}
-        progress={progress}
-        onPress={() => host.barrierTapped(layer.id)}
-      />
+    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal aria-label={label}>
+      {layer.kind === 'custom' && layer.blur ? (
+        <Barrier
+          opacity={layer.barrierOpacity}
+          style={backdropBlur}
+          onPress={() => host.barrierTapped(layer.id)}
+        />
+      ) : (
+        <Barrier
+          opacity={layer.barrierOpacity}
+          progress={progress}
+          onPress={() => host.barrierTapped(layer.id)}
+        />
+      )}
       <Animated.View
         style={[centred ? styles.centre : styles.bottom, { transform: [{ translateY }] }]}
         pointerEvents="box-none"
@@ -47,7 +58,7 @@ function SlidingLayer({ layer, host }: { layer: Exclude<DialogLayer, ChoiceLayer
 
 function ChoicesLayer({ layer, host }: { layer: ChoiceLayer; host: DialogHost }) {
   return (
-    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal>
+    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal aria-label={layer.title}>
       <Barrier
         opacity={layer.barrierOpacity}
         style={backdropBlur}

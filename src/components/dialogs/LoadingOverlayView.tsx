@@ -27,9 +27,10 @@ function OverlayBox({ state }: { state: OverlayState }) {
       // Claims every touch so the screen below never sees one.
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
-      role="progressbar"
-      aria-busy
+      // A modal dialog named by its text; busy while it shows.
+      role="dialog"
       aria-modal
+      aria-busy
       aria-label={state.text}
       testID="loading-overlay"
     >

@@ -52,10 +52,14 @@ export interface ChoiceLayer extends LayerCommon {
 
 export interface CustomLayer extends LayerCommon {
   readonly kind: 'custom';
+  /** The dialog's accessible name: what a screen reader announces when it opens. */
+  readonly label: string;
   readonly render: (close: () => void) => ReactNode;
   readonly slideMs: 700 | 850 | 0;
   /** Centred instead of bottom-aligned. */
   readonly centred: boolean;
+  /** The screen behind is blurred as well as dimmed. */
+  readonly blur: boolean;
 }
 
 export type DialogLayer = BottomAlertLayer | ChoiceLayer | CustomLayer;
@@ -82,11 +86,14 @@ export interface ChoiceOptions {
 
 export interface CustomOptions {
   readonly render: (close: () => void) => ReactNode;
+  /** The dialog's accessible name, usually its title. */
+  readonly label: string;
   readonly barrierDismissible?: boolean;
   readonly blockBack?: boolean;
   readonly barrierOpacity?: number;
   readonly slideMs?: 700 | 850 | 0;
   readonly centred?: boolean;
+  readonly blur?: boolean;
 }
 
 export interface DialogHost {
@@ -161,11 +168,13 @@ export function createDialogHost(backButton: BackButton): DialogHost {
         id,
         close,
         render: o.render,
+        label: o.label,
         barrierDismissible: o.barrierDismissible ?? false,
         blockBack: o.blockBack ?? true,
         barrierOpacity: o.barrierOpacity ?? 0.5,
         slideMs: o.slideMs ?? 700,
         centred: o.centred ?? false,
+        blur: o.blur ?? false,
       })),
     barrierTapped(id) {
       const layer = layers.get().find((l) => l.id === id);

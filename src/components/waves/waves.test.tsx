@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { OFFwave } from './OFFwave';
 import { ONwave } from './ONwave';
@@ -7,7 +7,10 @@ import { discRadius, OFF_WAVE, ON_WAVE, sampled } from './waveGeometry';
 
 const W = 300;
 const discsAt = (shape: typeof ON_WAVE, v: number) =>
-  Array.from({ length: shape.discs }, (_, i) => ({ radius: discRadius(W, i + v), opacity: shape.opacity(i + v) }));
+  Array.from({ length: shape.discs }, (_, i) => ({
+    radius: discRadius(W, i + v),
+    opacity: shape.opacity(i + v),
+  }));
 
 describe('wave geometry', () => {
   it('ONwave at v = 0: the first disc has radius 0 and full opacity, the fifth and sixth are invisible', () => {
@@ -18,12 +21,15 @@ describe('wave geometry', () => {
     expect(discRadius(W, 6)).toBeCloseTo(W / 2);
   });
 
-  it.each([0, 0.3, 0.99])('OFFwave at v = %s shows one disc only, never wider than 0.41 of the half width', (v) => {
-    const [first, second] = discsAt(OFF_WAVE, v);
-    expect(second.opacity).toBe(0);
-    expect(first.opacity).toBeCloseTo(1 - v);
-    expect(first.radius / (W / 2)).toBeLessThan(0.41);
-  });
+  it.each([0, 0.3, 0.99])(
+    'OFFwave at v = %s shows one disc only, never wider than 0.41 of the half width',
+    (v) => {
+      const [first, second] = discsAt(OFF_WAVE, v);
+      expect(second.opacity).toBe(0);
+      expect(first.opacity).toBeCloseTo(1 - v);
+      expect(first.radius / (W / 2)).toBeLessThan(0.41);
+    },
+  );
 
   it('OFFwave breathes from 0.95 at the start to 1.0 at the middle of each period', () => {
     expect([0, 0.5, 1].map(OFF_WAVE.childScale).map((s) => Number(s.toFixed(6)))).toEqual([0.95, 1, 0.95]);
@@ -49,5 +55,37 @@ describe('wave components', () => {
     expect(screen.getByText('child')).toBeTruthy();
     expect(screen.getAllByTestId('wave-disc')).toHaveLength(discs);
     view.unmount();
+  });
+});
+
+describe('wave animation', () => {
+  const drawn = (name: 'opacity' | 'scale') =>
+    screen.getAllByTestId('wave-disc').map((disc) => {
+      const style = StyleSheet.flatten(disc.props.style) as {
+        opacity: number;
+        transform: [{ scale: number }];
+      };
+      return Number((name === 'opacity' ? style.opacity : style.transform[0].scale).toFixed(4));
+    });
+
+  it.each([
+    ['ONwave', ONwave, ON_WAVE, 700],
+    ['OFFwave', OFFwave, OFF_WAVE, 2500],
+  ])('%s starts each disc at its own phase and loops over its period', (_label, Component, shape, period) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const view = render(
+      <Component size={W}>
+        <Text>child</Text>
+      </Component>,
+    );
+    const expected = discsAt(shape, 0);
+    expect(drawn('opacity')).toEqual(expected.map((d) => Number(d.opacity.toFixed(4))));
+    expect(drawn('scale')).toEqual(expected.map((d) => Number((d.radius / (W / 2)).toFixed(4))));
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: period }),
+    );
+    view.unmount();
+    timing.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { createTestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices } from '#/testing/testServices';
 
 import { createDialogGalleryLogic, OVERLAY_DEMO_MS } from './dialogGalleryLogic';
 
@@ -7,7 +7,7 @@ afterEach(() => jest.useRealTimers());
 
 it('replaces the overlay text halfway and dismisses it, and takes it down when left mid-demo', async () => {
   const { services } = await createTestServices();
-  const logic = createDialogGalleryLogic(services);
+  const logic = createDialogGalleryLogic(services, createTestScope(services));
   logic.Overlay(true);
   expect(services.overlay.state.get()).toEqual({ text: 'Loading…', mask: true });
   await jest.advanceTimersByTimeAsync(OVERLAY_DEMO_MS / 2);

@@ -1,22 +1,21 @@
 // Opens each dialog of the app with real texts, for looking at them (development builds only).
 import type { AppServices } from '#/appServices';
+import type { ScreenScope } from '#/flows/screenScope';
+import type { TranslationKey } from '#/i18n/translationKey';
 import { slideMs } from '#/theme';
 
 /** How long the gallery keeps the loading overlay up. */
 export const OVERLAY_DEMO_MS = 3000;
 
-export function createDialogGalleryLogic(services: AppServices) {
-  const t = (key: string): string => services.i18n.get().translate(key) ?? key;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  let disposed = false;
+const LONG_TEXT: readonly TranslationKey[] = ['VersionText', 'PendingPaymnet', 'UnverfiyedPayment', 'Exittheapptxt'];
 
-  const later = (ms: number, run: () => void): void => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      if (!disposed) run();
-    }, ms);
-    timers.add(timer);
-  };
+export function createDialogGalleryLogic(services: Pick<AppServices, 'dialogs' | 'overlay'>, scope: ScreenScope) {
+  const { t, later } = scope;
+  let demoRunning = false;
+  // Leaving mid-demo must not leave the app under the overlay.
+  scope.own(() => {
+    if (demoRunning) services.overlay.dismiss();
+  });
 
   return {
     ShortAlert: () =>
@@ -24,7 +23,7 @@ export function createDialogGalleryLogic(services: AppServices) {
     /** Several long texts in one message: it must wrap and push the button down. */
     LongAlert: () =>
       services.dialogs.showAlert({
-        message: ['VersionText', 'PendingPaymnet', 'UnverfiyedPayment', 'Exittheapptxt'].map(t).join(' '),
+        message: LONG_TEXT.map(t).join(' '),
         buttonText: t('Confirm'),
         icon: 'info',
         slideMs: slideMs.long,
@@ -53,16 +52,14 @@ export function createDialogGalleryLogic(services: AppServices) {
     /** Shows the overlay, replaces its text halfway, and dismisses it. */
     Overlay: (mask: boolean) => {
       services.overlay.show(t('Loading'), { mask });
+      demoRunning = true;
       later(OVERLAY_DEMO_MS / 2, () => services.overlay.show(t('Updating'), { mask }));
-      later(OVERLAY_DEMO_MS, () => services.overlay.dismiss());
+      later(OVERLAY_DEMO_MS, () => {
+        demoRunning = false;
+        services.overlay.dismiss();
+      });
     },
-    dispose() {
-      disposed = true;
-      // Leaving mid-demo must not leave the app under the overlay.
-      if (timers.size > 0) services.overlay.dismiss();
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    },
+    dispose: scope.dispose,
   };
 }
 

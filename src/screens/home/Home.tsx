@@ -4,20 +4,38 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
+import { SquareIconButton } from '#/components/buttons/SquareIconButton';
 import { IMAGES } from '#/components/pictures/images';
 import { OFFwave } from '#/components/waves/OFFwave';
 import { ONwave } from '#/components/waves/ONwave';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/screens';
-import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontSizes, fontWeights, gradients, gradientStops } from '#/theme';
+import { useBackHandler, useScreenLogic, useServices } from '#/navigation/servicesContext';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  gradients,
+  gradientStops,
+  radii,
+  spacing,
+  touchTarget,
+} from '#/theme';
 
 import { createHomeLogic } from './homeLogic';
-import { randomChoiceLabel, type HomeState } from './homeState';
+import { randomChoiceLabel, statusKey, type HomeState, type StatusKey } from './homeState';
+
+const STATUS_COLOURS: Readonly<Record<StatusKey, string>> = {
+  Connected: colors.aqua,
+  Connecting: colors.cyan,
+  ConnectFailed: colors.amber,
+  Disconnected: colors.lightGrey,
+};
 
 const CONNECT_BOX = { maxWidth: 500, maxHeight: 500, height: 400 } as const;
 const CONNECT_PICTURE = 150;
@@ -29,11 +47,13 @@ export function accountColor(state: Pick<HomeState, 'badge' | 'vip'>): string {
 }
 
 export function Home({ route }: ScreenProps<'Home'>) {
-  const logic = useScreenLogic((s) => createHomeLogic(s, route.params));
+  const logic = useScreenLogic((s, scope) => createHomeLogic(s, scope, route.params));
   const state = useStore(logic.state);
   const { t, language } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useResponsive();
+  const connection = useStore(useServices().connection.state);
   const connected = state.connected === 'true';
+  const status = statusKey(state, connection);
   const waveSize = Math.min(width, CONNECT_BOX.maxWidth, CONNECT_BOX.height);
 
   useEffect(() => logic.Open(), [logic]);
@@ -58,10 +78,20 @@ export function Home({ route }: ScreenProps<'Home'>) {
   );
 
   return (
-    <ImageBackground source={IMAGES.dot_pattern} resizeMode="repeat" style={styles.screen} testID="home-screen">
+    <ImageBackground
+      source={IMAGES.dot_pattern}
+      resizeMode="repeat"
+      style={styles.screen}
+      testID="home-screen"
+    >
       <Image source={IMAGES.dotted_bg} style={styles.dottedBg} accessible={false} />
       <Image source={IMAGES.top_pattern} style={styles.topPattern} resizeMode="stretch" accessible={false} />
-      <Image source={IMAGES.bottom_pattern} style={styles.bottomPattern} resizeMode="stretch" accessible={false} />
+      <Image
+        source={IMAGES.bottom_pattern}
+        style={styles.bottomPattern}
+        resizeMode="stretch"
+        accessible={false}
+      />
 
       <View style={styles.topRow}>
         <Pressable accessibilityRole="button" testID="account-button" onPress={logic.AccountTapped}>
@@ -70,13 +100,16 @@ export function Home({ route }: ScreenProps<'Home'>) {
             locations={gradientStops}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
-            style={styles.accountBorder}
+            style={[styles.accountBorder, styles.touchable]}
           >
             <View style={styles.accountInner}>
               <Image source={IMAGES.king} style={styles.crown} accessible={false} />
               <AppText
                 testID="account-text"
-                style={[styles.accountText, { color: accountColor(state), writingDirection: language === 'fa' ? 'rtl' : 'ltr' }]}
+                style={[
+                  styles.accountText,
+                  { color: accountColor(state), writingDirection: language === 'fa' ? 'rtl' : 'ltr' },
+                ]}
               >
                 {state.accountText === '' ? t('BuyPremium') : state.accountText}
               </AppText>
@@ -85,35 +118,46 @@ export function Home({ route }: ScreenProps<'Home'>) {
         </Pressable>
         <View style={styles.rightGroup}>
           {state.showReload === 'Y' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('Reload')}
+            <SquareIconButton
+              icon="refresh"
+              label={t('Reload')}
+              outlined={false}
               testID="home-reload"
-              style={styles.square}
               onPress={() => void logic.ReloadTapped()}
-            >
-              <MaterialIcons name="refresh" size={26} color={colors.white} />
-            </Pressable>
+            />
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Menu')}
+          <SquareIconButton
+            icon={IMAGES.menu}
+            label={t('Menu')}
+            outlined={false}
             testID="home-menu"
-            style={styles.square}
             onPress={logic.MenuTapped}
-          >
-            <Image source={IMAGES.menu} style={styles.menuPicture} resizeMode="contain" />
-          </Pressable>
+          />
         </View>
       </View>
 
-      <AppText testID="home-status" style={[styles.status, { color: connected ? colors.aqua : colors.lightGrey }]}>
-        {t(connected ? 'Connected' : 'Disconnected')}
+      <AppText
+        testID="home-status"
+        accessibilityLiveRegion="polite"
+        style={[styles.status, { color: status === null ? colors.lightGrey : STATUS_COLOURS[status] }]}
+      >
+        {status === null ? '' : t(status)}
       </AppText>
 
-      <Pressable accessibilityRole="button" testID="home-location" style={styles.locationLine} onPress={logic.LocationTapped}>
-        <Image source={connected ? IMAGES.con_location : IMAGES.dis_location} style={styles.locationPicture} />
-        <AppText style={[styles.locationText, { color: connected ? colors.aqua : colors.lightGrey }]} numberOfLines={1}>
+      <Pressable
+        accessibilityRole="button"
+        testID="home-location"
+        style={styles.locationLine}
+        onPress={logic.LocationTapped}
+      >
+        <Image
+          source={connected ? IMAGES.con_location : IMAGES.dis_location}
+          style={styles.locationPicture}
+        />
+        <AppText
+          style={[styles.locationText, { color: connected ? colors.aqua : colors.lightGrey }]}
+          numberOfLines={1}
+        >
           {state.serverTitle === '' ? t('Location') : state.serverTitle}
         </AppText>
       </Pressable>
@@ -128,7 +172,12 @@ export function Home({ route }: ScreenProps<'Home'>) {
         )}
       </View>
 
-      <Pressable accessibilityRole="button" testID="server-bar" style={styles.serverBar} onPress={logic.ServerBarTapped}>
+      <Pressable
+        accessibilityRole="button"
+        testID="server-bar"
+        style={styles.serverBar}
+        onPress={logic.ServerBarTapped}
+      >
         <Image source={IMAGES.dis_location} style={styles.locationPicture} />
         <AppText style={styles.serverText} numberOfLines={1}>
           {state.serverSubtitle === '' ? randomChoiceLabel(t) : state.serverSubtitle}
@@ -152,11 +201,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 50,
   },
-  accountBorder: { borderRadius: 15, padding: 1 },
+  accountBorder: { borderRadius: radii.card, padding: 1 },
+  touchable: { minHeight: touchTarget },
   accountInner: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 14,
+    flexGrow: 1,
+    borderRadius: radii.card - 1,
     backgroundColor: colors.background,
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -165,10 +216,16 @@ const styles = StyleSheet.create({
   crown: { width: 20, height: 20 },
   accountText: { fontSize: fontSizes.body, fontWeight: fontWeights.medium },
   rightGroup: { flexDirection: 'row', gap: 10 },
-  square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  menuPicture: { width: 26, height: 26 },
-  status: { marginTop: 30, fontSize: 30, fontWeight: fontWeights.bold },
-  locationLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 6, maxWidth: '90%' },
+  // Keeps its height while it shows nothing, so the screen does not shift when the state is known.
+  status: { marginTop: 30, fontSize: 30, lineHeight: 40, minHeight: 40, fontWeight: fontWeights.bold },
+  locationLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touchTarget,
+    marginTop: spacing.xxs,
+    gap: spacing.xs,
+    maxWidth: '90%',
+  },
   locationPicture: { width: 18, height: 18 },
   locationText: { fontSize: fontSizes.body },
   connectBox: {

@@ -2,7 +2,9 @@
 // confirmation, else the offer to buy.
 import { parseWholeNumber } from '#/protocol/config';
 
-import type { Badge, TextFlag, Translate } from './homeState';
+import type { Translate } from '#/i18n/translationKey';
+
+import type { Badge, TextFlag } from './homeState';
 
 export interface AccountFields {
   readonly vip: string;

@@ -3,9 +3,10 @@ import type { HttpRequest } from '#/platform/http';
 import { storeConfigText, type JsonObject } from '#/protocol/config';
 import type { TextKey } from '#/protocol/preferences';
 import { configDocument, server } from '#/testing/configFixture';
-import { createTestServices, type TestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices, type TestServices } from '#/testing/testServices';
 
-import { createHomeLogic, type HomeLogic } from './homeLogic';
+import { BUSY_GATE_MS, createHomeLogic, type HomeLogic } from './homeLogic';
+import { statusKey } from './homeState';
 
 const NOW = Date.parse('2026-12-19T20:00:00Z');
 type Setup = TestServices & { logic: HomeLogic; reports: () => string[]; alerts: () => BottomAlertLayer[] };
@@ -35,7 +36,7 @@ function withLogic(t: TestServices, origin: '' | 'Server' = ''): Setup {
   const header = (r: HttpRequest, name: string) => r.headers.find(([k]) => k === name)?.[1];
   return {
     ...t,
-    logic: createHomeLogic(t.services, { origin }),
+    logic: createHomeLogic(t.services, createTestScope(t.services), { origin }),
     reports: () =>
       t.platform.requests
         .filter((r) => r.url.endsWith('api/serverstatus'))
@@ -557,5 +558,111 @@ describe('refreshes and life of the screen', () => {
     await refresh;
     expect(t.alerts()).toHaveLength(0);
     expect(t.logic.state.get().accountText).toBe('');
+  });
+});
+
+describe('the reconnect after a server change and the honest status line', () => {
+  const status = (t: Setup) => statusKey(t.logic.state.get(), t.services.connection.state.get());
+  const changedServer = {
+    texts: { ConnectedServer_ID: '2', CustomSelectedServer: '3' },
+    tunnelUp: true,
+  } as const;
+
+  it.each([
+    // Location pushed over Home, its back opens a fresh Home while the reconnect waits.
+    ['a new Home replaces it before the reconnect is due', 600, 600],
+    // The replacing Home is built only after the moment has passed.
+    ['the Home is gone when it is due and a new one comes just after', 1000, 2300],
+  ])('happens exactly once when %s', async (_label, goneAt, newAt) => {
+    const t = await setUp({ origin: 'Server', ...changedServer });
+    t.logic.Open();
+    await settle();
+    expect(t.platform.vpn.callsOf('Stop')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(goneAt);
+    t.logic.dispose();
+    await jest.advanceTimersByTimeAsync(newAt - goneAt);
+    const next = withLogic(t);
+    expect(status(next)).toBe('Connecting');
+    expect(next.logic.state.get().serverSubtitle).toBe('Server 3');
+    next.logic.Open();
+    await jest.advanceTimersByTimeAsync(30_000);
+    await next.logic.GetConfigs();
+
+    expect(t.platform.vpn.callsOf('Start')).toHaveLength(1);
+    expect(t.platform.vpn.lastStart?.SERVERID).toBe('3');
+    expect(t.platform.vpn.callsOf('Stop')).toHaveLength(1);
+    expect(t.reports()).toEqual(['ON 3']);
+    expect(status(next)).toBe('Connected');
+    next.logic.dispose();
+  });
+
+  it('shows the picked server as connecting while the reconnect waits, not the random label', async () => {
+    const t = await setUp({ origin: 'Server', ...changedServer });
+    const shown = () => [status(t), t.logic.state.get().serverSubtitle];
+    await t.logic.GetConfigs();
+    expect(shown()).toEqual(['Connecting', 'Server 3']);
+    // Every refresh in the meantime keeps that picture.
+    await jest.advanceTimersByTimeAsync(1000);
+    await t.logic.GetConfigs();
+    expect(shown()).toEqual(['Connecting', 'Server 3']);
+    await jest.advanceTimersByTimeAsync(800);
+    expect(status(t)).toBe('Connected');
+    expect(t.platform.vpn.callsOf('Stop')).toHaveLength(1);
+    expect(t.platform.vpn.callsOf('Start')).toHaveLength(1);
+  });
+
+  it('a tap on the control while the reconnect waits calls it off', async () => {
+    const t = await setUp({ origin: 'Server', ...changedServer });
+    await t.logic.GetConfigs();
+    await t.logic.VPN();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(t.platform.vpn.callsOf('Start')).toHaveLength(0);
+    expect(status(t)).toBe('Disconnected');
+  });
+
+  it.each([
+    [
+      'answers with a native error',
+      (t: TestServices) =>
+        (t.platform.vpn.failures.Start = { code: 'CORE', message: 'core failed', details: null }),
+    ],
+    ['answers false', (t: TestServices) => (t.platform.vpn.rawAnswers.Start = false)],
+  ])(
+    'a "Start" that %s leaves the status saying so, reports nothing, and the next try clears it',
+    async (_label, fail) => {
+      const t = await setUp({ texts: { CustomSelectedServer: '3' } });
+      fail(t);
+      await t.logic.VPN();
+      await settle();
+      expect(status(t)).toBe('ConnectFailed');
+      expect(t.reports()).toEqual([]);
+      t.platform.vpn.failures = {};
+      t.platform.vpn.rawAnswers = {};
+      await jest.advanceTimersByTimeAsync(BUSY_GATE_MS);
+      await t.logic.VPN();
+      await settle();
+      expect(status(t)).toBe('Connected');
+    },
+  );
+
+  it.each([
+    ['up', { ConnectedServer_ID: '3', CustomSelectedServer: '3' }, 'Connected', 'Server 3'],
+    ['down', { CustomSelectedServer: '3' }, 'Disconnected', 'Server 3'],
+  ] as const)(
+    'a Home opened after the tunnel was seen %s starts from that, before any refresh',
+    async (tunnel, texts, shown, subtitle) => {
+      const t = await setUp({ texts, tunnelUp: tunnel === 'up' });
+      await t.services.vpn.IsRunning();
+      const home = withLogic(t);
+      expect(status(home)).toBe(shown);
+      expect(home.logic.state.get().serverSubtitle).toBe(subtitle);
+    },
+  );
+
+  it('a Home opened before anything is known shows no state until its refresh answers', async () => {
+    const t = await setUp({ texts: { ConnectedServer_ID: '3' }, tunnelUp: true });
+    expect(status(t)).toBeNull();
+    await t.logic.GetConfigs();
+    expect(status(t)).toBe('Connected');
   });
 });

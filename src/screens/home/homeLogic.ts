@@ -2,29 +2,31 @@
 // screen's picture of the account and the tunnel, the refreshes tied to the screen's life, and the
 // one-time review request. The tunnel belongs to the native service; Home only learns of it by asking.
 import type { AppServices } from '#/appServices';
+import type { ScreenScope } from '#/flows/screenScope';
+import type { TranslationKey } from '#/i18n/translationKey';
 import type { DialogIcon } from '#/components/dialogs/dialogHost';
 import { createStore, type Store } from '#/lib/store';
-import type { TimerHandle } from '#/platform/clock';
 import type { LifecycleState } from '#/platform/lifecycle';
 import type { RouteParams } from '#/navigation/routes';
 import { objectAt, readConfigDocument, textAt, textForm } from '#/protocol/config';
 import { createInternet } from '#/protocol/probes';
-import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
+import { createDoubleBackExit } from '#/flows/doubleBackExit';
+import { RECONNECT_MS } from '#/vpn/connection';
 import { isEmptyServer } from '#/vpn/serverManager';
 import { NativeVpnError } from '#/vpn/vpnChannel';
 
 import { accountLine, badgeAfter } from './accountLine';
 import { CONNECTION_KEYS_REMOVED, CONNECTION_KEYS_WRITTEN } from './connectionKeys';
 import { INITIAL_HOME_STATE, randomChoiceLabel, type HomeState } from './homeState';
+import { initialPicture } from './initialPicture';
 import { decodeNotice } from './noticeText';
-import { startPeriodicRefresh, type PeriodicRefresh } from './periodicRefresh';
+import { startPeriodicRefresh, type PeriodicRefresh } from '#/flows/periodicRefresh';
 import { readRefreshInputs, type RefreshInputs } from './refreshInputs';
 import { versionNumber } from './versionNumber';
 
 export type AlertKind = 'NORMAL' | 'PREMIUM' | 'UPDATE';
 
 export const BUSY_GATE_MS = 1800;
-export const RECONNECT_MS = 1800;
 export const REVIEW_AFTER_MS = 1_800_000;
 export const REVIEW_DELAY_MS = 3000;
 
@@ -49,35 +51,49 @@ export interface HomeLogic {
   dispose(): void;
 }
 
-export function createHomeLogic(services: AppServices, params: RouteParams['Home']): HomeLogic {
-  const { prefs, vpn, servers, statusReporter, dialogs, navigator, overlay, platform, updateConfig } =
+export type HomeServices = Pick<
+  AppServices,
+  | 'prefs'
+  | 'vpn'
+  | 'connection'
+  | 'servers'
+  | 'statusReporter'
+  | 'dialogs'
+  | 'navigator'
+  | 'overlay'
+  | 'platform'
+  | 'updateConfig'
+  | 'settings'
+  | 'i18n'
+  | 'appLanguage'
+>;
+
+export function createHomeLogic(
+  services: HomeServices,
+  scope: ScreenScope,
+  params: RouteParams['Home'],
+): HomeLogic {
+  const { prefs, vpn, connection, servers, statusReporter, dialogs, navigator, overlay, platform, updateConfig } =
     services;
   const { clock, debugLog } = platform;
-  const state = createStore<HomeState>(INITIAL_HOME_STATE);
+  // What is already known of the tunnel, so a new Home never opens on a state that is not true.
+  const state = createStore<HomeState>({
+    ...INITIAL_HOME_STATE,
+    ...initialPicture(connection.state.get().tunnel, prefs, servers),
+  });
   const internet = createInternet(platform.network, services.settings.probeHost);
   const backRule = createDoubleBackExit(clock, platform.processExit);
-  const translate = (key: string): string => services.i18n.get().translate(key) ?? key;
+  const { later } = scope;
+  const translate = scope.t;
   const language = (): string => services.appLanguage.locale;
 
   let origin = params.origin;
-  let disposed = false;
   let gateOpen = true;
   let alertOpen = false;
-  let reconnectScheduled = false;
   let refresh: PeriodicRefresh | null = null;
-  let stopLifecycle: () => void = () => undefined;
-  const timers = new Set<TimerHandle>();
-
-  const later = (ms: number, run: () => void): void => {
-    const handle = clock.setTimeout(() => {
-      timers.delete(handle);
-      if (!disposed) run();
-    }, ms);
-    timers.add(handle);
-  };
 
   const publish = (patch: Partial<HomeState>): void => {
-    if (!disposed) state.set((previous) => ({ ...previous, ...patch }));
+    if (scope.isShown()) state.set((previous) => ({ ...previous, ...patch }));
   };
 
   // The channel logs its own native errors; everything else is logged here.
@@ -86,7 +102,7 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
   };
 
   function ShowAlert(buttonText: string, message: string, icon: DialogIcon, kind: AlertKind): void {
-    if (disposed) return;
+    if (!scope.isShown()) return;
     const handle = dialogs.showAlert({
       message,
       buttonText,
@@ -121,7 +137,7 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
     }
   }
 
-  const showError = (message: string, icon: DialogIcon = 'error-outline'): void =>
+  const showError = (message: TranslationKey, icon: DialogIcon = 'error-outline'): void =>
     ShowAlert(translate('Confirm'), translate(message), icon, 'NORMAL');
 
   async function disconnect(chosen: string | null): Promise<void> {
@@ -158,8 +174,10 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
     }
     publish({ connected: 'true', serverTitle: record.name, serverSubtitle: record.name });
     for (const [key, field] of CONNECTION_KEYS_WRITTEN) await prefs.setText(key, record[field]);
-    await vpn.START(services.i18n.get());
-    statusReporter.Send('ON', prefs.getText('ConnectedServer_ID') ?? '');
+    // A start the native side refused is no connection to report; the status line says it failed.
+    if (await vpn.START(services.i18n.get())) {
+      statusReporter.Send('ON', prefs.getText('ConnectedServer_ID') ?? '');
+    }
     return true;
   }
 
@@ -183,7 +201,17 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
   }
 
   async function VPN(): Promise<void> {
-    if (!gateOpen || disposed) return;
+    if (scope.isShown() && connection.state.get().reconnecting) {
+      // A tap while the reconnect is pending calls it off: the tunnel is already down.
+      connection.cancelReconnect();
+      void GetConfigs();
+      return;
+    }
+    await gatedRun();
+  }
+
+  async function gatedRun(): Promise<void> {
+    if (!gateOpen || !scope.isShown()) return;
     gateOpen = false;
     if (!(await run())) {
       gateOpen = true;
@@ -202,18 +230,22 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
   ): Promise<Pick<HomeState, 'connected'> | null> {
     const connectedId = prefs.getText('ConnectedServer_ID');
     const chosen = prefs.getText('CustomSelectedServer');
+    const showChosen = (): void => {
+      if (chosen === null || chosen === '') return;
+      const record = servers.GetSelected(chosen);
+      if (!isEmptyServer(record) && record.name !== '') working.serverSubtitle = record.name;
+    };
     if (running && connectedId !== null) {
       if (origin === 'Server') {
-        if (reconnectScheduled) return null;
-        reconnectScheduled = true;
-        // The user picked another server while connected: stop now, connect to the new choice shortly.
-        for (const key of CONNECTION_KEYS_REMOVED) await prefs.remove(key);
-        await vpn.STOP();
-        later(RECONNECT_MS, () => {
-          void VPN();
-          origin = '';
-          reconnectScheduled = false;
+        // The user picked another server while connected: stop now; the connection connects to the new
+        // choice shortly, whichever Home is shown then. Meanwhile the picked server is what Home shows.
+        showChosen();
+        const planned = await connection.planReconnect(async () => {
+          for (const key of CONNECTION_KEYS_REMOVED) await prefs.remove(key);
+          await vpn.STOP();
         });
+        if (!planned) return null;
+        origin = '';
         return { connected: 'false' };
       }
       const record = servers.GetSelected(connectedId);
@@ -229,8 +261,7 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
       return { connected: 'true' };
     }
     if (chosen !== null && chosen !== '') {
-      const record = servers.GetSelected(chosen);
-      if (!isEmptyServer(record) && record.name !== '') working.serverSubtitle = record.name;
+      showChosen();
       return { connected: 'false' };
     }
     return running ? null : { connected: 'false' };
@@ -274,7 +305,7 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
       logFailure(error);
       return;
     }
-    if (disposed) return;
+    if (!scope.isShown()) return;
     const working = {
       serverTitle: translate('Location'),
       serverSubtitle: randomChoiceLabel(translate),
@@ -291,7 +322,8 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
     }
     publish({
       ...working,
-      ...(connected ?? {}),
+      // Left as it was, unless nothing was known yet: then the tunnel's answer is what is true.
+      ...(connected ?? (state.get().connected === 'unknown' ? { connected: running ? 'true' : 'false' } : {})),
       accountText: line.accountText,
       vip: line.vip,
       pending: line.pendingSeen ? 'true' : state.get().pending,
@@ -302,7 +334,7 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
       googlePlayLink: inputs.googlePlayLink,
       directLink: inputs.directLink,
     });
-    if (disposed) return;
+    if (!scope.isShown()) return;
     try {
       await platform.analytics.screenView('Home');
       if (inputs.userId !== '') await platform.analytics.setUserId(inputs.userId);
@@ -312,13 +344,13 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
   }
 
   async function UPDATE(): Promise<void> {
-    if (disposed) return;
+    if (!scope.isShown()) return;
     try {
       await updateConfig.Update(language(), false);
     } catch (error) {
       debugLog.write(String(error));
     }
-    if (!disposed) void GetConfigs();
+    if (scope.isShown()) void GetConfigs();
   }
 
   async function AppRate(): Promise<void> {
@@ -338,6 +370,9 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
     });
   }
 
+  // From creation on, this Home is the one a planned reconnect is handed to (until a newer one is built).
+  scope.own(connection.attach(() => void gatedRun()));
+
   const onLifecycle = (next: LifecycleState): void => {
     if (next === 'resumed') void UPDATE();
     else refresh?.stop();
@@ -349,9 +384,11 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
       platform.systemUi.lightTransparentBars();
       void platform.systemUi.lockPortrait();
       void UPDATE();
-      refresh = startPeriodicRefresh(clock, () => void GetConfigs());
+      const started = startPeriodicRefresh(clock, () => void GetConfigs());
+      refresh = started;
+      scope.own(() => started.stop());
       void AppRate();
-      stopLifecycle = platform.lifecycle.subscribe(onLifecycle);
+      scope.own(platform.lifecycle.subscribe(onLifecycle));
     },
     VPN,
     GetConfigs,
@@ -383,12 +420,6 @@ export function createHomeLogic(services: AppServices, params: RouteParams['Home
     ServerBarTapped: () => navigator.push({ name: 'Server' }),
     willPop: () => backRule.willPop(),
     setShown: (shown) => refresh?.setShown(shown),
-    dispose() {
-      disposed = true;
-      refresh?.stop();
-      stopLifecycle();
-      for (const handle of timers) clock.clearTimeout(handle);
-      timers.clear();
-    },
+    dispose: scope.dispose,
   };
 }

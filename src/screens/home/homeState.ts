@@ -1,4 +1,6 @@
 // What Home shows: the connection, the account line and the server names, as Home publishes them.
+import type { Translate } from '#/i18n/translationKey';
+import type { ConnectionSnapshot } from '#/vpn/connection';
 
 /** Screen flags are kept as the texts "true"/"false". */
 export type TextFlag = 'true' | 'false';
@@ -7,7 +9,8 @@ export type TextFlag = 'true' | 'false';
 export type Badge = 'GOLD' | 'BLUE';
 
 export interface HomeState {
-  readonly connected: TextFlag;
+  /** "unknown" only until the first answer of the tunnel: Home shows no state rather than a wrong one. */
+  readonly connected: TextFlag | 'unknown';
   readonly vip: TextFlag;
   /** Set once the account was seen pending; later refreshes never clear it. */
   readonly pending: TextFlag;
@@ -39,7 +42,18 @@ export const INITIAL_HOME_STATE: HomeState = {
   directLink: '',
 };
 
-export type Translate = (key: string) => string;
+/** The status line's key, or null while nothing is known. A pending reconnect and a failed start say so. */
+export type StatusKey = 'Connected' | 'Disconnected' | 'Connecting' | 'ConnectFailed';
+
+export function statusKey(
+  home: Pick<HomeState, 'connected'>,
+  connection: Pick<ConnectionSnapshot, 'reconnecting' | 'startFailed'>,
+): StatusKey | null {
+  if (connection.reconnecting) return 'Connecting';
+  if (home.connected === 'unknown') return null;
+  if (home.connected === 'true') return 'Connected';
+  return connection.startFailed ? 'ConnectFailed' : 'Disconnected';
+}
 
 /** "Select server  (Random)": the subtitle while no server is chosen. */
 export function randomChoiceLabel(translate: Translate): string {

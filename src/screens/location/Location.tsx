@@ -3,9 +3,10 @@ import { useCallback, useEffect } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
-import { SquareIconButton } from '#/components/buttons/SquareIconButton';
 import { BouncingDots } from '#/components/dialogs/BouncingDots';
 import { IMAGES } from '#/components/pictures/images';
+import { ScreenHeader } from '#/components/ScreenHeader';
+import type { TranslationKey } from '#/i18n/translationKey';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/screens';
@@ -14,7 +15,7 @@ import { colors } from '#/theme';
 
 import { createLocationLogic, type WhoisValues } from './locationLogic';
 
-const ROWS: ReadonlyArray<{ key: string; value: keyof WhoisValues }> = [
+const ROWS: ReadonlyArray<{ key: TranslationKey; value: keyof WhoisValues }> = [
   { key: 'Country', value: 'country' },
   { key: 'City', value: 'city' },
   { key: 'Region', value: 'region' },
@@ -22,7 +23,7 @@ const ROWS: ReadonlyArray<{ key: string; value: keyof WhoisValues }> = [
 ];
 
 export function Location({ route }: ScreenProps<'Location'>) {
-  const logic = useScreenLogic((s) => createLocationLogic(s, route.params));
+  const logic = useScreenLogic((s, scope) => createLocationLogic(s, scope, route.params));
   const state = useStore(logic.state);
   const { t } = useTranslation();
 
@@ -42,12 +43,7 @@ export function Location({ route }: ScreenProps<'Location'>) {
       testID="location-screen"
     >
       <Image source={IMAGES.dotted_bg} style={styles.topPicture} accessible={false} />
-      <View style={styles.header}>
-        <AppText style={styles.title} accessibilityRole="header">
-          {t('Location')}
-        </AppText>
-        <SquareIconButton icon="chevron-left" label={t('Back')} testID="location-back" onPress={logic.Back} />
-      </View>
+      <ScreenHeader title={t('Location')} onBack={logic.Back} testID="location" />
       <ScrollView contentContainerStyle={styles.body}>
         <Image source={IMAGES.location} style={styles.picture} resizeMode="contain" accessible={false} />
         <View style={styles.ipBox} testID="location-ip">
@@ -80,17 +76,6 @@ export function Location({ route }: ScreenProps<'Location'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   topPicture: { position: 'absolute', top: 0, alignSelf: 'center' },
-  // Left to right in every language.
-  header: {
-    direction: 'ltr',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 40,
-    paddingBottom: 10,
-  },
-  title: { color: colors.white, fontSize: 20, fontWeight: '700' },
   body: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40 },
   picture: { width: 220, height: 220, marginVertical: 20 },
   ipBox: {

@@ -1,7 +1,7 @@
 import type { HttpRequest } from '#/platform/http';
 import type { BottomAlertLayer } from '#/components/dialogs/dialogHost';
 import { configDocument } from '#/testing/configFixture';
-import { createTestServices, type TestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices, type TestServices } from '#/testing/testServices';
 import { Encrypt } from '#/protocol/filter';
 
 import { createLocationLogic } from './locationLogic';
@@ -29,7 +29,7 @@ async function setUp(
       { name: 'Location', params: { origin } },
     ],
   });
-  return { ...t, logic: createLocationLogic(t.services, { origin }) };
+  return { ...t, logic: createLocationLogic(t.services, createTestScope(t.services), { origin }) };
 }
 
 const alerts = (t: TestServices): BottomAlertLayer[] =>

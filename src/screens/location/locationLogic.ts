@@ -1,6 +1,7 @@
 // Where the service sees the traffic coming from. One request at a time, cancelled when the screen is
 // left, so a late failure never opens a dialog over another screen.
 import type { AppServices } from '#/appServices';
+import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
 import type { RouteParams } from '#/navigation/routes';
 import { isJsonObject, textAt, type JsonObject } from '#/protocol/config';
@@ -42,15 +43,17 @@ function whoisValues(whois: JsonObject): WhoisValues {
   };
 }
 
-export function createLocationLogic(services: AppServices, params: RouteParams['Location']): LocationLogic {
+export function createLocationLogic(
+  services: Pick<AppServices, 'prefs' | 'vpn' | 'service' | 'dialogs' | 'navigator' | 'platform'>,
+  scope: ScreenScope,
+  params: RouteParams['Location'],
+): LocationLogic {
   const { prefs, vpn, service, dialogs, navigator, platform } = services;
   const state = createStore<LocationState>(UNKNOWN);
-  const controller = new AbortController();
-  let active = true;
-  const translate = (key: string): string => services.i18n.get().translate(key) ?? key;
+  const translate = scope.t;
 
   const showError = (): void => {
-    if (!active) return;
+    if (!scope.isShown()) return;
     dialogs.showAlert({
       message: translate('MainError'),
       buttonText: translate('CheckNetwork'),
@@ -72,12 +75,12 @@ export function createLocationLogic(services: AppServices, params: RouteParams['
       const serverId = running ? (prefs.getText('ConnectedServer_ID') ?? 'null') : '';
       const answer = await service.callObject('ip', {
         headers: { SERVERID: serverId },
-        signal: controller.signal,
+        signal: scope.signal,
       });
       const whois = answer.WHOIS;
       if (!isJsonObject(whois)) throw new TypeError('answer lacks "WHOIS"');
       const values = whoisValues(whois);
-      if (!active) return;
+      if (!scope.isShown()) return;
       state.set({ ...values, loading: false });
       succeeded = answer.STATUS === 'SUC';
     } catch (error) {
@@ -86,11 +89,6 @@ export function createLocationLogic(services: AppServices, params: RouteParams['
     }
     if (!succeeded) showError();
   }
-
-  const leave = (): void => {
-    active = false;
-    controller.abort();
-  };
 
   return {
     state,
@@ -102,11 +100,11 @@ export function createLocationLogic(services: AppServices, params: RouteParams['
     },
     Whois,
     Back() {
-      leave();
+      scope.dispose();
       // From Home a fresh Home replaces the stack rather than piling another one on top.
       if (params.origin === 'Home') navigator.replaceAll({ name: 'Home', params: { origin: '' } });
       else navigator.back();
     },
-    dispose: leave,
+    dispose: scope.dispose,
   };
 }

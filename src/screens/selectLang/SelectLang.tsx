@@ -13,11 +13,11 @@ import type { ScreenProps } from '#/navigation/screens';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
 import { colors, fontFamilyFor, fontSizes } from '#/theme';
 
-import { IntroBackground } from './IntroBackground';
+import { IntroBackground } from '#/components/IntroBackground';
 import { createSelectLangLogic } from './selectLangLogic';
 
 export function SelectLang(_props: ScreenProps<'SelectLang'>) {
-  const logic = useScreenLogic((services) => createSelectLangLogic(services));
+  const logic = useScreenLogic(createSelectLangLogic);
   const state = useStore(logic.state);
   const { t } = useTranslation();
   useBackHandler(logic.willPop);

@@ -3,7 +3,7 @@ import { readConfigDocument, type JsonObject } from '#/protocol/config';
 import { Encrypt } from '#/protocol/filter';
 import { configDocument } from '#/testing/configFixture';
 import { fonts } from '#/theme';
-import { createTestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices } from '#/testing/testServices';
 
 import { createSelectLangLogic } from './selectLangLogic';
 
@@ -15,7 +15,7 @@ async function setUp(texts: Record<string, string> = {}, document: JsonObject = 
     texts: { URL: 'https://svc.example/', ...texts },
     language: 'en',
   });
-  const logic = createSelectLangLogic(t.services);
+  const logic = createSelectLangLogic(t.services, createTestScope(t.services));
   const choose = (code: string) => {
     logic.OpenList();
     const list = t.services.dialogs.layers.get().at(-1) as ChoiceLayer;

@@ -1,13 +1,14 @@
 // Language selection: pick one of the five languages, download the document in it when it is not the
 // language already shown, switch the app to it, store the choice and route on.
 import type { AppServices } from '#/appServices';
+import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
 import { storeConfigText } from '#/protocol/config';
-import { isDocument } from '#/screens/splash/documentCheck';
-import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
-import { routeAfterLanguage, storedSliderStatus } from '#/screens/splash/startRoute';
+import { isDocumentText } from '#/protocol/documentSchema';
+import { createDoubleBackExit } from '#/flows/doubleBackExit';
+import { routeAfterLanguage, storedSliderStatus } from '#/flows/startRoute';
 import { opacities, slideMs } from '#/theme';
-import { logFailure } from '#/screens/splash/logFailure';
+import { logFailure } from '#/flows/logFailure';
 
 import { LANGUAGE_CHOICES } from './languages';
 
@@ -27,12 +28,14 @@ export interface SelectLangLogic {
   dispose(): void;
 }
 
-export function createSelectLangLogic(services: AppServices): SelectLangLogic {
+export function createSelectLangLogic(
+  services: Pick<AppServices, 'platform' | 'prefs' | 'dialogs' | 'overlay' | 'navigator' | 'service' | 'appLanguage'>,
+  scope: ScreenScope,
+): SelectLangLogic {
   const { platform, prefs, dialogs, overlay, navigator } = services;
+  const { t } = scope;
   const state = createStore<SelectLangState>({ code: '', name: '' });
   const back = createDoubleBackExit(platform.clock, platform.processExit);
-  const t = (key: string): string => services.i18n.get().translate(key) ?? key;
-  let disposed = false;
   let checking = false;
 
   const showError = (message: string): void => {
@@ -60,14 +63,14 @@ export function createSelectLangLogic(services: AppServices): SelectLangLogic {
         items: LANGUAGE_CHOICES,
         barrierOpacity: opacities.languageBarrier,
         onSelect: (value, label, close) => {
-          if (!disposed) state.set({ code: value, name: label });
+          if (scope.isShown()) state.set({ code: value, name: label });
           close();
         },
       });
     },
 
     async LangCheck() {
-      if (checking || disposed) return;
+      if (checking || !scope.isShown()) return;
       const { code } = state.get();
       if (code.length !== 2) {
         showError(t('SelectLangErr'));
@@ -82,7 +85,7 @@ export function createSelectLangLogic(services: AppServices): SelectLangLogic {
               lang: code,
               label: 'GetConfigJson LangSelect',
             });
-            if (await isDocument(text)) await storeConfigText(prefs, text);
+            if (await isDocumentText(text)) await storeConfigText(prefs, text);
           } catch (error) {
             // The choice still counts: the app routes on with the stored document.
             logFailure(platform.debugLog, 'GetConfigJson LangSelect', error);
@@ -95,7 +98,7 @@ export function createSelectLangLogic(services: AppServices): SelectLangLogic {
         // Storing the choice failed (a full store): say so and let the user try again.
         overlay.dismiss();
         logFailure(platform.debugLog, 'SetLang', error);
-        if (!disposed) showError(t('MainError'));
+        if (scope.isShown()) showError(t('MainError'));
       } finally {
         checking = false;
       }
@@ -107,14 +110,12 @@ export function createSelectLangLogic(services: AppServices): SelectLangLogic {
       await prefs.setText('SELECTEDLANG', code);
       const route = routeAfterLanguage(storedSliderStatus(prefs), prefs);
       overlay.dismiss();
-      if (!disposed) navigator.replaceAll(route);
+      if (scope.isShown()) navigator.replaceAll(route);
     },
 
     willPop: () => back.willPop(),
 
-    dispose() {
-      disposed = true;
-    },
+    dispose: scope.dispose,
   };
   return logic;
 }

@@ -16,7 +16,7 @@ import { createSelectLoginLogic } from './selectLoginLogic';
 const FADE_MS = 3000;
 
 export function SelectLogin(_props: ScreenProps<'SelectLogin'>) {
-  const logic = useScreenLogic((services) => createSelectLoginLogic(services));
+  const logic = useScreenLogic(createSelectLoginLogic);
   const { t } = useTranslation();
   useBackHandler(logic.willPop);
   useEffect(() => logic.start(), [logic]);

@@ -1,11 +1,11 @@
 import { configDocument } from '#/testing/configFixture';
-import { createTestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices } from '#/testing/testServices';
 
 import { createSelectLoginLogic } from './selectLoginLogic';
 
 async function setUp(document = configDocument()) {
   const t = await createTestServices({ document, stack: [{ name: 'SelectLogin' }] });
-  return { ...t, logic: createSelectLoginLogic(t.services) };
+  return { ...t, logic: createSelectLoginLogic(t.services, createTestScope(t.services)) };
 }
 
 it('logs its screen view and asks for the notification permission once, only while not granted', async () => {

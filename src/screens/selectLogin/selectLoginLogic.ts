@@ -1,9 +1,10 @@
 // The login choice: sign in or sign up. Asks for the notification permission once when it opens.
 import type { AppServices } from '#/appServices';
-import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
-import { logFailure } from '#/screens/splash/logFailure';
+import type { ScreenScope } from '#/flows/screenScope';
+import { createDoubleBackExit } from '#/flows/doubleBackExit';
+import { logFailure } from '#/flows/logFailure';
 
-import { SignupButton } from './signupButton';
+import { SignupButton } from '#/flows/signupButton';
 
 export interface SelectLoginLogic {
   start(): void;
@@ -14,7 +15,10 @@ export interface SelectLoginLogic {
   dispose(): void;
 }
 
-export function createSelectLoginLogic(services: AppServices): SelectLoginLogic {
+export function createSelectLoginLogic(
+  services: Pick<AppServices, 'platform' | 'navigator' | 'prefs'>,
+  scope: ScreenScope,
+): SelectLoginLogic {
   const { platform, navigator } = services;
   const back = createDoubleBackExit(platform.clock, platform.processExit);
   let started = false;
@@ -43,7 +47,7 @@ export function createSelectLoginLogic(services: AppServices): SelectLoginLogic 
     SigninButton: () => navigator.push({ name: 'Signin' }),
     SignupButton: () => SignupButton(services),
     willPop: () => back.willPop(),
-    dispose: () => undefined,
+    dispose: scope.dispose,
   };
   return logic;
 }

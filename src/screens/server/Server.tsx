@@ -13,6 +13,7 @@ import {
 import { AppText } from '#/components/AppText';
 import { SquareIconButton } from '#/components/buttons/SquareIconButton';
 import { IMAGES } from '#/components/pictures/images';
+import { ScreenHeader } from '#/components/ScreenHeader';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import { useBackHandler, useScreenLogic, useServices } from '#/navigation/servicesContext';
@@ -48,7 +49,7 @@ function NotFound({ text }: { text: string }) {
 
 export function Server() {
   const services = useServices();
-  const logic = useScreenLogic((s) => createServerLogic(s));
+  const logic = useScreenLogic(createServerLogic);
   const state = useStore(logic.state);
   const { t } = useTranslation();
 
@@ -58,6 +59,7 @@ export function Server() {
   const showGuide = (): void => {
     services.dialogs.showCustom({
       render: () => <BadgeLegend />,
+      label: t('Guide'),
       barrierDismissible: true,
       blockBack: false,
       centred: true,
@@ -107,28 +109,24 @@ export function Server() {
       style={styles.screen}
       testID="server-screen"
     >
-      <View style={styles.header}>
-        <AppText style={styles.title} accessibilityRole="header">
-          {t('SelectServer')}
-        </AppText>
-        <View style={styles.controls}>
-          <SquareIconButton icon="help-outline" label={t('Guide')} testID="server-help" onPress={showGuide} />
-          {state.reloadShown === 'Y' ? (
-            <SquareIconButton
-              icon="refresh"
-              label={t('Reload')}
-              testID="server-reload"
-              onPress={() => void logic.Reload()}
-            />
-          ) : null}
-          <SquareIconButton
-            icon="chevron-left"
-            label={t('Back')}
-            testID="server-back"
-            onPress={logic.BackButton}
-          />
-        </View>
-      </View>
+      <ScreenHeader
+        title={t('SelectServer')}
+        onBack={logic.BackButton}
+        testID="server"
+        actions={
+          <>
+            <SquareIconButton icon="help-outline" label={t('Guide')} testID="server-help" onPress={showGuide} />
+            {state.reloadShown === 'Y' ? (
+              <SquareIconButton
+                icon="refresh"
+                label={t('Reload')}
+                testID="server-reload"
+                onPress={() => void logic.Reload()}
+              />
+            ) : null}
+          </>
+        }
+      />
       {state.groups === null ? null : state.groups.size <= 1 ? (
         <NotFound text={t('NotFoundServer')} />
       ) : (
@@ -162,16 +160,6 @@ export function Server() {
 const styles = StyleSheet.create({
   // Left to right in every language.
   screen: { flex: 1, backgroundColor: colors.background, direction: 'ltr' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 40,
-    paddingBottom: 10,
-  },
-  title: { color: colors.white, fontSize: 20, fontWeight: '700', flexShrink: 1 },
-  controls: { flexDirection: 'row', gap: 8 },
   list: { paddingBottom: 40 },
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, gap: 20 },
   circle: {

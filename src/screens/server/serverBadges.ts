@@ -1,9 +1,10 @@
 // The small pictures of a server row: its badges in a fixed order, then one quality sign.
 import type { PictureName } from '#/components/pictures/images';
+import type { TranslationKey } from '#/i18n/translationKey';
 import type { ServerRecord } from '#/protocol/config';
 
 /** Every badge with the legend key the guide dialog explains it by, in row order. */
-export const BADGE_LEGEND: ReadonlyArray<{ readonly picture: PictureName; readonly key: string }> = [
+export const BADGE_LEGEND: ReadonlyArray<{ readonly picture: PictureName; readonly key: TranslationKey }> = [
   { picture: 'half', key: 'InternalServer' },
   { picture: 'xray', key: 'Core1' },
   { picture: 'sing', key: 'Core2' },

@@ -1,5 +1,5 @@
 import { configDocument, server } from '#/testing/configFixture';
-import { createTestServices, type TestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices, type TestServices } from '#/testing/testServices';
 
 import { createServerLogic, type ServerLogic } from './serverLogic';
 
@@ -27,7 +27,7 @@ async function setUp(
     stack: [{ name: 'Home', params: { origin: '' } }, { name: 'Server' }],
   });
   t.platform.vpn.tunnelUp = options.connected ?? false;
-  return { ...t, logic: createServerLogic(t.services) };
+  return { ...t, logic: createServerLogic(t.services, createTestScope(t.services)) };
 }
 
 const openSections = (logic: ServerLogic): string[] =>

@@ -1,11 +1,11 @@
 // The server list: groups of active servers, the highlighted choice, and the hand-over to a new Home
 // when the choice changes while the tunnel is up.
 import type { AppServices } from '#/appServices';
+import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
 import type { HomeOrigin } from '#/navigation/routes';
-import type { TimerHandle } from '#/platform/clock';
 import { objectAt, parseWholeNumber, readConfigDocument, serversOf, textFormAt } from '#/protocol/config';
-import { startPeriodicRefresh } from '#/screens/home/periodicRefresh';
+import { startPeriodicRefresh } from '#/flows/periodicRefresh';
 import type { ServerGroups } from '#/vpn/serverManager';
 import { NativeVpnError } from '#/vpn/vpnChannel';
 
@@ -53,21 +53,26 @@ const INITIAL: ServerListState = {
   expanded: UNTOUCHED,
 };
 
-export function createServerLogic(services: AppServices): ServerLogic {
+export function createServerLogic(
+  services: Pick<
+    AppServices,
+    'prefs' | 'servers' | 'vpn' | 'navigator' | 'platform' | 'dialogs' | 'overlay' | 'updateConfig' | 'appLanguage'
+  >,
+  scope: ScreenScope,
+): ServerLogic {
   const { prefs, servers, vpn, navigator, platform, dialogs, overlay, updateConfig } = services;
   const state = createStore<ServerListState>(INITIAL);
-  let disposed = false;
-  let handOver: TimerHandle | null = null;
+  const gone = (): boolean => !scope.isShown();
+  let cancelHandOver: () => void = () => undefined;
   let errorShown = false;
-  const releases: Array<() => void> = [];
-  const translate = (key: string): string => services.i18n.get().translate(key) ?? key;
+  const translate = scope.t;
   const patch = (next: Partial<ServerListState>): void => state.set((s) => ({ ...s, ...next }));
 
   const fail = (error: unknown): void => {
     // The channel already logged its own errors.
     if (!(error instanceof NativeVpnError)) platform.debugLog.write(String(error));
     // One dialog at a time: the periodic refresh must not pile them up.
-    if (disposed || errorShown) return;
+    if (gone() || errorShown) return;
     errorShown = true;
     const { closed } = dialogs.showAlert({
       message: translate('MainError'),
@@ -78,12 +83,9 @@ export function createServerLogic(services: AppServices): ServerLogic {
   };
 
   const handOverToHome = (origin: HomeOrigin): void => {
-    if (handOver !== null) platform.clock.clearTimeout(handOver);
-    handOver = platform.clock.setTimeout(() => {
-      handOver = null;
-      // A fresh Home replaces the stack rather than piling another one on top of the old.
-      if (!disposed) navigator.replaceAll({ name: 'Home', params: { origin } });
-    }, HAND_OVER_MS);
+    cancelHandOver();
+    // A fresh Home replaces the stack rather than piling another one on top of the old.
+    cancelHandOver = scope.later(HAND_OVER_MS, () => navigator.replaceAll({ name: 'Home', params: { origin } }));
   };
 
   async function GetConfigs(): Promise<void> {
@@ -92,7 +94,7 @@ export function createServerLogic(services: AppServices): ServerLogic {
       const stored = prefs.getText('CustomSelectedServer');
       const groups = servers.GetAllActiveExpended(serversOf(doc));
       const reloadShown = textFormAt(objectAt(doc, 'USER'), 'SHOWRELOAD');
-      if (disposed) return;
+      if (gone()) return;
       patch({ groups, baseUrl: prefs.getText('URL') ?? '', reloadShown });
       if (stored !== null) {
         if (servers.CheckSelected(stored)) {
@@ -109,7 +111,7 @@ export function createServerLogic(services: AppServices): ServerLogic {
   }
 
   async function UPDATE(): Promise<void> {
-    if (disposed) return;
+    if (gone()) return;
     try {
       await updateConfig.Update(services.appLanguage.locale, false);
     } catch (error) {
@@ -122,7 +124,7 @@ export function createServerLogic(services: AppServices): ServerLogic {
     try {
       const stored = prefs.getText('CustomSelectedServer');
       const running = await vpn.IsRunning();
-      if (disposed) return;
+      if (gone()) return;
       if (parseWholeNumber(id, 0) < 1) {
         await prefs.remove('CustomSelectedServer');
         patch({ selectedId: RANDOM_ID });
@@ -152,10 +154,10 @@ export function createServerLogic(services: AppServices): ServerLogic {
       void platform.systemUi.lockPortrait();
       await GetConfigs();
       void UPDATE();
-      if (disposed) return;
+      if (gone()) return;
       const refresh = startPeriodicRefresh(platform.clock, () => void GetConfigs());
-      releases.push(() => refresh.stop());
-      releases.push(
+      scope.own(() => refresh.stop());
+      scope.own(
         platform.lifecycle.subscribe((lifecycle) => {
           if (lifecycle === 'resumed') void UPDATE();
         }),
@@ -186,10 +188,6 @@ export function createServerLogic(services: AppServices): ServerLogic {
       navigator.back();
       return true;
     },
-    dispose() {
-      disposed = true;
-      if (handOver !== null) platform.clock.clearTimeout(handOver);
-      for (const release of releases.splice(0)) release();
-    },
+    dispose: scope.dispose,
   };
 }

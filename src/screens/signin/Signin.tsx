@@ -11,13 +11,13 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/screens';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontSizes, fontWeights } from '#/theme';
+import { colors, fontSizes, fontWeights, iconSizes, spacing, touchTarget } from '#/theme';
 
-import { FormField } from './FormField';
+import { FormField } from '#/components/FormField';
 import { createSigninLogic } from './signinLogic';
 
 export function Signin(_props: ScreenProps<'Signin'>) {
-  const logic = useScreenLogic((services) => createSigninLogic(services));
+  const logic = useScreenLogic(createSigninLogic);
   const state = useStore(logic.state);
   const { t } = useTranslation();
   useBackHandler(logic.willPop);
@@ -51,7 +51,7 @@ export function Signin(_props: ScreenProps<'Signin'>) {
             onChangeText={logic.setPassword}
             secureTextEntry={!state.passwordVisible}
             error={state.passwordError}
-            autoComplete="password"
+            autoComplete="current-password"
             onSubmitEditing={submit}
             testID="signin-password"
             start={
@@ -60,19 +60,24 @@ export function Signin(_props: ScreenProps<'Signin'>) {
                 accessibilityRole="button"
                 accessibilityLabel={t('Password')}
                 accessibilityState={{ checked: state.passwordVisible }}
-                hitSlop={8}
+                style={styles.eye}
                 testID="signin-eye"
               >
                 <MaterialIcons
                   name={state.passwordVisible ? 'visibility' : 'visibility-off'}
-                  size={22}
+                  size={iconSizes.field}
                   color={colors.primary}
                 />
               </Pressable>
             }
           />
           <GradientButton label={t('SignIN')} onPress={submit} style={styles.button} testID="signin-submit" />
-          <Pressable onPress={logic.ForgotPassword} accessibilityRole="link" testID="signin-forgot">
+          <Pressable
+            onPress={logic.ForgotPassword}
+            accessibilityRole="link"
+            style={styles.linkTarget}
+            testID="signin-forgot"
+          >
             <AppText style={styles.link}>{t('ForgotPassword')}</AppText>
           </Pressable>
         </Pressable>
@@ -80,7 +85,7 @@ export function Signin(_props: ScreenProps<'Signin'>) {
       <Pressable
         onPress={logic.SignupButton}
         accessibilityRole="link"
-        style={styles.bottom}
+        style={[styles.linkTarget, styles.bottom]}
         testID="signin-signup"
       >
         <AppText style={styles.link}>{t('SignupButtomText')}</AppText>
@@ -94,10 +99,17 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, width: '100%', height: '100%' },
   upperHalf: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: '50%' },
   content: { flexGrow: 1, justifyContent: 'center' },
-  column: { alignItems: 'center', paddingHorizontal: 30, paddingVertical: 40 },
-  user: { width: 100, height: 100, marginBottom: 15 },
-  title: { color: colors.white, fontSize: fontSizes.heading, fontWeight: fontWeights.bold, marginBottom: 10 },
-  button: { width: '100%', maxWidth: 400, marginTop: 25 },
-  link: { color: colors.lightGrey, fontSize: fontSizes.body, textAlign: 'center', marginTop: 15 },
-  bottom: { paddingBottom: 25, paddingHorizontal: 20 },
+  column: { alignItems: 'center', paddingHorizontal: spacing.xxxl, paddingVertical: spacing.screenTop },
+  user: { width: 100, height: 100, marginBottom: spacing.lg },
+  title: {
+    color: colors.white,
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    marginBottom: spacing.md,
+  },
+  button: { width: '100%', maxWidth: 400, marginTop: spacing.xxl },
+  eye: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  linkTarget: { minHeight: touchTarget, justifyContent: 'center', marginTop: spacing.sm },
+  link: { color: colors.lightGrey, fontSize: fontSizes.body, textAlign: 'center' },
+  bottom: { paddingBottom: spacing.xl, paddingHorizontal: spacing.xl },
 });

@@ -1,10 +1,11 @@
 import type { HttpRequest } from '#/platform/http';
+import { SIGNED_IN_PAUSE_MS } from '#/flows/enterWithToken';
 import { readConfigDocument } from '#/protocol/config';
 import { Decrypt, Encrypt } from '#/protocol/filter';
 import { configDocument } from '#/testing/configFixture';
-import { createTestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices } from '#/testing/testServices';
 
-import { createSigninLogic, SIGNED_IN_PAUSE_MS } from './signinLogic';
+import { createSigninLogic } from './signinLogic';
 
 const DEVICE = 'device-test-1';
 const answer = (body: unknown) => ({ status: 200, text: Encrypt(JSON.stringify(body), DEVICE) });
@@ -16,7 +17,7 @@ async function setUp() {
     texts: { URL: 'https://svc.example/' },
     stack: [{ name: 'SelectLogin' }, { name: 'Signin' }],
   });
-  const logic = createSigninLogic(t.services);
+  const logic = createSigninLogic(t.services, createTestScope(t.services));
   const translate = (key: string) => t.services.i18n.get().translate(key);
   const alerts = () => t.services.dialogs.layers.get().filter((l) => l.kind === 'alert');
   return { ...t, logic, translate, alerts };
@@ -124,6 +125,21 @@ it('goes on to Home when the refresh itself cannot run', async () => {
   expect(s.navigator.stack).toEqual([{ name: 'Home', params: { origin: '' } }]);
 });
 
+it('stops at the exit when the refresh finds the account inactive: nothing stored, no Home', async () => {
+  const s = await setUp();
+  s.platform.httpHandler = (request) =>
+    request.url.endsWith('api/signin')
+      ? answer({ STATUS: 'SUC', MESSAGE: 'ok', TOKEN: 'tok' })
+      : answer({ ...fresh, USER: { ...(fresh.USER as object), STATUS: 'INACTIVE' } });
+  s.logic.setUsername('ali');
+  s.logic.setPassword('pw');
+  void s.logic.SigninButton();
+  await expect(s.platform.exited).resolves.toBe(0);
+  await jest.advanceTimersByTimeAsync(SIGNED_IN_PAUSE_MS * 2);
+  expect(s.navigator.stack.at(-1)).toEqual({ name: 'Signin' });
+  expect(s.services.prefs.getText('TOKEN')).toBeNull();
+});
+
 describe('a failed attempt keeps the fields, stores no token and shows one dialog', () => {
   it.each([
     [
@@ -131,6 +147,8 @@ describe('a failed attempt keeps the fields, stores no token and shows one dialo
       () => answer({ STATUS: 'ERR', MESSAGE: 'Wrong password', TOKEN: '' }),
       'Wrong password',
     ],
+    // Any status but "SUC" refuses, even with a token in the answer.
+    ['a refusal with another "STATUS"', () => answer({ STATUS: 'BLOCKED', MESSAGE: 'Blocked', TOKEN: 't' }), 'Blocked'],
     ['a refusal without "TOKEN"', () => answer({ STATUS: 'ERR', MESSAGE: 'Wrong password' }), 'MainError'],
     ['a success without "TOKEN"', () => answer({ STATUS: 'SUC', MESSAGE: 'ok' }), 'MainError'],
     ['a "TOKEN" that is not a text', () => answer({ STATUS: 'SUC', MESSAGE: 'ok', TOKEN: 5 }), 'MainError'],

@@ -1,15 +1,13 @@
 // Sign-in: the form is checked only on submit; both fields go enciphered to "api/signin", the token
 // is kept, the document is refreshed with it, and the whole stack becomes Home.
 import type { AppServices } from '#/appServices';
+import type { ScreenScope } from '#/flows/screenScope';
+import { enterWithToken } from '#/flows/enterWithToken';
+import { logFailure } from '#/flows/logFailure';
+import { filterUsername } from '#/flows/nameFilters';
+import { SignupButton } from '#/flows/signupButton';
 import { createStore, type Store } from '#/lib/store';
-import { SignupButton } from '#/screens/selectLogin/signupButton';
-import { logFailure } from '#/screens/splash/logFailure';
-import { HOME_ROUTE } from '#/screens/splash/startRoute';
 import { slideMs } from '#/theme';
-
-import { filterUsername } from './usernameFilter';
-
-export const SIGNED_IN_PAUSE_MS = 1500;
 
 export interface SigninState {
   readonly username: string;
@@ -36,8 +34,15 @@ export interface SigninLogic {
   dispose(): void;
 }
 
-export function createSigninLogic(services: AppServices): SigninLogic {
-  const { platform, prefs, navigator, overlay, dialogs } = services;
+export function createSigninLogic(
+  services: Pick<
+    AppServices,
+    'platform' | 'prefs' | 'navigator' | 'overlay' | 'dialogs' | 'service' | 'updateConfig' | 'appLanguage'
+  >,
+  scope: ScreenScope,
+): SigninLogic {
+  const { platform, navigator, overlay, dialogs } = services;
+  const { t } = scope;
   const state = createStore<SigninState>({
     username: '',
     password: '',
@@ -45,12 +50,10 @@ export function createSigninLogic(services: AppServices): SigninLogic {
     usernameError: null,
     passwordError: null,
   });
-  const t = (key: string): string => services.i18n.get().translate(key) ?? key;
-  let disposed = false;
   let sending = false;
 
   const showFailure = (message: string): void => {
-    if (disposed) return;
+    if (!scope.isShown()) return;
     dialogs.showAlert({
       message,
       buttonText: t('Confirm'),
@@ -66,16 +69,7 @@ export function createSigninLogic(services: AppServices): SigninLogic {
     try {
       const answer = await services.service.call('signin', { fields: { username, password } });
       if (!answer.ok) return answer.message;
-      await prefs.setText('TOKEN', answer.values.TOKEN);
-      try {
-        await services.updateConfig.Update(services.appLanguage.locale, true);
-      } catch (error) {
-        // The token is stored, so the user goes on to Home with the document as it is.
-        logFailure(platform.debugLog, 'Update Config', error);
-      }
-      await platform.clock.delay(SIGNED_IN_PAUSE_MS);
-      overlay.dismiss();
-      if (!disposed) navigator.replaceAll(HOME_ROUTE);
+      await enterWithToken(services, answer.values.TOKEN, scope.isShown);
       return null;
     } catch (error) {
       logFailure(platform.debugLog, 'Login', error);
@@ -112,7 +106,7 @@ export function createSigninLogic(services: AppServices): SigninLogic {
     Blur: () => platform.systemUi.hideKeyboard(),
 
     async SigninButton() {
-      if (sending || disposed) return;
+      if (sending || !scope.isShown()) return;
       const { username, password } = state.get();
       const usernameError = username === '' ? t('UsernameError') : null;
       const passwordError = password === '' ? t('PasswordError') : null;
@@ -141,9 +135,7 @@ export function createSigninLogic(services: AppServices): SigninLogic {
       return true;
     },
 
-    dispose() {
-      disposed = true;
-    },
+    dispose: scope.dispose,
   };
   return logic;
 }

@@ -1,18 +1,14 @@
-// The page indicator: one dot per slide, the current one drawn wider.
+// The page indicator: one dot per slide, the current one drawn wider. It only shows the position, so
+// assistive technology reads it as one picture ("2 / 3"), not as controls.
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes } from '#/theme';
 
 export function SlideDots({ count, page }: { count: number; page: number }) {
   return (
-    <View style={styles.row} accessibilityRole="tablist">
+    <View style={styles.row} role="img" aria-label={`${page + 1} / ${count}`} testID="slide-dots">
       {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === page }}
-          style={[styles.dot, i === page ? styles.current : null]}
-        />
+        <View key={i} style={[styles.dot, i === page ? styles.current : null]} />
       ))}
     </View>
   );

@@ -7,19 +7,19 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/screens';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { IntroBackground } from '#/screens/selectLang/IntroBackground';
+import { IntroBackground } from '#/components/IntroBackground';
 import { colors, fontSizes, fontWeights } from '#/theme';
 
 import { SlideDots } from './SlideDots';
@@ -62,10 +62,10 @@ function Slide({
 }
 
 export function Slider(_props: ScreenProps<'mSlider'>) {
-  const logic = useScreenLogic((services) => createSliderLogic(services));
+  const logic = useScreenLogic(createSliderLogic);
   const state = useStore(logic.state);
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useResponsive();
   useBackHandler(logic.willPop);
   useEffect(() => logic.start(), [logic]);
 
@@ -93,6 +93,10 @@ export function Slider(_props: ScreenProps<'mSlider'>) {
       <FlatList
         style={styles.pager}
         testID="slider-pager"
+        // Focusable, so a keyboard user can page with the arrow keys; named by the swipe hint.
+        tabIndex={0}
+        role="group"
+        aria-label={t('Swipe')}
         data={PAGES}
         keyExtractor={(i) => String(i)}
         horizontal

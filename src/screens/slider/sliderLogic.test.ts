@@ -1,6 +1,6 @@
 import type { JsonObject } from '#/protocol/config';
 import { configDocument } from '#/testing/configFixture';
-import { createTestServices } from '#/testing/testServices';
+import { createTestScope, createTestServices } from '#/testing/testServices';
 
 import { createSliderLogic } from './sliderLogic';
 
@@ -10,7 +10,7 @@ async function setUp({
   language = 'en',
 }: { texts?: Record<string, string>; document?: JsonObject | null; language?: string } = {}) {
   const t = await createTestServices({ document: document ?? undefined, texts, language });
-  const logic = createSliderLogic(t.services);
+  const logic = createSliderLogic(t.services, createTestScope(t.services));
   logic.start();
   return { ...t, logic };
 }

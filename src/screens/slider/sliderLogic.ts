@@ -1,12 +1,13 @@
 // The intro slides: three titles and texts from the document; settling on the last slide with the VPN
 // permission already held moves on, and the done button asks for the permission.
 import type { AppServices } from '#/appServices';
+import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
 import { objectAt, readConfigDocument, textAt } from '#/protocol/config';
-import { createDoubleBackExit } from '#/screens/splash/doubleBackExit';
-import { hasToken, HOME_ROUTE } from '#/screens/splash/startRoute';
+import { createDoubleBackExit } from '#/flows/doubleBackExit';
+import { hasToken, HOME_ROUTE } from '#/flows/startRoute';
 import { slideMs } from '#/theme';
-import { logFailure } from '#/screens/splash/logFailure';
+import { logFailure } from '#/flows/logFailure';
 
 export const SLIDE_COUNT = 3;
 const LAST_SLIDE = SLIDE_COUNT - 1;
@@ -34,12 +35,15 @@ export interface SliderLogic {
   dispose(): void;
 }
 
-export function createSliderLogic(services: AppServices): SliderLogic {
+export function createSliderLogic(
+  services: Pick<AppServices, 'platform' | 'prefs' | 'vpn' | 'navigator' | 'dialogs' | 'appLanguage'>,
+  scope: ScreenScope,
+): SliderLogic {
   const { platform, prefs, vpn, navigator, dialogs } = services;
+  const { t } = scope;
+  const disposed = (): boolean => !scope.isShown();
   const state = createStore<SliderState>({ titles: [], texts: [], direction: 'ltr', page: 0 });
   const back = createDoubleBackExit(platform.clock, platform.processExit);
-  const t = (key: string): string => services.i18n.get().translate(key) ?? key;
-  let disposed = false;
   let asking = false;
 
   const logic: SliderLogic = {
@@ -73,7 +77,7 @@ export function createSliderLogic(services: AppServices): SliderLogic {
     },
 
     async onTabChangeCompleted(index) {
-      if (disposed) return;
+      if (disposed()) return;
       state.set((s) => (s.page === index ? s : { ...s, page: index }));
       if (index !== LAST_SLIDE) return;
       try {
@@ -89,19 +93,19 @@ export function createSliderLogic(services: AppServices): SliderLogic {
         // Logged by the channel; the done button still asks.
       }
       const signedIn = hasToken(prefs);
-      if (permitted && !disposed) navigator.replaceAll(signedIn ? HOME_ROUTE : { name: 'SelectLogin' });
+      if (permitted && !disposed()) navigator.replaceAll(signedIn ? HOME_ROUTE : { name: 'SelectLogin' });
     },
 
     async onDonePress() {
-      if (asking || disposed) return;
+      if (asking || disposed()) return;
       asking = true;
       try {
         const granted = await vpn.AddPermission();
-        if (!granted || disposed) return;
+        if (!granted || disposed()) return;
         await prefs.setText('SliderShowedAgo', 'YES');
-        if (!disposed) navigator.replaceAll({ name: 'SelectLogin' });
+        if (!disposed()) navigator.replaceAll({ name: 'SelectLogin' });
       } catch {
-        if (!disposed) {
+        if (!disposed()) {
           dialogs.showAlert({
             message: t('MainError'),
             buttonText: t('Confirm'),
@@ -116,9 +120,7 @@ export function createSliderLogic(services: AppServices): SliderLogic {
 
     willPop: () => back.willPop(),
 
-    dispose() {
-      disposed = true;
-    },
+    dispose: scope.dispose,
   };
   return logic;
 }

@@ -16,7 +16,7 @@ import { createSplashLogic } from './splashLogic';
 const PULSE_HALF_MS = 1000;
 
 export function SplashScreen(_props: ScreenProps<'SplashScreen'>) {
-  const logic = useScreenLogic((services) => createSplashLogic(services));
+  const logic = useScreenLogic(createSplashLogic);
   const { t } = useTranslation();
   useBackHandler(logic.willPop);
   useEffect(() => logic.start(), [logic]);

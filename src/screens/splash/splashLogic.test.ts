@@ -2,8 +2,8 @@ import type { HttpRequest, HttpResponse } from '#/platform/http';
 import { readConfigDocument, type JsonObject } from '#/protocol/config';
 import { Encrypt } from '#/protocol/filter';
 import { settings } from '#/settings';
-import { configDocument } from '#/testing/configFixture';
-import { createTestServices } from '#/testing/testServices';
+import { configDocument, malformedDocuments } from '#/testing/configFixture';
+import { createTestScope, createTestServices } from '#/testing/testServices';
 
 import { createSplashLogic } from './splashLogic';
 
@@ -55,7 +55,7 @@ async function setUp({
     ...t.services,
     settings: { ...settings, bootstrapList: btoa(JSON.stringify(ADDRESSES)), allowHttpBaseUrl: allowHttp },
   };
-  const logic = createSplashLogic(services);
+  const logic = createSplashLogic(services, createTestScope(t.services));
   const urls = () => t.platform.requests.map((r) => r.url);
   const layers = () => t.services.dialogs.layers.get();
   return { ...t, logic, answers, urls, layers };
@@ -112,6 +112,30 @@ describe('finding the base URL', () => {
     await settle();
     expect(s.urls()).toEqual([...ADDRESSES, `${BASE}api`]);
     expect(s.navigator.stack).toHaveLength(1);
+  });
+
+  it('trims the blanks around an answer (a final newline) before checking it', async () => {
+    const s = await setUp({
+      bootstrap: { 0: { status: 200, text: `  ${BASE}\r\n` } },
+      document: enciphered(configDocument()),
+    });
+    s.logic.start();
+    await settle();
+    expect(s.urls()).toEqual([ADDRESSES[0], `${BASE}api`]);
+    expect(s.services.prefs.getText('URL')).toBe(BASE);
+  });
+
+  it('keeps the stored "URL" when the answered address gives no document', async () => {
+    const s = await setUp({
+      texts: { SELECTEDLANG: 'en', URL: 'https://stored.example/' },
+      stored: configDocument(),
+      bootstrap: { 0: { status: 200, text: 'https://dead.example/' } },
+    });
+    s.logic.start();
+    await settle();
+    expect(s.urls()).toEqual([ADDRESSES[0], 'https://dead.example/api']);
+    expect(s.services.prefs.getText('URL')).toBe('https://stored.example/');
+    expect(s.navigator.stack.map((r) => r.name)).toEqual(['mSlider']);
   });
 
   it('uses the stored "URL" once all seven addresses failed', async () => {
@@ -247,6 +271,30 @@ describe('the document download', () => {
     expect(s.services.prefs.getInt('UpdatedTimeStamp')).toBeNull();
   });
 
+  it.each(malformedDocuments())('refuses a document with %s, keeps the last good copy and the next offline start reads it', async (_, bad) => {
+    const s = await setUp({
+      stored: storedDoc,
+      texts: { SELECTEDLANG: 'en', TOKEN: 'tok', URL: BASE },
+      bootstrap: { 0: { status: 200, text: BASE } },
+      document: enciphered(bad),
+    });
+    s.logic.start();
+    await settle();
+    expect(readConfigDocument(s.services.prefs)).toEqual(storedDoc);
+    expect(s.services.prefs.getInt('UpdatedTimeStamp')).toBeNull();
+    expect(s.navigator.stack).toEqual([{ name: 'Home', params: { origin: '' } }]);
+
+    s.platform.httpHandler = () => Promise.reject(new Error('offline'));
+    const next = createSplashLogic(
+      { ...s.services, settings: { ...settings, bootstrapList: btoa('[]') } },
+      createTestScope(s.services),
+    );
+    next.start();
+    await settle();
+    expect(s.navigator.moves.filter((m) => m.kind === 'replaceAll')).toHaveLength(2);
+    expect(s.navigator.stack).toEqual([{ name: 'Home', params: { origin: '' } }]);
+  });
+
   it('routes on with the stored copy when the device identifier cannot be had', async () => {
     const s = await setUp({
       stored: storedDoc,
@@ -373,8 +421,9 @@ it('a store that refuses writes ends on an alert that tries again, not on a sile
   store.set = () => Promise.reject(new Error('disk full'));
   s.logic.start();
   await settle();
+  // The device identifier cannot be kept either, so the download counts as failed.
   const [alert] = s.layers();
-  expect(alert).toMatchObject({ kind: 'alert', message: s.services.i18n.get().translate('MainError') });
+  expect(alert).toMatchObject({ kind: 'alert', message: s.services.i18n.get().translate('NoNetwork') });
 
   store.set = write;
   if (alert.kind === 'alert') alert.onPressed();

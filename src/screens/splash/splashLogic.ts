@@ -1,9 +1,9 @@
 // The splash bootstrap: find the base URL through the built-in addresses (or the stored one), download
 // the document (or fall back to the stored copy) and route to the first screen that fits.
 import type { AppServices } from '#/appServices';
+import type { ScreenScope } from '#/flows/screenScope';
 import type { DialogIcon } from '#/components/dialogs/dialogHost';
 import type { LifecycleState } from '#/platform/lifecycle';
-import type { TimerHandle } from '#/platform/clock';
 import {
   isJsonObject,
   parseObject,
@@ -14,11 +14,11 @@ import {
 import { anotherVpnActive } from '#/protocol/probes';
 import { slideMs } from '#/theme';
 
-import { isDocument } from './documentCheck';
-import { logFailure } from './logFailure';
+import { isDocumentText } from '#/protocol/documentSchema';
+import { logFailure } from '#/flows/logFailure';
 import { decodeBootstrapList, isAcceptedBaseUrl } from './baseUrl';
-import { createDoubleBackExit } from './doubleBackExit';
-import { hasToken, HOME_ROUTE, sliderStatusOf, slidesPending } from './startRoute';
+import { createDoubleBackExit } from '#/flows/doubleBackExit';
+import { hasToken, HOME_ROUTE, sliderStatusOf, slidesPending } from '#/flows/startRoute';
 
 export const BOOTSTRAP_TIMEOUT_MS = 5000;
 export const OPEN_SETTINGS_DELAY_MS = 700;
@@ -38,17 +38,20 @@ export interface SplashLogic {
   dispose(): void;
 }
 
-export function createSplashLogic(services: AppServices): SplashLogic {
+export function createSplashLogic(
+  services: Pick<
+    AppServices,
+    'platform' | 'prefs' | 'settings' | 'vpn' | 'dialogs' | 'navigator' | 'service' | 'appLanguage'
+  >,
+  scope: ScreenScope,
+): SplashLogic {
   const { platform, prefs, settings, vpn, dialogs, navigator } = services;
   const { clock, debugLog } = platform;
   const back = createDoubleBackExit(clock, platform.processExit);
-  const t = (key: string): string => services.i18n.get().translate(key) ?? key;
+  const { t } = scope;
+  const gone = (): boolean => !scope.isShown();
   let started = false;
-  let disposed = false;
   let settingsVisit = false;
-  let stopLifecycle: (() => void) | null = null;
-  const timers = new Set<TimerHandle>();
-  const alerts = new Set<() => void>();
 
   const fetchBaseUrl = async (address: string): Promise<string | null> => {
     try {
@@ -61,7 +64,9 @@ export function createSplashLogic(services: AppServices): SplashLogic {
       });
       debugLog.write(`GetMainUrl RESPONSIVE ${response.text}`);
       const ok = response.status >= 200 && response.status <= 299;
-      return ok && isAcceptedBaseUrl(response.text, settings.allowHttpBaseUrl) ? response.text : null;
+      // File hosts add a final newline; the address is what stands between the blanks.
+      const text = response.text.trim();
+      return ok && isAcceptedBaseUrl(text, settings.allowHttpBaseUrl) ? text : null;
     } catch (error) {
       logFailure(debugLog, 'GetMainUrl', error);
       return null;
@@ -75,7 +80,7 @@ export function createSplashLogic(services: AppServices): SplashLogic {
     } catch (error) {
       logFailure(debugLog, 'Interfaces', error);
     }
-    if (disposed) return;
+    if (gone()) return;
     if (other) logic.ShowAnotherVpnError();
     else logic.ShowNoNetworkError();
   };
@@ -84,7 +89,7 @@ export function createSplashLogic(services: AppServices): SplashLogic {
   const run = (step: Promise<void>): void => {
     step.catch((error: unknown) => {
       logFailure(debugLog, 'Bootstrap', error);
-      if (!disposed) showRetry(t('MainError'), 'error-outline');
+      if (!gone()) showRetry(t('MainError'), 'error-outline');
     });
   };
 
@@ -104,9 +109,9 @@ export function createSplashLogic(services: AppServices): SplashLogic {
     });
 
   const openAlert = (options: Parameters<typeof dialogs.showAlert>[0]): void => {
+    // An alert still up when the splash goes would cover the screen that replaced it.
     const handle = dialogs.showAlert(options);
-    alerts.add(handle.close);
-    void handle.closed.then(() => alerts.delete(handle.close));
+    void handle.closed.then(scope.own(handle.close));
   };
 
   /** Runs the native cache clearing when its interval has passed; never stops the routing. */
@@ -126,12 +131,12 @@ export function createSplashLogic(services: AppServices): SplashLogic {
 
   const logic: SplashLogic = {
     start() {
-      if (started || disposed) return;
+      if (started || gone()) return;
       started = true;
       void platform.systemUi.lockPortrait();
       logic.GetConfigs();
       run(logic.GetMainUrl(0));
-      stopLifecycle = platform.lifecycle.subscribe((state) => logic.onLifecycle(state));
+      scope.own(platform.lifecycle.subscribe((state) => logic.onLifecycle(state)));
     },
 
     GetConfigs() {
@@ -139,14 +144,14 @@ export function createSplashLogic(services: AppServices): SplashLogic {
     },
 
     async GetMainUrl(index) {
-      if (disposed) return;
+      if (gone()) return;
       const stored = prefs.getText('URL');
       const addresses = decodeBootstrapList(settings.bootstrapList);
       const address = addresses[index];
       const found = address === undefined ? null : await fetchBaseUrl(address);
-      if (disposed) return;
+      if (gone()) return;
       if (found !== null) {
-        await prefs.setText('URL', found);
+        // Stored by GetConfigJson once a document came from it: a dead address keeps a working one.
         run(logic.GetConfigJson(found));
         return;
       }
@@ -162,7 +167,7 @@ export function createSplashLogic(services: AppServices): SplashLogic {
     },
 
     async GetConfigJson(baseUrl) {
-      if (disposed) return;
+      if (gone()) return;
       const fallback = readConfigText(prefs);
       const chosen = prefs.getText('SELECTEDLANG');
       const lang = chosen ? chosen : services.appLanguage.locale;
@@ -173,14 +178,15 @@ export function createSplashLogic(services: AppServices): SplashLogic {
         // Any failure, a device query's included, falls back to the stored copy.
         logFailure(debugLog, 'GetConfigJson', error);
       }
-      if (disposed) return;
-      if (await isDocument(downloaded)) {
+      if (gone()) return;
+      if (await isDocumentText(downloaded)) {
+        if (prefs.getText('URL') !== baseUrl) await prefs.setText('URL', baseUrl);
         await storeConfigText(prefs, downloaded);
         await prefs.setInt('UpdatedTimeStamp', clock.now());
         await logic.SetConfigJson(downloaded);
         return;
       }
-      if (await isDocument(fallback)) {
+      if (await isDocumentText(fallback)) {
         await logic.SetConfigJson(fallback);
         return;
       }
@@ -193,14 +199,14 @@ export function createSplashLogic(services: AppServices): SplashLogic {
       const clearCache = typeof main.CLEAR_CACHE === 'string' ? main.CLEAR_CACHE : null;
       const firstInstall = prefs.getInt('FirstInstallTime');
       if (firstInstall === null || firstInstall === 0) await prefs.setInt('FirstInstallTime', clock.now());
-      if (disposed) return;
+      if (gone()) return;
 
       const language = prefs.getText('SELECTEDLANG');
       if (language === null || language === '') return navigator.replaceAll({ name: 'SelectLang' });
       if (slidesPending(sliderStatusOf(doc), prefs)) return navigator.replaceAll({ name: 'mSlider' });
       if (hasToken(prefs)) {
         await cleanUp(clearCache);
-        if (!disposed) navigator.replaceAll(HOME_ROUTE);
+        if (!gone()) navigator.replaceAll(HOME_ROUTE);
         return;
       }
       navigator.replaceAll({ name: 'SelectLogin' });
@@ -221,11 +227,9 @@ export function createSplashLogic(services: AppServices): SplashLogic {
         onPressed: (close) => {
           close();
           settingsVisit = true;
-          const timer = clock.setTimeout(() => {
-            timers.delete(timer);
+          scope.later(OPEN_SETTINGS_DELAY_MS, () => {
             vpn.OpenVpnSetting().catch((error: unknown) => logFailure(debugLog, 'OpenVpnSetting', error));
-          }, OPEN_SETTINGS_DELAY_MS);
-          timers.add(timer);
+          });
         },
       });
     },
@@ -233,18 +237,12 @@ export function createSplashLogic(services: AppServices): SplashLogic {
     willPop: () => back.willPop(),
 
     onLifecycle(state) {
-      if (state !== 'resumed' || !settingsVisit || disposed) return;
+      if (state !== 'resumed' || !settingsVisit || gone()) return;
       settingsVisit = false;
       run(logic.GetMainUrl(0));
     },
 
-    dispose() {
-      disposed = true;
-      stopLifecycle?.();
-      for (const timer of timers) clock.clearTimeout(timer);
-      timers.clear();
-      for (const close of [...alerts]) close();
-    },
+    dispose: scope.dispose,
   };
   return logic;
 }

@@ -1,4 +1,14 @@
+import { neverReturns } from '#/platform/neverReturns';
+import type { ProcessExit } from '#/platform/processExit';
+
 import { createDoubleBackExit } from './doubleBackExit';
+
+const exitInto = (seen: number[]): ProcessExit => ({
+  exit(code) {
+    seen.push(code);
+    return neverReturns();
+  },
+});
 
 it.each([
   [999, [0]],
@@ -7,7 +17,7 @@ it.each([
 ])('a second press %d ms after the first exits: %j', (gap, exits) => {
   let now = 50_000;
   const seen: number[] = [];
-  const back = createDoubleBackExit({ now: () => now }, { exit: (code) => void seen.push(code) });
+  const back = createDoubleBackExit({ now: () => now }, exitInto(seen));
   expect(back.willPop()).toBe(true);
   now += gap;
   expect(back.willPop()).toBe(true);
@@ -17,7 +27,7 @@ it.each([
 it('a late press re-arms the window, so the press after it exits', () => {
   let now = 0;
   const seen: number[] = [];
-  const back = createDoubleBackExit({ now: () => now }, { exit: (code) => void seen.push(code) });
+  const back = createDoubleBackExit({ now: () => now }, exitInto(seen));
   back.willPop();
   now = 1001;
   back.willPop();

@@ -13,12 +13,15 @@ export interface DoubleBackExit {
 export function createDoubleBackExit(clock: Pick<Clock, 'now'>, processExit: ProcessExit): DoubleBackExit {
   let armed = false;
   let deadline = 0;
+  let exited = false;
   return {
     willPop() {
+      // Presses while the process is going away start nothing new.
+      if (exited) return true;
       const now = clock.now();
       if (armed && deadline >= now) {
-        armed = false;
-        processExit.exit(0);
+        exited = true;
+        void processExit.exit(0);
         return true;
       }
       deadline = now + DOUBLE_BACK_WINDOW_MS;

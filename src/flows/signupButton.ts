@@ -2,7 +2,7 @@
 // Shared by the login choice and the sign-in screen.
 import type { AppServices } from '#/appServices';
 import { objectAt, readConfigDocument, textAt } from '#/protocol/config';
-import { logFailure } from '#/screens/splash/logFailure';
+import { logFailure } from './logFailure';
 
 export const FALLBACK_COUNTRY = 'US';
 

@@ -1,5 +1,6 @@
 // The characters a user name may hold: ASCII letters, the Persian and Arabic letters of the service's
-// set, three kinds of digits, and "-", "_" and ".". Everything else is dropped while typing or pasting.
+// set, three kinds of digits, and "-", "_" and "."; a full name may also hold spaces. Everything else is
+// dropped while typing or pasting.
 
 const ARABIC_SCRIPT_LETTERS = [
   0x06a9, 0x06cc, 0x0686, 0x0698, 0x0622, 0x063a, 0x0638, 0x0636, 0x0630, 0x062e, 0x062b, 0x062a, 0x0634,
@@ -23,8 +24,14 @@ const ALLOWED: ReadonlySet<string> = new Set([
   '.',
 ]);
 
-export function filterUsername(text: string): string {
+const ALLOWED_IN_NAME: ReadonlySet<string> = new Set([...ALLOWED, ' ']);
+
+function keep(text: string, allowed: ReadonlySet<string>): string {
   let kept = '';
-  for (const ch of text) if (ALLOWED.has(ch)) kept += ch;
+  for (const ch of text) if (allowed.has(ch)) kept += ch;
   return kept;
 }
+
+export const filterUsername = (text: string): string => keep(text, ALLOWED);
+
+export const filterFullName = (text: string): string => keep(text, ALLOWED_IN_NAME);

@@ -1,0 +1,195 @@
+// `npm run bench:startup`: the web build's cold start in Chromium, three figures beside their goals:
+// the app's own time from page load to its first routed screen beyond the bootstrap requests (median
+// of 7 loads with an empty HTTP cache), the JavaScript and CSS bytes on the wire, and the milliseconds
+// a wrong connection state is drawn after a reload while connected (every frame sampled).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { DEMO_PASSWORD } from '../e2e/fixtures';
+import { HomePage } from '../e2e/pages/home';
+import { signInDirectly } from '../e2e/signedIn';
+import { buildWeb } from '../scripts/build-web.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
+import { startService } from '../service/server';
+
+const ROOT = resolve(__dirname, '..');
+const ROUNDS = 7;
+const GOALS = { overheadMs: 150, wireKb: 500, wrongStateMs: 0 } as const;
+
+declare global {
+  interface Window {
+    /** performance.now() of the first frame that drew the routed screen. */
+    __veloraScreenAt?: number;
+    /** Every frame after the load: its time and the connection status line drawn then. */
+    __veloraFrames?: { at: number; status: string | null }[];
+  }
+}
+
+interface Load {
+  totalMs: number;
+  networkMs: number;
+  wireBytes: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Loads the app with an empty HTTP cache and times it up to the first frame of the watched screen. */
+async function coldLoad(page: Page, appUrl: string): Promise<Load> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await page.goto(appUrl);
+  await page.waitForFunction(() => window.__veloraScreenAt !== undefined, null, { timeout: 30_000 });
+  return page.evaluate((appPath) => {
+    const at = window.__veloraScreenAt ?? 0;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    // The service's own answers (bootstrap address, document) before the screen; the app's files are its own.
+    const requests = resources.filter(
+      (r) => !new URL(r.name).pathname.startsWith(appPath) && r.startTime < at,
+    );
+    const intervals: [number, number][] = requests.map((r) => [r.startTime, Math.min(r.responseEnd, at)]);
+    const code = resources.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname));
+    // The time covered by at least one request.
+    let networkMs = 0;
+    let end = -Infinity;
+    for (const [from, to] of intervals.sort((a, b) => a[0] - b[0])) {
+      if (to <= end) continue;
+      networkMs += to - Math.max(from, end);
+      end = to;
+    }
+    return { totalMs: at, networkMs, wireBytes: code.reduce((sum, r) => sum + r.transferSize, 0) };
+  }, new URL(appUrl).pathname);
+}
+
+// Page scripts as text: the bundler of this file would wrap named functions in helpers the page lacks.
+/** Marks the first frame in which the element with `screenId` is drawn. */
+const watchScreen = (screenId: string) => `
+  (function look() {
+    if (document.querySelector('[data-testid="${screenId}"]') !== null) {
+      window.__veloraScreenAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  })();`;
+
+/** Records the status line in every frame. */
+const sampleStatus = `
+  window.__veloraFrames = [];
+  requestAnimationFrame(function sample(at) {
+    const line = document.querySelector('[data-testid="home-status"]');
+    window.__veloraFrames.push({ at, status: line === null ? null : line.textContent });
+    requestAnimationFrame(sample);
+  });`;
+
+async function main(): Promise<void> {
+  buildWeb({ quiet: true });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)');
+  const dataDir = mkdtempSync(join(tmpdir(), 'velora-bench-start-'));
+  const service = await startService({
+    dataDir,
+    port: 0,
+    webRoot: join(ROOT, 'dist', 'web'),
+    devicePage: join(ROOT, 'simulator', 'devicePage.html'),
+    demoPassword: DEMO_PASSWORD,
+    logLevel: 'warn',
+  });
+  const appUrl = `${service.baseUrl}app/`;
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.waitForFunction(() => window.veloraSimulator !== undefined);
+    const { deviceId } = await page.evaluate(() => window.veloraSimulator!.state());
+    await signInDirectly(page, service.baseUrl, deviceId, { username: 'demo-vip', password: DEMO_PASSWORD });
+    const home = new HomePage(page);
+    await home.ready();
+
+    // A signed-in user reopening the app: splash, bootstrap, document, Home.
+    await page.addInitScript(watchScreen('home-screen'));
+    await coldLoad(page, appUrl);
+    const loads: Load[] = [];
+    for (let round = 0; round < ROUNDS; round++) loads.push(await coldLoad(page, appUrl));
+    const overheads = loads.map((l) => l.totalMs - l.networkMs);
+    const overheadMs = median(overheads);
+    const wireKb = median(loads.map((l) => l.wireBytes)) / 1024;
+
+    // A reload while connected, each frame's status line read.
+    await home.screen.waitFor();
+    if (await home.alert.isVisible()) await home.closeAlert();
+    await page.evaluate(() => window.veloraSimulator!.set({ permission: 'granted' }));
+    await home.tapConnect();
+    await page.getByTestId('home-status').filter({ hasText: 'Connected' }).waitFor();
+    await page.addInitScript(sampleStatus);
+    await page.reload();
+    await page.getByTestId('home-status').filter({ hasText: 'Connected' }).waitFor();
+    await page.waitForTimeout(1500);
+    const frames = await page.evaluate(() => window.__veloraFrames ?? []);
+    let wrongStateMs = 0;
+    const wrongStates = new Set<string>();
+    for (let i = 0; i + 1 < frames.length; i++) {
+      const status = frames[i].status;
+      if (status === null || status === 'Connected') continue;
+      wrongStateMs += frames[i + 1].at - frames[i].at;
+      wrongStates.add(status);
+    }
+
+    const network = median(loads.map((l) => l.networkMs));
+    const total = median(loads.map((l) => l.totalMs));
+    const line = (name: string, value: string, goal: string, met: boolean) =>
+      `  ${name.padEnd(44)} ${value.padStart(10)}   goal ${goal.padEnd(9)} ${met ? 'met' : 'NOT MET'}`;
+    console.log('\nStartup (browser)');
+    console.log(
+      line(
+        'cold start overhead, median of 7',
+        `${overheadMs.toFixed(0)} ms`,
+        `≤ ${GOALS.overheadMs} ms`,
+        overheadMs <= GOALS.overheadMs,
+      ),
+    );
+    console.log(
+      `    (load to Home ${total.toFixed(0)} ms, of which bootstrap requests ${network.toFixed(0)} ms; ` +
+        `runs ${overheads.map((o) => o.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      line(
+        'JS + CSS bytes on the wire',
+        `${wireKb.toFixed(0)} KB`,
+        `≤ ${GOALS.wireKb} KB`,
+        wireKb <= GOALS.wireKb,
+      ),
+    );
+    console.log(
+      line(
+        'wrong connection state after a reload',
+        `${wrongStateMs.toFixed(0)} ms`,
+        `${GOALS.wrongStateMs} ms`,
+        wrongStateMs <= GOALS.wrongStateMs,
+      ),
+    );
+    const shown =
+      wrongStates.size === 0 ? '' : `; drawn: ${[...wrongStates].map((w) => `"${w}"`).join(', ')}`;
+    console.log(`    (${frames.length} frames sampled${shown})`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,65 @@
+import en from '../assets/lang/en.json';
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+import { openLoginChoice } from './loginChoice';
+import { HomePage } from './pages/home';
+import { SelectLoginPage } from './pages/selectLogin';
+import { SignupPage } from './pages/signup';
+
+test('a new user creates an account with a searched country and lands signed in on Home; a restart stays there', async ({
+  app,
+  sim,
+}) => {
+  await openLoginChoice(app, sim);
+  await expect(new SelectLoginPage(app).screen).toBeVisible();
+  await app.getByTestId('signup-button').click();
+
+  const signup = new SignupPage(app);
+  await expect(signup.screen).toBeVisible();
+  await expect(app.getByTestId('signup-terms')).toBeVisible();
+  await signup.fill({
+    name: 'Nika Example',
+    username: 'nika.e',
+    password: 'nika-pass-1',
+    email: 'nika@example.com',
+  });
+  await signup.pickCountry('ira', 'IR', '98');
+  await expect(signup.country).toContainText('Iran');
+  await expectAccessible(app, 'sign-up');
+  await signup.submit();
+
+  const home = new HomePage(app);
+  await home.ready();
+  await expect(app.getByTestId('account-text')).toHaveText(en.BuyPremium);
+  await app.reload();
+  await expect(home.screen).toBeVisible();
+});
+
+test('sign-up refuses short inputs under each field and a taken user name in a dialog, keeping the form', async ({
+  app,
+  sim,
+  demo,
+}) => {
+  await openLoginChoice(app, sim);
+  await app.getByTestId('signup-button').click();
+  const signup = new SignupPage(app);
+  await signup.fill({ name: 'Nika', username: 'ni', password: '12345', email: 'nika@' });
+  await signup.submit();
+  for (const key of ['FullNameError', 'UsernameError', 'PasswordLengthError', 'EmailOPErr'] as const) {
+    await expect(app.getByText(en[key])).toBeVisible();
+  }
+
+  for (const key of ['name', 'username', 'password', 'email'] as const) await signup.field(key).clear();
+  await signup.fill({
+    name: 'Nika Example',
+    username: demo.free.username,
+    password: 'nika-pass-1',
+    email: '',
+  });
+  await signup.submit();
+  const dialog = app.getByTestId('custom-dialog-message');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).not.toHaveText(en.MainError);
+  await expect(signup.field('username')).toHaveValue(demo.free.username);
+  await expect(signup.field('name')).toHaveValue('Nika Example');
+});

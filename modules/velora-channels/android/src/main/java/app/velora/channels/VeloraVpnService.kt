@@ -1,0 +1,165 @@
+package app.velora.channels
+
+import android.app.Notification
+import android.app.NotificationChannel
+import android.app.NotificationManager
+import android.app.PendingIntent
+import android.content.Intent
+import android.content.pm.ServiceInfo
+import android.net.VpnService
+import android.os.Build
+import android.os.Bundle
+import android.os.ParcelFileDescriptor
+import android.os.ResultReceiver
+import app.velora.channels.core.ChannelException
+import app.velora.channels.core.ChannelReply
+import app.velora.channels.core.ErrorCodes
+import app.velora.channels.core.StartSettings
+import app.velora.channels.core.TunnelCore
+import app.velora.channels.core.TunnelCores
+import app.velora.channels.core.TunnelHost
+import app.velora.channels.core.TunnelInterface
+import java.util.concurrent.Executors
+
+/** The foreground VPN service: owns the tunnel device and runs the core named by "SERVERCORE". */
+class VeloraVpnService : VpnService(), TunnelHost {
+  private val worker = Executors.newSingleThreadExecutor()
+  private var core: TunnelCore? = null
+  private var tunnel: ParcelFileDescriptor? = null
+
+  override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
+    val reply = intent?.getParcelableExtraCompat<ResultReceiver>(EXTRA_REPLY)
+    when (intent?.action) {
+      ACTION_START -> {
+        goForeground()
+        val bundle = intent.getBundleExtra(EXTRA_SETTINGS)
+        worker.execute { reply.send(startCore(bundle)) }
+      }
+      ACTION_STOP -> worker.execute {
+        shutDown()
+        reply.send(ChannelReply.Value(true))
+      }
+      // Restarted by the system with no request: there is nothing to resume.
+      else -> stopSelf()
+    }
+    return START_NOT_STICKY
+  }
+
+  private fun startCore(bundle: Bundle?): ChannelReply =
+    try {
+      val settings = StartSettings.parse(fromBundle(bundle))
+      core?.stop()
+      closeTunnel()
+      val next = TunnelCores.linked(javaClass.classLoader!!).find(settings.core).create()
+      core = next
+      next.start(settings, this)
+      ChannelReply.Value(true)
+    } catch (error: Throwable) {
+      shutDown()
+      ChannelReply.of(error)
+    }
+
+  override fun establish(spec: TunnelInterface): Int {
+    val builder = Builder().setMtu(spec.mtu).setSession(spec.session)
+    spec.addresses.forEach { builder.addAddress(it.address, it.prefixLength) }
+    spec.routes.forEach { builder.addRoute(it.address, it.prefixLength) }
+    spec.dnsServers.forEach { builder.addDnsServer(it) }
+    builder.addDisallowedApplication(packageName)
+    closeTunnel()
+    val device = builder.establish() ?: throw IllegalStateException("The VPN permission was revoked")
+    tunnel = device
+    return device.fd
+  }
+
+  override fun protect(socketFd: Int): Boolean = super.protect(socketFd)
+
+  override fun ended(reason: String?) {
+    worker.execute { shutDown() }
+  }
+
+  override fun onRevoke() {
+    worker.execute { shutDown() }
+  }
+
+  override fun onDestroy() {
+    runCatching { core?.stop() }
+    closeTunnel()
+    worker.shutdown()
+    super.onDestroy()
+  }
+
+  private fun shutDown() {
+    runCatching { core?.stop() }
+    core = null
+    closeTunnel()
+    if (Build.VERSION.SDK_INT >= 24) stopForeground(STOP_FOREGROUND_REMOVE) else @Suppress("DEPRECATION") stopForeground(true)
+    stopSelf()
+  }
+
+  private fun closeTunnel() {
+    runCatching { tunnel?.close() }
+    tunnel = null
+  }
+
+  private fun goForeground() {
+    val manager = getSystemService(NotificationManager::class.java)
+    if (Build.VERSION.SDK_INT >= 26) {
+      manager.createNotificationChannel(NotificationChannel(NOTIFICATION_CHANNEL, "VPN", NotificationManager.IMPORTANCE_LOW))
+    }
+    val open = packageManager.getLaunchIntentForPackage(packageName)?.let {
+      PendingIntent.getActivity(this, 0, it, PendingIntent.FLAG_IMMUTABLE)
+    }
+    val builder = if (Build.VERSION.SDK_INT >= 26) Notification.Builder(this, NOTIFICATION_CHANNEL) else @Suppress("DEPRECATION") Notification.Builder(this)
+    val notification = builder
+      .setSmallIcon(applicationInfo.icon)
+      .setContentTitle(applicationInfo.loadLabel(packageManager))
+      .setOngoing(true)
+      .setContentIntent(open)
+      .build()
+    if (Build.VERSION.SDK_INT >= 34) startForeground(NOTIFICATION_ID, notification, ServiceInfo.FOREGROUND_SERVICE_TYPE_SPECIAL_USE)
+    else startForeground(NOTIFICATION_ID, notification)
+  }
+
+  companion object {
+    const val ACTION_START = "app.velora.channels.START"
+    const val ACTION_STOP = "app.velora.channels.STOP"
+    const val EXTRA_SETTINGS = "settings"
+    const val EXTRA_REPLY = "reply"
+    private const val NOTIFICATION_CHANNEL = "velora_vpn"
+    private const val NOTIFICATION_ID = 1
+    private const val RESULT_VALUE = 0
+    private const val RESULT_FAILURE = 1
+
+    fun toBundle(settings: StartSettings): Bundle =
+      Bundle().apply {
+        for ((key, value) in settings.toMap()) if (value is Int) putInt(key, value) else putString(key, value as String?)
+      }
+
+    private fun fromBundle(bundle: Bundle?): Map<String, Any?> =
+      bundle?.keySet()?.associateWith { @Suppress("DEPRECATION") bundle.get(it) }
+        ?: throw ChannelException(ErrorCodes.BAD_ARGUMENT, "Start reached the service without settings")
+
+    private fun ResultReceiver?.send(reply: ChannelReply) {
+      val receiver = this ?: return
+      when (reply) {
+        is ChannelReply.Value -> receiver.send(RESULT_VALUE, Bundle().apply { putBoolean("value", reply.value == true) })
+        is ChannelReply.Failure -> receiver.send(
+          RESULT_FAILURE,
+          Bundle().apply {
+            putString("code", reply.code)
+            putString("message", reply.message)
+            putString("details", reply.details?.toString())
+          },
+        )
+      }
+    }
+
+    fun readReply(resultCode: Int, data: Bundle?): ChannelReply =
+      if (resultCode == RESULT_VALUE) ChannelReply.Value(data?.getBoolean("value") == true)
+      else ChannelReply.Failure(data?.getString("code") ?: ErrorCodes.NATIVE_ERROR, data?.getString("message"), data?.getString("details"))
+
+    @Suppress("DEPRECATION")
+    private inline fun <reified T : android.os.Parcelable> Intent.getParcelableExtraCompat(name: String): T? =
+      if (Build.VERSION.SDK_INT >= 33) getParcelableExtra(name, T::class.java) else getParcelableExtra(name)
+  }
+}

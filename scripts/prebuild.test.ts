@@ -1,0 +1,132 @@
+// An offline Android prebuild in a scratch copy of the project: the generated manifest carries the
+// app's configuration, and the Firebase settings come only from the build's environment.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+const root = join(__dirname, '..');
+const SKIPPED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  '.velora',
+  '.expo',
+  'test-results',
+]);
+
+function scratchCopy(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'velora-prebuild-'));
+  cpSync(root, dir, { recursive: true, filter: (src) => !SKIPPED.has(relative(root, src).split('/')[0]) });
+  // Reused, not reinstalled: the prebuild only reads the packages' config plugins and templates.
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
+function prebuild(dir: string, env: Record<string, string>) {
+  return spawnSync(join(root, 'node_modules/.bin/expo'), ['prebuild', '-p', 'android', '--no-install'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      GOOGLE_SERVICES_JSON: '',
+      ...env,
+    },
+    timeout: 120_000,
+  });
+}
+
+const FIREBASE_SETTINGS = {
+  project_info: { project_number: '1', project_id: 'velora-test' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:1:android:1',
+        android_client_info: { package_name: 'app.velora.client' },
+      },
+      api_key: [{ current_key: 'test-key' }],
+    },
+  ],
+  configuration_version: '1',
+};
+
+describe('offline Android prebuild', () => {
+  let dir = '';
+  let secrets = '';
+  let manifest: AndroidConfig.Manifest.AndroidManifest;
+
+  beforeAll(async () => {
+    dir = scratchCopy();
+    secrets = mkdtempSync(join(tmpdir(), 'velora-firebase-'));
+    const settings = join(secrets, 'google-services.json');
+    writeFileSync(settings, JSON.stringify(FIREBASE_SETTINGS));
+    const run = prebuild(dir, { GOOGLE_SERVICES_JSON: settings });
+    if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+  }, 180_000);
+
+  afterAll(() => {
+    for (const d of [dir, secrets]) if (d) rmSync(d, { recursive: true, force: true });
+  });
+
+  it('turns backup off and lets the secure store keep its keys out of any backup', () => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
+    expect(app['android:allowBackup']).toBe('false');
+    expect(app['android:fullBackupContent']).toBe('@xml/secure_store_backup_rules');
+    expect(app['android:dataExtractionRules']).toBe('@xml/secure_store_data_extraction_rules');
+  });
+
+  it('allows both portrait orientations', () => {
+    expect(AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:screenOrientation']).toBe(
+      'sensorPortrait',
+    );
+  });
+
+  it('blocks the unused permissions and asks for billing', () => {
+    const permissions = new Map(
+      (manifest.manifest['uses-permission'] ?? []).map((p) => [
+        p.$['android:name'],
+        p.$ as Record<string, string>,
+      ]),
+    );
+    for (const blocked of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+      expect(permissions.get(`android.permission.${blocked}`)?.['tools:node']).toBe('remove');
+    }
+    expect(permissions.get('com.android.vending.BILLING')).toBeDefined();
+    expect(permissions.get('com.android.vending.BILLING')?.['tools:node']).toBeUndefined();
+  });
+
+  it('declares the link schemes the app tests before opening', () => {
+    const viewed = (manifest.manifest.queries ?? []).flatMap((q) =>
+      (q.intent ?? [])
+        .filter((i) => i.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'))
+        .flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme'])),
+    );
+    expect(viewed).toEqual(expect.arrayContaining(['tg', 'whatsapp', 'instagram', 'mailto', 'https']));
+  });
+
+  it('copies the Firebase settings from the environment; the repository holds none', () => {
+    expect(existsSync(join(dir, 'android/app/google-services.json'))).toBe(true);
+    const tracked = spawnSync('git', ['ls-files', '*google-services.json', '*GoogleService-Info.plist'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(tracked.stdout.trim()).toBe('');
+  });
+
+  it('refuses to prebuild without the Firebase settings, saying where they come from', () => {
+    rmSync(join(dir, 'android'), { recursive: true, force: true });
+    const run = prebuild(dir, {});
+    expect(run.status).not.toBe(0);
+    expect(`${run.stdout}${run.stderr}`).toContain('GOOGLE_SERVICES_JSON is not set');
+  }, 120_000);
+});

@@ -1,0 +1,148 @@
+// The searchable list of every country, drawn inside a dialog layer. The search text lives here, so
+// typing redraws only the list and the search box keeps its focus.
+import { useMemo, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from '#/components/AppText';
+import { FLAGS } from '#/components/pictures/flags';
+import { colors, fontSizes } from '#/theme';
+
+import type { Country } from './country';
+import { searchCountries } from './countrySearch';
+
+export interface PickerDialogStyle {
+  readonly backgroundColor: ColorValue;
+  readonly countryNameStyle?: StyleProp<TextStyle>;
+  readonly dividerColor: ColorValue;
+  /** The search box's own look and its hint. */
+  readonly searchFieldStyle?: StyleProp<TextStyle>;
+  readonly searchHint: string;
+  readonly width: number;
+}
+
+export interface CountryPickerDialogProps {
+  readonly countryList: readonly Country[];
+  readonly selectedCountry: Country;
+  readonly onCountryChanged: (country: Country) => void;
+  /** The rows shown before anything is typed. */
+  readonly filteredCountries: readonly Country[];
+  readonly style: PickerDialogStyle;
+  /** Closes the dialog after a pick. */
+  readonly close: () => void;
+}
+
+const ROW_HEIGHT = 48;
+const DIVIDER = StyleSheet.hairlineWidth;
+
+/** Side inset: centred at the style's width when there is room for it plus 80, else 40 on each side. */
+export function horizontalInset(screenWidth: number, styleWidth: number): number {
+  return screenWidth > styleWidth + 80 ? (screenWidth - styleWidth) / 2 : 40;
+}
+
+export const flagPath = (country: Country) => FLAGS[country.code.toLowerCase()];
+
+export function CountryPickerDialog({
+  countryList,
+  selectedCountry,
+  onCountryChanged,
+  filteredCountries,
+  style,
+  close,
+}: CountryPickerDialogProps) {
+  const { width, height } = useWindowDimensions();
+  const [query, setQuery] = useState('');
+  const rows = useMemo(
+    () => (query === '' ? filteredCountries : searchCountries(query, countryList)),
+    [query, filteredCountries, countryList],
+  );
+  const inset = horizontalInset(width, style.width);
+
+  const pick = (country: Country): void => {
+    onCountryChanged(country);
+    close();
+  };
+
+  return (
+    <View
+      style={[
+        styles.dialog,
+        { width: width - 2 * inset, marginVertical: 24, backgroundColor: style.backgroundColor },
+      ]}
+      testID="country-picker"
+    >
+      <View style={{ height: height * 0.66 }}>
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={style.searchHint}
+          accessibilityLabel={style.searchHint}
+          placeholderTextColor={colors.lightGrey}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={[styles.search, style.searchFieldStyle]}
+          testID="country-search"
+        />
+        <View style={styles.gap} />
+        <FlatList
+          data={rows}
+          keyExtractor={(c, i) => `${c.code}-${c.dialCode}-${i}`}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={16}
+          getItemLayout={(_, index) => ({
+            length: ROW_HEIGHT + DIVIDER,
+            offset: (ROW_HEIGHT + DIVIDER) * index,
+            index,
+          })}
+          ItemSeparatorComponent={() => (
+            <View style={{ height: DIVIDER, backgroundColor: style.dividerColor }} />
+          )}
+          renderItem={({ item }) => (
+            <Pressable
+              style={styles.row}
+              onPress={() => pick(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.name}
+              accessibilityState={{ selected: item === selectedCountry }}
+              testID={`country-row-${item.code}-${item.dialCode}`}
+            >
+              <Image source={flagPath(item)} style={styles.rowFlag} resizeMode="contain" accessible={false} />
+              <AppText style={[styles.name, style.countryNameStyle]} numberOfLines={1}>
+                {item.name}
+              </AppText>
+            </Pressable>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 15, overflow: 'hidden', padding: 10 } satisfies ViewStyle,
+  search: {
+    textAlign: 'center',
+    fontSize: fontSizes.body,
+    color: colors.primary,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    minHeight: ROW_HEIGHT,
+    paddingHorizontal: 10,
+  },
+  gap: { height: 5 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
+  rowFlag: { width: 22, height: 16.5 },
+  name: { flex: 1, fontSize: fontSizes.body, color: colors.primary },
+});

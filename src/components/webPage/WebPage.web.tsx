@@ -1,0 +1,95 @@
+// The browser sibling: a same-origin frame (the app and the service's pages share one origin). A page
+// message counts only when it comes from this frame's own window with one of the three channel names.
+// A frame cannot carry request headers or its own user agent: the identity travels in the cookies,
+// which the browser sends with every request to this origin.
+import { useCallback, useEffect, useRef } from 'react';
+
+import { frameMessage } from './frameMessage';
+import { cookieText, isTrusted, originOf, type WebPageProps } from './webPage';
+
+function frameDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+export function WebPage({
+  source,
+  onController,
+  onPageStarted,
+  onPageFinished,
+  onResourceError,
+  onMessage,
+}: WebPageProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  // Loads of this frame: the first page is 1; a back step undoes one.
+  const depth = useRef(0);
+  const steppingBack = useRef(false);
+  const sameOrigin = originOf(source.url) === window.location.origin.toLowerCase();
+
+  // Written before the frame asks for the page, so its first request carries them.
+  if (sameOrigin) for (const cookie of source.cookies) document.cookie = cookieText(cookie);
+
+  useEffect(() => {
+    onController({
+      runScript(script) {
+        const doc = frame.current ? frameDocument(frame.current) : null;
+        if (!doc?.body) return;
+        const element = doc.createElement('script');
+        element.textContent = script;
+        doc.body.appendChild(element);
+      },
+      canGoBack: () => depth.current > 1,
+      goBack() {
+        if (depth.current <= 1) return;
+        steppingBack.current = true;
+        frame.current?.contentWindow?.history.back();
+      },
+      reload: () => frame.current?.contentWindow?.location.reload(),
+    });
+    onPageStarted();
+    return () => onController(null);
+    // The first page starts with the frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [onController]);
+
+  useEffect(() => {
+    const received = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow ?? null;
+      const name = frameMessage(event, own, window.location.origin);
+      if (name !== null && own !== null && isTrusted(own.location.href, source.trustedOrigins))
+        onMessage(name);
+    };
+    window.addEventListener('message', received);
+    return () => window.removeEventListener('message', received);
+  }, [onMessage, source.trustedOrigins]);
+
+  const loaded = useCallback(() => {
+    const current = frame.current;
+    if (!current) return;
+    depth.current = steppingBack.current ? depth.current - 1 : depth.current + 1;
+    steppingBack.current = false;
+    const doc = frameDocument(current);
+    // A page of this origin that cannot be read is the browser's own error page.
+    if (sameOrigin && (doc === null || doc.URL.startsWith('chrome-error:'))) {
+      onResourceError();
+      return;
+    }
+    // The next navigation inside the frame is a page start.
+    current.contentWindow?.addEventListener('beforeunload', onPageStarted);
+    onPageFinished();
+  }, [onPageFinished, onPageStarted, onResourceError, sameOrigin]);
+
+  return (
+    <iframe
+      ref={frame}
+      src={source.url}
+      title="web page"
+      onLoad={loaded}
+      onError={onResourceError}
+      style={{ flex: 1, width: '100%', height: '100%', border: 0, background: 'transparent' }}
+    />
+  );
+}

@@ -1,0 +1,118 @@
+// Support: a two-column grid of the channels the service publishes.
+import { useCallback, useEffect } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { AppText } from '#/components/AppText';
+import { IMAGES, type PictureName } from '#/components/pictures/images';
+import { ScreenHeader } from '#/components/ScreenHeader';
+import type { TranslationKey } from '#/i18n/translationKey';
+import { useTranslation } from '#/i18n/useTranslation';
+import { useStore } from '#/lib/store';
+import type { ScreenProps } from '#/navigation/screens';
+import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
+import { colors, fontSizes, fontWeights, radii, spacing } from '#/theme';
+
+import { createContactLogic, type Channel, type ContactLogic } from './contactLogic';
+
+const TILES: Readonly<
+  Record<Channel, { picture: PictureName; label: TranslationKey; open: keyof ContactLogic }>
+> = {
+  telegram: { picture: 'telegram', label: 'Telegram', open: 'Telegram' },
+  whatsapp: { picture: 'whatsapp', label: 'Whatsapp', open: 'Whatsapp' },
+  instagram: { picture: 'instagram', label: 'Instagram', open: 'Instagram' },
+  email: { picture: 'email', label: 'Email', open: 'Email' },
+};
+
+const GAP = spacing.xl;
+
+export function Contact(_props: ScreenProps<'Contact'>) {
+  const logic = useScreenLogic(createContactLogic);
+  const state = useStore(logic.state);
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  // Two columns with one gap between them.
+  const cellWidth = (width - 2 * spacing.xl - GAP) / 2;
+  useEffect(() => logic.start(), [logic]);
+  useBackHandler(
+    useCallback(() => {
+      logic.Back();
+      return true;
+    }, [logic]),
+  );
+
+  const open = (channel: Channel): void => {
+    const action = {
+      telegram: logic.Telegram,
+      whatsapp: logic.Whatsapp,
+      instagram: logic.Instagram,
+      email: logic.Email,
+    }[channel];
+    void action();
+  };
+
+  return (
+    <ImageBackground
+      source={IMAGES.dot_pattern}
+      resizeMode="repeat"
+      style={styles.screen}
+      testID="contact-screen"
+    >
+      <ScreenHeader title={t('Contactus')} onBack={logic.Back} testID="contact" />
+      <ScrollView contentContainerStyle={styles.grid}>
+        {logic.tiles(state).map((channel) => {
+          const tile = TILES[channel];
+          return (
+            <Pressable
+              key={channel}
+              style={[styles.cell, { width: cellWidth }]}
+              onPress={() => open(channel)}
+              accessibilityRole="link"
+              accessibilityLabel={t(tile.label)}
+              testID={`contact-${channel}`}
+            >
+              <ImageBackground
+                source={IMAGES.pattern_s}
+                resizeMode="cover"
+                style={styles.tile}
+                imageStyle={styles.tileImage}
+              >
+                <Image
+                  source={IMAGES[tile.picture]}
+                  style={styles.picture}
+                  resizeMode="contain"
+                  accessible={false}
+                />
+                <AppText style={styles.label}>{t(tile.label)}</AppText>
+              </ImageBackground>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: GAP,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.screenTop,
+  },
+  cell: { aspectRatio: 10 / 9 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    borderRadius: radii.card,
+    overflow: 'hidden',
+    backgroundColor: colors.primary,
+  },
+  tileImage: { borderRadius: radii.card },
+  picture: { width: 56, height: 56 },
+  label: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.medium },
+});

@@ -1,0 +1,190 @@
+// Account editing: the user name, the e-mail input while no address is verified (or the verified
+// address), the two password inputs and the button.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect } from 'react';
+import { Animated, Easing, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '#/components/AppText';
+import { GradientButton } from '#/components/buttons/GradientButton';
+import { useEntrance } from '#/components/dialogs/useEntrance';
+import { FormField } from '#/components/FormField';
+import { IMAGES } from '#/components/pictures/images';
+import { ScreenHeader } from '#/components/ScreenHeader';
+import { useTranslation } from '#/i18n/useTranslation';
+import { useStore } from '#/lib/store';
+import type { ScreenProps } from '#/navigation/screens';
+import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
+import { colors, fontSizes, fontWeights, iconSizes, spacing } from '#/theme';
+
+import { createEditAccountLogic } from './editAccountLogic';
+
+const easeOut = Easing.out(Easing.cubic);
+
+function Eye({
+  visible,
+  label,
+  onPress,
+  testID,
+}: {
+  visible: boolean;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: visible }}
+      hitSlop={8}
+      testID={testID}
+    >
+      <MaterialIcons
+        name={visible ? 'visibility' : 'visibility-off'}
+        size={iconSizes.field}
+        color={colors.primary}
+      />
+    </Pressable>
+  );
+}
+
+export function EditAccount(_props: ScreenProps<'EditAccount'>) {
+  const logic = useScreenLogic(createEditAccountLogic);
+  const state = useStore(logic.state);
+  const { t } = useTranslation();
+  const opacity = useEntrance(2000, easeOut);
+  useEffect(() => logic.start(), [logic]);
+  // The system back action closes the screen as usual.
+  useBackHandler(
+    useCallback(() => {
+      logic.Back();
+      return true;
+    }, [logic]),
+  );
+
+  const submit = (): void => void logic.Submit();
+  const verified = state.verified === 'true';
+  return (
+    <ImageBackground
+      source={IMAGES.dot_pattern}
+      resizeMode="repeat"
+      style={styles.screen}
+      testID="edit-account-screen"
+    >
+      <ScreenHeader title={t('EditAccount')} onBack={logic.Back} testID="edit-account" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable style={styles.column} onPress={logic.Blur} accessible={false}>
+          <Animated.Image source={IMAGES.profile} style={[styles.picture, { opacity }]} accessible={false} />
+          <AppText style={styles.username} testID="edit-account-username">
+            {state.username}
+          </AppText>
+          {verified ? (
+            state.currentEmail !== '' ? (
+              <AppText
+                style={styles.email}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                testID="edit-account-current-email"
+              >
+                {state.currentEmail.toUpperCase()}
+              </AppText>
+            ) : null
+          ) : (
+            <>
+              <FormField
+                placeholder={t('EmailOP')}
+                icon="email"
+                value={state.email}
+                onChangeText={logic.setEmail}
+                error={state.errors.email}
+                autoComplete="email"
+                keyboardType="email-address"
+                testID="edit-account-email"
+              />
+              <View
+                style={styles.or}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                <View style={styles.line} />
+                {/* A fixed word, the same in every language. */}
+                <AppText style={styles.orText}>OR</AppText>
+                <View style={styles.line} />
+              </View>
+            </>
+          )}
+          <FormField
+            placeholder={t('NewPassword')}
+            icon="password"
+            value={state.newPassword}
+            onChangeText={logic.setNewPassword}
+            secureTextEntry={!state.newPasswordVisible}
+            error={state.errors.newPassword}
+            autoComplete="new-password"
+            testID="edit-account-new-password"
+            start={
+              <Eye
+                visible={state.newPasswordVisible}
+                label={t('NewPassword')}
+                onPress={logic.ToggleNewPassword}
+                testID="edit-account-new-eye"
+              />
+            }
+          />
+          <FormField
+            placeholder={t('ReNewPassword')}
+            icon="password"
+            value={state.rePassword}
+            onChangeText={logic.setRePassword}
+            secureTextEntry={!state.rePasswordVisible}
+            error={state.errors.rePassword}
+            autoComplete="new-password"
+            onSubmitEditing={submit}
+            testID="edit-account-re-password"
+            start={
+              <Eye
+                visible={state.rePasswordVisible}
+                label={t('ReNewPassword')}
+                onPress={logic.ToggleRePassword}
+                testID="edit-account-re-eye"
+              />
+            }
+          />
+          <GradientButton
+            label={t('EditAccount')}
+            onPress={submit}
+            style={styles.button}
+            testID="edit-account-submit"
+          />
+        </Pressable>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1 },
+  column: { alignItems: 'center', paddingHorizontal: spacing.xxxl, paddingBottom: spacing.screenTop },
+  picture: { width: 120, height: 120, marginVertical: spacing.xl },
+  username: { color: colors.white, fontSize: fontSizes.heading, fontWeight: fontWeights.bold },
+  email: {
+    color: colors.lightGrey,
+    fontSize: fontSizes.body,
+    marginTop: spacing.xs,
+    opacity: 0.7,
+    maxWidth: '100%',
+  },
+  or: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: 400,
+    marginTop: spacing.lg,
+    gap: spacing.md,
+  },
+  line: { flex: 1, height: 1, backgroundColor: colors.divider },
+  orText: { color: colors.lightGrey, fontSize: fontSizes.body },
+  button: { width: '100%', maxWidth: 400, marginTop: spacing.xxl },
+});

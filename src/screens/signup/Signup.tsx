@@ -1,0 +1,166 @@
+// The sign-up form over the patterned background: five inputs, the terms block and, pinned to the
+// bottom, the link back to sign-in.
+import { MaterialIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from '#/components/AppText';
+import { GradientButton } from '#/components/buttons/GradientButton';
+import { IntlCountryField } from '#/components/countryField/IntlCountryField';
+import { FormField } from '#/components/FormField';
+import { IMAGES } from '#/components/pictures/images';
+import { useTranslation } from '#/i18n/useTranslation';
+import { useStore } from '#/lib/store';
+import type { ScreenProps } from '#/navigation/screens';
+import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
+import { colors, fontSizes, fontWeights } from '#/theme';
+
+import { createSignupLogic } from './signupLogic';
+
+export function Signup({ route }: ScreenProps<'Signup'>) {
+  const logic = useScreenLogic((services, scope) => createSignupLogic(services, scope, route.params));
+  const state = useStore(logic.state);
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  useBackHandler(logic.willPop);
+  useEffect(() => logic.start(), [logic]);
+
+  const submit = (): void => void logic.SignupButton();
+  return (
+    <View style={styles.screen} testID="signup-screen">
+      <StatusBar style="light" />
+      <Image source={IMAGES.dot_white_pattern} style={styles.fill} resizeMode="repeat" accessible={false} />
+      <Image source={IMAGES.dotted_bg} style={styles.upperHalf} resizeMode="cover" accessible={false} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable style={styles.column} onPress={logic.Blur} accessible={false}>
+          <Image source={IMAGES.user} style={styles.user} accessible={false} />
+          <AppText style={styles.title} accessibilityRole="header">
+            {t('SignUP')}
+          </AppText>
+          <FormField
+            placeholder={t('FullName')}
+            icon="person-pin-circle"
+            value={state.name}
+            onChangeText={logic.setName}
+            error={state.errors.name}
+            autoComplete="name"
+            testID="signup-name"
+          />
+          <FormField
+            placeholder={t('Username')}
+            icon="person-outline"
+            value={state.username}
+            onChangeText={logic.setUsername}
+            error={state.errors.username}
+            autoComplete="username"
+            testID="signup-username"
+          />
+          <FormField
+            placeholder={t('Password')}
+            icon="password"
+            value={state.password}
+            onChangeText={logic.setPassword}
+            secureTextEntry={!state.passwordVisible}
+            error={state.errors.password}
+            autoComplete="new-password"
+            testID="signup-password"
+            start={
+              <Pressable
+                onPress={logic.TogglePassword}
+                accessibilityRole="button"
+                accessibilityLabel={t('Password')}
+                accessibilityState={{ checked: state.passwordVisible }}
+                hitSlop={8}
+                testID="signup-eye"
+              >
+                <MaterialIcons
+                  name={state.passwordVisible ? 'visibility' : 'visibility-off'}
+                  size={22}
+                  color={colors.primary}
+                />
+              </Pressable>
+            }
+          />
+          <FormField
+            placeholder={t('EmailOP')}
+            icon="email"
+            value={state.email}
+            onChangeText={logic.setEmail}
+            error={state.errors.email}
+            autoComplete="email"
+            testID="signup-email"
+          />
+          <View style={styles.country}>
+            <IntlCountryField
+              initialCountryCode={logic.initialCountry}
+              onChanged={logic.CountryChanged}
+              label={t('Country')}
+              pickerDialogStyle={{
+                backgroundColor: colors.white,
+                dividerColor: colors.rowDivider,
+                searchHint: t('Search'),
+                width: width * 0.66,
+              }}
+              testID="signup-country"
+            />
+          </View>
+          <GradientButton label={t('SignUP')} onPress={submit} style={styles.button} testID="signup-submit" />
+          {state.siteBase !== '' ? (
+            // Fixed English texts, as the service's own pages are.
+            <Text style={styles.terms} testID="signup-terms">
+              By clicking Create account you agree our{' '}
+              <Text
+                style={styles.bold}
+                onPress={() => logic.OpenTerms('terms')}
+                accessibilityRole="link"
+                testID="signup-terms-link"
+              >
+                Terms of use
+              </Text>{' '}
+              and{' '}
+              <Text
+                style={styles.bold}
+                onPress={() => logic.OpenTerms('privacy')}
+                accessibilityRole="link"
+                testID="signup-privacy-link"
+              >
+                Privacy policy
+              </Text>
+            </Text>
+          ) : null}
+        </Pressable>
+      </ScrollView>
+      <Pressable
+        onPress={logic.SigninButton}
+        accessibilityRole="link"
+        style={styles.bottom}
+        testID="signup-signin"
+      >
+        <AppText style={styles.link}>{t('SignIN')}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, width: '100%', height: '100%' },
+  upperHalf: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: '50%' },
+  content: { flexGrow: 1, justifyContent: 'center' },
+  column: { alignItems: 'center', paddingHorizontal: 30, paddingVertical: 40 },
+  user: { width: 100, height: 100, marginBottom: 15 },
+  title: { color: colors.white, fontSize: fontSizes.heading, fontWeight: fontWeights.bold, marginBottom: 10 },
+  country: { width: '100%', maxWidth: 400, marginTop: 15 },
+  button: { width: '100%', maxWidth: 400, marginTop: 25 },
+  terms: {
+    color: colors.lightGrey,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginTop: 20,
+    maxWidth: 400,
+  },
+  bold: { fontWeight: fontWeights.bold, color: colors.white },
+  link: { color: colors.lightGrey, fontSize: fontSizes.body, textAlign: 'center', marginTop: 15 },
+  bottom: { paddingBottom: 25, paddingHorizontal: 20, minHeight: 48, justifyContent: 'center' },
+});
