@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   TextInput,
-  useWindowDimensions,
   View,
   type ColorValue,
   type StyleProp,
@@ -15,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { FLAGS } from '#/components/pictures/flags';
 import { colors, fontSizes } from '#/theme';
@@ -61,7 +61,7 @@ export function CountryPickerDialog({
   style,
   close,
 }: CountryPickerDialogProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useResponsive();
   const [query, setQuery] = useState('');
   const rows = useMemo(
     () => (query === '' ? filteredCountries : searchCountries(query, countryList)),
