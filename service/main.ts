@@ -33,7 +33,9 @@ async function main(): Promise<void> {
     devicePage: options.get('device-page'),
     demo: options.has('demo') ? options.get('demo') !== 'off' : undefined,
   });
-  for (const line of demoAccountLines(service)) process.stdout.write(`${line}\n`);
+  if (service.context.demo) {
+    for (const line of demoAccountLines(service)) process.stdout.write(`${line}\n`);
+  }
   // The address comes last, where a terminal's reader looks first.
   process.stdout.write(`Velora service: ${service.baseUrl}\n`);
   const stop = () => {

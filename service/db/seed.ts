@@ -93,6 +93,10 @@ const DEMO_SEEDS: DemoSeed[] = [
 
 export const DEMO_USERNAMES = DEMO_SEEDS.map((s) => s.username);
 
+export function isDemoUsername(username: string): boolean {
+  return DEMO_USERNAMES.includes(username);
+}
+
 export const SHOW_DEMO_ACCOUNTS_COMMAND = 'npm run service:admin -- demo-accounts';
 
 function randomPassword(): string {

@@ -11,7 +11,7 @@ import {
 } from '../accounts/rules';
 import type { ServiceContext } from '../context';
 import { hashPassword, verifyPassword } from '../crypto/passwords';
-import { FREE_TRAFFIC_LIMIT } from '../db/seed';
+import { FREE_TRAFFIC_LIMIT, isDemoUsername } from '../db/seed';
 import { failure, success } from '../http/envelope';
 import { readForm, readSealedForm } from '../http/formFields';
 import { tokenOf } from '../http/requestHeaders';
@@ -30,7 +30,9 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
     sealedRoute(TOKEN_KEYS, async ({ request, deviceId, lang }) => {
       const { username, password } = await readSealedForm(request, deviceId, ['username', 'password']);
       const tooLong = username.length > 64 || password.length > 128;
-      const member = tooLong ? null : ctx.accounts.findMemberByUsername(username);
+      // The demo accounts of a data dir once run in demo mode sign in only in demo mode.
+      const found = tooLong ? null : ctx.accounts.findMemberByUsername(username);
+      const member = found && !ctx.demo && isDemoUsername(found.username) ? null : found;
       // Past a few wrong passwords the account waits, whatever the address guessing from.
       if (member && member.signInBlockedUntil > Date.now())
         return failure(message(lang, 'tooManyAttempts'), TOKEN_KEYS);
