@@ -14,7 +14,9 @@ import { RequestRejected, readForm } from '../http/formFields';
 import { deviceIdOf, languageOf } from '../http/requestHeaders';
 import { message, type MessageKey } from '../i18n/messages';
 import { isSignedBy } from '../store/storeSignature';
+import type { FieldName } from '../../src/protocol/endpoints';
 import { callerAccount } from './callerAccount';
+import { pathOf } from './endpointRoute';
 
 interface IapAnswer {
   STATUS: 'SUC' | 'ERR';
@@ -36,7 +38,7 @@ export function registerStoreApi(app: FastifyInstance, ctx: ServiceContext): voi
   if (ctx.store.publicKey === null) {
     app.log.warn('store purchases are not paid: no store public key is set (VELORA_STORE_PUBLIC_KEY)');
   }
-  app.post('/index/iap', async (request, reply) => {
+  app.post(pathOf('iap'), async (request, reply) => {
     const lang = languageOf(request);
     const answer = (status: IapAnswer['STATUS'], key: MessageKey, pstatus: string) =>
       reply
@@ -53,11 +55,12 @@ export function registerStoreApi(app: FastifyInstance, ctx: ServiceContext): voi
       throw error;
     }
     // "status" is what the app believes; only the signed document says what was paid.
-    const status = form.get('status');
+    const field = (name: FieldName<'iap'>): string | undefined => form.get(name);
+    const status = field('status');
     if (status !== 'PENDING' && status !== 'SUC') return answer('ERR', 'badRequest', 'FAILED');
     if (ctx.store.publicKey === null) return answer('ERR', 'storeUnavailable', 'FAILED');
 
-    const purchase = genuinePurchase(ctx, form.get('data') ?? '');
+    const purchase = genuinePurchase(ctx, field('data') ?? '');
     const plan = purchase ? ctx.catalogue.planForProduct(purchase.productId) : undefined;
     if (!purchase || !plan) {
       request.log.warn('store purchase without a valid store signature');
