@@ -18,6 +18,29 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Screens and components see the window only as the responsive wrapper laid it out.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/flows/**/*.{ts,tsx}'],
+    ignores: ['src/components/responsive/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions', 'Dimensions', 'PixelRatio'],
+              message: 'Read the window through useResponsive() from #/components/responsive/useResponsive.',
+            },
+            {
+              name: 'react-native-safe-area-context',
+              message: 'Read insets and padding through useResponsive() from #/components/responsive/useResponsive.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Assets and config files are loaded with require by design.
     files: ['**/*.js', 'src/components/pictures/**', 'src/i18n/languageFiles.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

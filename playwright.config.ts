@@ -10,6 +10,19 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 3,
   retries: 0,
+  // Every journey at the usual phone size; start-up and connecting again on the two smallest phones,
+  // where the app is laid out 500 wide and scaled down to the window.
+  projects: [
+    { name: 'phone' },
+    ...[
+      { width: 360, height: 740 },
+      { width: 400, height: 800 },
+    ].map((viewport) => ({
+      name: `phone-${viewport.width}`,
+      testMatch: ['**/startup.e2e.ts', '**/home.e2e.ts'],
+      use: { viewport },
+    })),
+  ],
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
   use: {
     viewport: { width: 390, height: 844 },

@@ -1,5 +1,6 @@
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { layoutOf } from './layout';
 import { DialogGalleryPage } from './pages/dialogGallery';
 
 test.describe('dialogs', () => {
@@ -28,15 +29,17 @@ test.describe('dialogs', () => {
     await testInfo.attach('long alert', { body: await page.screenshot(), contentType: 'image/png' });
     await expectAccessible(page, 'long alert');
 
-    expect(card.width).toBeCloseTo(viewport.width - 40, 0);
+    // Boxes are drawn at the wrapper's scale; the distances below are in laid-out units times it.
+    const { scale, width } = layoutOf(page);
+    expect(card.width).toBeCloseTo((width - 40) * scale, 0);
     expect(card.y + card.height).toBeCloseTo(viewport.height, 0);
     // The badge's box is inside its 10-pixel padding: centred on the card's top edge either way.
     expect(badge.x + badge.width / 2).toBeCloseTo(card.x + card.width / 2, 0);
     expect(badge.y + badge.height / 2).toBeCloseTo(card.y, 0);
-    expect(message.height).toBeGreaterThan(4 * 15);
-    expect(message.x).toBeGreaterThanOrEqual(card.x + 20 - 1);
-    expect(message.x + message.width).toBeLessThanOrEqual(card.x + card.width - 20 + 1);
-    expect(button.y).toBeGreaterThanOrEqual(message.y + message.height + 20 - 1);
+    expect(message.height).toBeGreaterThan(4 * 15 * scale);
+    expect(message.x).toBeGreaterThanOrEqual(card.x + 20 * scale - 1);
+    expect(message.x + message.width).toBeLessThanOrEqual(card.x + card.width - 20 * scale + 1);
+    expect(button.y).toBeGreaterThanOrEqual(message.y + message.height + 20 * scale - 1);
     expect(button.width).toBeCloseTo(viewport.width / 2, 0);
   });
 

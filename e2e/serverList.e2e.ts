@@ -33,7 +33,7 @@ test('picking another server while connected reconnects a new Home to it', async
   await sim.set({ permission: 'granted' });
   const home = await signIn(app, sim, service.baseUrl, demo.vip);
   // The off wave keeps the control moving, so it never counts as stable.
-  await home.connect.click({ force: true });
+  await home.tapConnect();
   await expect(home.status).toHaveText('Connected');
   await expect.poll(() => connectedServer(sim)).not.toBeNull();
   const first = String(await connectedServer(sim));

@@ -1,6 +1,7 @@
 // The process entry and the root object APP.
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { createAppServices, type AppServices } from '#/appServices';
 import { ClosedAppGate } from '#/components/ClosedApp';
@@ -8,6 +9,8 @@ import { StartGate } from '#/components/StartGate';
 import { DialogLayers } from '#/components/dialogs/DialogLayers';
 import { LoadingOverlayView } from '#/components/dialogs/LoadingOverlayView';
 import { MessageBarHost } from '#/components/MessageBarHost';
+import { APP_BREAKPOINTS } from '#/components/responsive/appBreakpoints';
+import { ResponsiveWrapper } from '#/components/responsive/ResponsiveWrapper';
 import { loadFonts } from '#/fonts';
 import { firstRouteAfterStart, instanceId } from '#/appStart';
 import { applyLanguage } from '#/i18n/applyLanguage';
@@ -22,6 +25,15 @@ import { createPlatform } from '#/platform/platform';
 import { withGallery } from '#/screens/dialogGallery/galleryRoute';
 import { settings } from '#/settings';
 import { colors } from '#/theme';
+
+/** Until the platform reports the system bars (the browser never does): the window, with none. */
+const UNMEASURED_WINDOW: Metrics = {
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+/** The plain block of the app's colour behind every screen. */
+const BACKGROUND = <View style={{ flex: 1, backgroundColor: colors.background }} />;
 
 export function APP({ services }: { services: AppServices }) {
   const [running, setRunning] = useState(false);
@@ -47,19 +59,23 @@ export function APP({ services }: { services: AppServices }) {
   const navigator = services.navigator as ReturnType<typeof createNavigator>;
   return (
     <ServicesContext.Provider value={services}>
-      <ClosedAppGate>
-        <View style={[styles.root, { direction: translation.rtl ? 'rtl' : 'ltr' }]}>
-          <LoadingOverlayView overlay={services.overlay}>
-            <AppNavigator
-              key={running ? 'running' : 'normal'}
-              first={first}
-              onReady={() => navigator.flush()}
-            />
-            <DialogLayers host={services.dialogs} />
-          </LoadingOverlayView>
-          <MessageBarHost bar={services.platform.messageBar} />
-        </View>
-      </ClosedAppGate>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? UNMEASURED_WINDOW}>
+        <ClosedAppGate>
+          <View style={[styles.root, { direction: translation.rtl ? 'rtl' : 'ltr' }]}>
+            <ResponsiveWrapper background={BACKGROUND} breakpoints={APP_BREAKPOINTS}>
+              <LoadingOverlayView overlay={services.overlay}>
+                <AppNavigator
+                  key={running ? 'running' : 'normal'}
+                  first={first}
+                  onReady={() => navigator.flush()}
+                />
+                <DialogLayers host={services.dialogs} />
+              </LoadingOverlayView>
+            </ResponsiveWrapper>
+            <MessageBarHost bar={services.platform.messageBar} />
+          </View>
+        </ClosedAppGate>
+      </SafeAreaProvider>
     </ServicesContext.Provider>
   );
 }

@@ -17,9 +17,12 @@ export class HomePage {
     return this.page.getByTestId('connect-button');
   }
 
-  /** The control breathes while disconnected, so it never counts as stable: tap it where it is. */
+  /** The control breathes while disconnected, so it never counts as stable: a finger taps it where it is drawn. */
   async tapConnect(): Promise<void> {
-    await this.connect.click({ force: true });
+    await expect(this.connect).toBeVisible();
+    const box = await this.connect.boundingBox();
+    if (!box) throw new Error('the connect control is not drawn');
+    await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
 
   get serverBar(): Locator {

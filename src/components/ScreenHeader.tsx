@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
 import { SquareIconButton } from '#/components/buttons/SquareIconButton';
+import { useResponsive } from '#/components/responsive/useResponsive';
 import { useTranslation } from '#/i18n/useTranslation';
 import { colors, fontSizes, fontWeights, spacing } from '#/theme';
 
@@ -19,8 +20,11 @@ export interface ScreenHeaderProps {
 
 export function ScreenHeader({ title, onBack, actions, testID }: ScreenHeaderProps) {
   const { t } = useTranslation();
+  const { padding } = useResponsive();
+  // Below the status bar wherever the system draws one, never closer to the top than the usual gap.
+  const top = Math.max(spacing.screenTop, padding.top + spacing.md);
   return (
-    <View style={styles.header} testID={`${testID}-header`}>
+    <View style={[styles.header, { paddingTop: top }]} testID={`${testID}-header`}>
       <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </AppText>
@@ -40,7 +44,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing.md,
     paddingHorizontal: spacing.xl,
-    paddingTop: spacing.screenTop,
     paddingBottom: spacing.md,
   },
   title: { color: colors.white, fontSize: fontSizes.header, fontWeight: fontWeights.bold, flexShrink: 1 },

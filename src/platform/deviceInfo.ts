@@ -3,6 +3,8 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import { nativeModule } from './nativeModules';
+
 export interface DeviceFacts {
   readonly osRelease: string;
   readonly sdkLevel: number;
@@ -42,7 +44,8 @@ export function createDeviceInfo(): DeviceInfo {
         model: text(Device.modelName ?? c.Model),
         device: text(Device.designName ?? Device.deviceName),
         manufacturer: text(Device.manufacturer ?? c.Manufacturer),
-        incremental: text(Device.osBuildId ?? c.Fingerprint),
+        // The build's own incremental version; expo-device's build id is the display id.
+        incremental: text(nativeModule('VeloraChannels').buildIncremental()),
       };
     },
     async app() {

@@ -1,8 +1,10 @@
 // The device facilities find the app's own modules through Expo's module registry.
+import { createDeviceInfo } from './deviceInfo';
 import { createMethodChannel } from './methodChannel';
 import { MissingPluginError } from './missingPluginError';
 import type { VeloraChannelsModule, VeloraNetworkModule } from './nativeModules';
 import { createNetworkFacts } from './network';
+import { createProcessExit } from './processExit';
 import { SocketError } from './socketError';
 
 type Registry = { modules: Record<string, unknown> };
@@ -21,7 +23,7 @@ afterEach(() => {
 describe('method channel', () => {
   const link = (invoke: VeloraChannelsModule['invoke']): jest.Mock => {
     const mock = jest.fn(invoke);
-    registry().modules.VeloraChannels = { invoke: mock, exitProcess: jest.fn() };
+    registry().modules.VeloraChannels = { invoke: mock, exitProcess: jest.fn(), buildIncremental: () => '' };
     return mock;
   };
 
@@ -83,4 +85,22 @@ describe('network facts', () => {
   it('reports a module that is not linked as such', async () => {
     await expect(createNetworkFacts().lookup('x.example')).rejects.toThrow('VeloraNetwork is not linked');
   });
+});
+
+describe('device facts', () => {
+  it("take the incremental version from the module, not expo-device's display id", async () => {
+    const module: Partial<VeloraChannelsModule> = { buildIncremental: () => 'eng.build.20260101' };
+    registry().modules.VeloraChannels = module;
+    await expect(createDeviceInfo().device()).resolves.toMatchObject({ incremental: 'eng.build.20260101' });
+  });
+});
+
+it('ends the process through the module with its code; the exit never settles for its caller', async () => {
+  const exitProcess = jest.fn();
+  registry().modules.VeloraChannels = { exitProcess };
+  const settled = jest.fn();
+  createProcessExit().exit(0).then(settled, settled);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(exitProcess).toHaveBeenCalledWith(0);
+  expect(settled).not.toHaveBeenCalled();
 });

@@ -18,6 +18,8 @@ export interface VeloraChannelsModule {
   invoke(channel: string, method: string, argument: ChannelValue): Promise<ChannelEnvelope>;
   /** Ends the app's process; the VPN service runs in a process of its own and stays up. */
   exitProcess(code: number): void;
+  /** Build.VERSION.INCREMENTAL, which React Native's constants leave out. */
+  buildIncremental(): string;
 }
 
 export interface VeloraNetworkModule {

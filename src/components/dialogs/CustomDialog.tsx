@@ -1,8 +1,9 @@
 // The bottom alert's card: a round gradient badge with an icon over the card's top edge, the message
 // and one gradient button.
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { GradientButton } from '#/components/buttons/GradientButton';
 import { GradientFill } from '#/components/GradientFill';
@@ -20,7 +21,7 @@ export interface CustomDialogProps {
 const BADGE = 80;
 
 export function CustomDialog({ message, buttonText, icon, onPressed }: CustomDialogProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useResponsive();
   return (
     <View style={styles.area} testID="custom-dialog">
       <View style={styles.card} accessibilityRole="alert" testID="custom-dialog-card">

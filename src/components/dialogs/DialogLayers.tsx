@@ -1,7 +1,8 @@
 // Draws the dialog host's layers over the app, newest on top. Each layer's barrier takes every tap, so
 // nothing below an open dialog reacts.
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { useStore } from '#/lib/store';
 import { colors, fontSizes } from '#/theme';
@@ -15,7 +16,7 @@ import { useEntrance } from './useEntrance';
 
 /** Alerts and custom layers: the barrier fades in while the content slides up from one screen height below. */
 function SlidingLayer({ layer, host }: { layer: Exclude<DialogLayer, ChoiceLayer>; host: DialogHost }) {
-  const { height } = useWindowDimensions();
+  const { height } = useResponsive();
   const progress = useEntrance(layer.slideMs);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const centred = layer.kind === 'custom' && layer.centred;

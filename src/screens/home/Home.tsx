@@ -4,8 +4,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { SquareIconButton } from '#/components/buttons/SquareIconButton';
 import { IMAGES } from '#/components/pictures/images';
@@ -15,7 +16,16 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/screens';
 import { useBackHandler, useScreenLogic, useServices } from '#/navigation/servicesContext';
-import { colors, fontSizes, fontWeights, gradients, gradientStops, radii, spacing, touchTarget } from '#/theme';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  gradients,
+  gradientStops,
+  radii,
+  spacing,
+  touchTarget,
+} from '#/theme';
 
 import { createHomeLogic } from './homeLogic';
 import { randomChoiceLabel, statusKey, type HomeState, type StatusKey } from './homeState';
@@ -40,7 +50,7 @@ export function Home({ route }: ScreenProps<'Home'>) {
   const logic = useScreenLogic((s, scope) => createHomeLogic(s, scope, route.params));
   const state = useStore(logic.state);
   const { t, language } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useResponsive();
   const connection = useStore(useServices().connection.state);
   const connected = state.connected === 'true';
   const status = statusKey(state, connection);
@@ -68,10 +78,20 @@ export function Home({ route }: ScreenProps<'Home'>) {
   );
 
   return (
-    <ImageBackground source={IMAGES.dot_pattern} resizeMode="repeat" style={styles.screen} testID="home-screen">
+    <ImageBackground
+      source={IMAGES.dot_pattern}
+      resizeMode="repeat"
+      style={styles.screen}
+      testID="home-screen"
+    >
       <Image source={IMAGES.dotted_bg} style={styles.dottedBg} accessible={false} />
       <Image source={IMAGES.top_pattern} style={styles.topPattern} resizeMode="stretch" accessible={false} />
-      <Image source={IMAGES.bottom_pattern} style={styles.bottomPattern} resizeMode="stretch" accessible={false} />
+      <Image
+        source={IMAGES.bottom_pattern}
+        style={styles.bottomPattern}
+        resizeMode="stretch"
+        accessible={false}
+      />
 
       <View style={styles.topRow}>
         <Pressable accessibilityRole="button" testID="account-button" onPress={logic.AccountTapped}>
@@ -86,7 +106,10 @@ export function Home({ route }: ScreenProps<'Home'>) {
               <Image source={IMAGES.king} style={styles.crown} accessible={false} />
               <AppText
                 testID="account-text"
-                style={[styles.accountText, { color: accountColor(state), writingDirection: language === 'fa' ? 'rtl' : 'ltr' }]}
+                style={[
+                  styles.accountText,
+                  { color: accountColor(state), writingDirection: language === 'fa' ? 'rtl' : 'ltr' },
+                ]}
               >
                 {state.accountText === '' ? t('BuyPremium') : state.accountText}
               </AppText>
@@ -121,9 +144,20 @@ export function Home({ route }: ScreenProps<'Home'>) {
         {status === null ? '' : t(status)}
       </AppText>
 
-      <Pressable accessibilityRole="button" testID="home-location" style={styles.locationLine} onPress={logic.LocationTapped}>
-        <Image source={connected ? IMAGES.con_location : IMAGES.dis_location} style={styles.locationPicture} />
-        <AppText style={[styles.locationText, { color: connected ? colors.aqua : colors.lightGrey }]} numberOfLines={1}>
+      <Pressable
+        accessibilityRole="button"
+        testID="home-location"
+        style={styles.locationLine}
+        onPress={logic.LocationTapped}
+      >
+        <Image
+          source={connected ? IMAGES.con_location : IMAGES.dis_location}
+          style={styles.locationPicture}
+        />
+        <AppText
+          style={[styles.locationText, { color: connected ? colors.aqua : colors.lightGrey }]}
+          numberOfLines={1}
+        >
           {state.serverTitle === '' ? t('Location') : state.serverTitle}
         </AppText>
       </Pressable>
@@ -138,7 +172,12 @@ export function Home({ route }: ScreenProps<'Home'>) {
         )}
       </View>
 
-      <Pressable accessibilityRole="button" testID="server-bar" style={styles.serverBar} onPress={logic.ServerBarTapped}>
+      <Pressable
+        accessibilityRole="button"
+        testID="server-bar"
+        style={styles.serverBar}
+        onPress={logic.ServerBarTapped}
+      >
         <Image source={IMAGES.dis_location} style={styles.locationPicture} />
         <AppText style={styles.serverText} numberOfLines={1}>
           {state.serverSubtitle === '' ? randomChoiceLabel(t) : state.serverSubtitle}

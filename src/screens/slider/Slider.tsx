@@ -7,12 +7,12 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
@@ -65,7 +65,7 @@ export function Slider(_props: ScreenProps<'mSlider'>) {
   const logic = useScreenLogic(createSliderLogic);
   const state = useStore(logic.state);
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useResponsive();
   useBackHandler(logic.willPop);
   useEffect(() => logic.start(), [logic]);
 

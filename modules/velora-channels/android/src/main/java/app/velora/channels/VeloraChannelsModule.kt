@@ -1,6 +1,7 @@
 package app.velora.channels
 
 import android.app.Activity
+import android.os.Build
 import app.velora.channels.core.TunnelCores
 import app.velora.channels.core.VpnChannel
 import expo.modules.kotlin.Promise
@@ -32,6 +33,8 @@ class VeloraChannelsModule : Module() {
       appContext.currentActivity?.finishAndRemoveTask()
       exitProcess(code)
     }
+
+    Function("buildIncremental") { Build.VERSION.INCREMENTAL ?: "" }
 
     OnActivityResult { _: Activity, payload ->
       host.onActivityResult(payload.requestCode, payload.resultCode)

@@ -1,0 +1,20 @@
+// How the responsive wrapper lays the app out in a page: below 500 wide at 500 and scaled down to the
+// window, from 500 on at the window's own width.
+import type { Page } from '@playwright/test';
+
+export const DESIGN_WIDTH = 500;
+
+export interface Layout {
+  /** Drawn size ÷ laid-out size. */
+  readonly scale: number;
+  /** The width the screens are laid out at. */
+  readonly width: number;
+  readonly height: number;
+}
+
+export function layoutOf(page: Page): Layout {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('the page has no viewport');
+  const scale = viewport.width < DESIGN_WIDTH ? viewport.width / DESIGN_WIDTH : 1;
+  return { scale, width: viewport.width / scale, height: viewport.height / scale };
+}
