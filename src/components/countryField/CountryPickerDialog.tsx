@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   TextInput,
-  useWindowDimensions,
   View,
   type ColorValue,
   type StyleProp,
@@ -17,6 +16,7 @@ import {
 
 import { AppText } from '#/components/AppText';
 import { FLAGS } from '#/components/pictures/flags';
+import { useResponsive } from '#/components/responsive/useResponsive';
 import { colors, fontSizes } from '#/theme';
 
 import type { Country } from './country';
@@ -61,7 +61,7 @@ export function CountryPickerDialog({
   style,
   close,
 }: CountryPickerDialogProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useResponsive();
   const [query, setQuery] = useState('');
   const rows = useMemo(
     () => (query === '' ? filteredCountries : searchCountries(query, countryList)),

@@ -1,10 +1,11 @@
 // Support: a two-column grid of the channels the service publishes.
 import { useCallback, useEffect } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '#/components/AppText';
 import { IMAGES, type PictureName } from '#/components/pictures/images';
 import { ScreenHeader } from '#/components/ScreenHeader';
+import { useResponsive } from '#/components/responsive/useResponsive';
 import type { TranslationKey } from '#/i18n/translationKey';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
@@ -29,7 +30,7 @@ export function Contact(_props: ScreenProps<'Contact'>) {
   const logic = useScreenLogic(createContactLogic);
   const state = useStore(logic.state);
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useResponsive();
   // Two columns with one gap between them.
   const cellWidth = (width - 2 * spacing.xl - GAP) / 2;
   useEffect(() => logic.start(), [logic]);

@@ -3,13 +3,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
 import { GradientButton } from '#/components/buttons/GradientButton';
 import { IntlCountryField } from '#/components/countryField/IntlCountryField';
 import { FormField } from '#/components/FormField';
 import { IMAGES } from '#/components/pictures/images';
+import { useResponsive } from '#/components/responsive/useResponsive';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/screens';
@@ -22,7 +23,7 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
   const logic = useScreenLogic((services, scope) => createSignupLogic(services, scope, route.params));
   const state = useStore(logic.state);
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useResponsive();
   useBackHandler(logic.willPop);
   useEffect(() => logic.start(), [logic]);
 
