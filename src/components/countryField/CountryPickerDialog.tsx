@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { FLAGS } from '#/components/pictures/flags';
 import { useResponsive } from '#/components/responsive/useResponsive';

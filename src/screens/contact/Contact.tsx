@@ -2,6 +2,7 @@
 import { useCallback, useEffect } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { IMAGES, type PictureName } from '#/components/pictures/images';
 import { ScreenHeader } from '#/components/ScreenHeader';
