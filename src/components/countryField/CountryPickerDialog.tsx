@@ -17,7 +17,6 @@ import {
 import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { FLAGS } from '#/components/pictures/flags';
-import { useResponsive } from '#/components/responsive/useResponsive';
 import { colors, fontSizes } from '#/theme';
 
 import type { Country } from './country';

@@ -6,7 +6,6 @@ import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { IMAGES, type PictureName } from '#/components/pictures/images';
 import { ScreenHeader } from '#/components/ScreenHeader';
-import { useResponsive } from '#/components/responsive/useResponsive';
 import type { TranslationKey } from '#/i18n/translationKey';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
