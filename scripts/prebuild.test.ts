@@ -123,6 +123,28 @@ describe('offline Android prebuild', () => {
     expect(tracked.stdout.trim()).toBe('');
   });
 
+  it("links the app's own native modules through Expo's autolinking", () => {
+    const run = spawnSync(
+      join(root, 'node_modules/.bin/expo-modules-autolinking'),
+      ['resolve', '-p', 'android', '--json'],
+      {
+        cwd: dir,
+        encoding: 'utf8',
+      },
+    );
+    const linked = (
+      JSON.parse(run.stdout) as {
+        modules: { packageName: string; projects: { modules: { classifier: string }[] }[] }[];
+      }
+    ).modules
+      .filter((m) => m.packageName.startsWith('velora-'))
+      .map((m) => [m.packageName, m.projects.flatMap((p) => p.modules.map((c) => c.classifier))]);
+    expect(Object.fromEntries(linked)).toEqual({
+      'velora-channels': ['app.velora.channels.VeloraChannelsModule'],
+      'velora-network': ['app.velora.network.VeloraNetworkModule'],
+    });
+  });
+
   it('refuses to prebuild without the Firebase settings, saying where they come from', () => {
     rmSync(join(dir, 'android'), { recursive: true, force: true });
     const run = prebuild(dir, {});

@@ -20,16 +20,27 @@ export class SliderPage {
     return this.page.getByTestId(`slide-title-${index}`);
   }
 
-  /** Swipes forward one page at a time until the given slide is shown. */
+  /** Drags the pager forward by mouse, one page at a time, until the given slide is shown. */
   async swipeTo(index: number): Promise<void> {
-    const pager = this.page.getByTestId('slider-pager');
+    const box = await this.page.getByTestId('slider-pager').boundingBox();
+    if (!box) throw new Error('the pager is not shown');
+    const y = box.y + box.height / 2;
     for (let page = 1; page <= index; page++) {
-      await pager.evaluate((root, p) => {
-        const candidates = [root, ...Array.from(root.querySelectorAll('*'))];
-        const el = candidates.find((e) => e.scrollWidth > e.clientWidth + 1) ?? root;
-        el.scrollLeft = el.clientWidth * p;
-      }, page);
-      await this.page.waitForTimeout(150);
+      await this.page.mouse.move(box.x + box.width * 0.8, y);
+      await this.page.mouse.down();
+      await this.page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+      await this.page.mouse.up();
+      await this.slide(page).evaluate(
+        (el) =>
+          new Promise<void>((resolve) => {
+            const check = (): void => {
+              const r = el.getBoundingClientRect();
+              if (Math.abs(r.left) < 2) resolve();
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
+      );
     }
   }
 }

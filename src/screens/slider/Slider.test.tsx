@@ -38,17 +38,25 @@ it.each([
   expect(directionOf('Servers everywhere')).toBe(direction);
 });
 
-it('shows the done button only on the last slide; swiping there with the permission opens Home', async () => {
+it('shows the done button only on the last slide; a swipe ending there with the permission opens Home', async () => {
   const { navigator } = await show('en');
   expect(screen.queryByTestId('slider-done')).toBeNull();
   const { width, height } = Dimensions.get('window');
-  fireEvent.scroll(screen.getByTestId('slider-pager'), {
+  const at = (x: number) => ({
     nativeEvent: {
-      contentOffset: { x: width * 2, y: 0 },
+      contentOffset: { x, y: 0 },
       contentSize: { width: width * 3, height },
       layoutMeasurement: { width, height },
     },
   });
+  const pager = screen.getByTestId('slider-pager');
+  // A slow drag passing the last page's boundary has not ended: nothing settles yet.
+  fireEvent.scroll(pager, at(width * 2));
+  fireEvent(pager, 'scrollEndDrag', at(width * 1.6));
+  expect(screen.queryByTestId('slider-done')).toBeNull();
+  expect(navigator.stack).toEqual([]);
+
+  fireEvent(pager, 'momentumScrollEnd', at(width * 2));
   expect(await screen.findByTestId('slider-done')).toBeTruthy();
   expect(navigator.stack).toEqual([{ name: 'Home', params: { origin: '' } }]);
 });

@@ -1,5 +1,5 @@
 // The intro: three swipeable slides over the patterned background, dots and, on the last, a done button.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 import {
@@ -8,8 +8,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { useResponsive } from '#/components/responsive/useResponsive';
@@ -22,6 +20,7 @@ import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
 import { IntroBackground } from '#/components/IntroBackground';
 import { colors, fontSizes, fontWeights } from '#/theme';
 
+import { usePagerSettling } from './pagerSettling';
 import { SlideDots } from './SlideDots';
 import { createSliderLogic, SLIDE_COUNT, type TextDirection } from './sliderLogic';
 
@@ -69,20 +68,17 @@ export function Slider(_props: ScreenProps<'mSlider'>) {
   useBackHandler(logic.willPop);
   useEffect(() => logic.start(), [logic]);
 
-  // Web pagers report no momentum end, so a page counts as settled once the offset sits on it.
+  const list = useRef<FlatList<number>>(null);
   const settled = useRef(0);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      const pageWidth = layoutMeasurement?.width || width;
-      const x = Math.abs(contentOffset.x);
-      const page = Math.round(x / pageWidth);
-      if (Math.abs(x - page * pageWidth) > 1 || page === settled.current) return;
+  const onSettled = useCallback(
+    (page: number) => {
+      if (page === settled.current) return;
       settled.current = page;
       void logic.onTabChangeCompleted(page);
     },
-    [logic, width],
+    [logic],
   );
+  const settling = usePagerSettling(list, width, SLIDE_COUNT, onSettled);
 
   const last = state.page === SLIDE_COUNT - 1;
   return (
@@ -91,6 +87,7 @@ export function Slider(_props: ScreenProps<'mSlider'>) {
       <IntroBackground whiteDots={false} />
       <AppText style={styles.hint}>{t('Swipe')}</AppText>
       <FlatList
+        ref={list}
         style={styles.pager}
         testID="slider-pager"
         // Focusable, so a keyboard user can page with the arrow keys; named by the swipe hint.
@@ -104,8 +101,7 @@ export function Slider(_props: ScreenProps<'mSlider'>) {
         bounces
         overScrollMode="always"
         showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        onMomentumScrollEnd={onScroll}
+        {...settling}
         scrollEventThrottle={16}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item }) => (

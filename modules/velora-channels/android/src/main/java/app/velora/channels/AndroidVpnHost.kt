@@ -24,7 +24,7 @@ import app.velora.channels.core.VpnHost
 /** The Android side of each channel method. */
 class AndroidVpnHost(private val context: Context, private val activity: () -> Activity?) : VpnHost {
   private val main = Handler(Looper.getMainLooper())
-  private var pendingPermission: ((ChannelReply) -> Unit)? = null
+  @Volatile private var pendingPermission: ((ChannelReply) -> Unit)? = null
 
   override fun start(settings: StartSettings, core: TunnelCoreProvider, done: (ChannelReply) -> Unit) {
     if (VpnService.prepare(context) != null) {
@@ -62,11 +62,13 @@ class AndroidVpnHost(private val context: Context, private val activity: () -> A
     val current = activity() ?: throw ChannelException(ErrorCodes.NO_ACTIVITY, "No activity to ask for the VPN permission")
     if (pendingPermission != null) throw ChannelException(ErrorCodes.BUSY, "The VPN permission is already being asked for")
     pendingPermission = done
-    try {
-      current.startActivityForResult(consent, PERMISSION_REQUEST)
-    } catch (error: ActivityNotFoundException) {
-      pendingPermission = null
-      throw ChannelException(ErrorCodes.NATIVE_ERROR, "This device has no VPN consent screen")
+    current.runOnUiThread {
+      try {
+        current.startActivityForResult(consent, PERMISSION_REQUEST)
+      } catch (error: ActivityNotFoundException) {
+        pendingPermission = null
+        done(ChannelReply.Failure(ErrorCodes.NATIVE_ERROR, "This device has no VPN consent screen", null))
+      }
     }
   }
 

@@ -8,7 +8,6 @@ import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import kotlin.system.exitProcess
 
 /** The method channel to the VPN service and the process end, as an Expo module. */
 class VeloraChannelsModule : Module() {
@@ -31,7 +30,7 @@ class VeloraChannelsModule : Module() {
     // The tunnel lives in the ":vpn" process and stays up.
     Function("exitProcess") { code: Int ->
       appContext.currentActivity?.finishAndRemoveTask()
-      exitProcess(code)
+      System.exit(code)
     }
 
     Function("buildIncremental") { Build.VERSION.INCREMENTAL ?: "" }
