@@ -32,7 +32,7 @@ class VeloraVpnService : VpnService(), TunnelHost {
     when (intent?.action) {
       ACTION_START -> {
         goForeground()
-        val bundle = intent.getBundleExtra(EXTRA_SETTINGS)
+        val bundle = intent?.getBundleExtra(EXTRA_SETTINGS)
         worker.execute { reply.send(startCore(bundle)) }
       }
       ACTION_STOP -> worker.execute {
