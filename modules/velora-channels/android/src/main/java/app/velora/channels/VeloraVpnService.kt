@@ -71,7 +71,7 @@ class VeloraVpnService : VpnService(), TunnelHost {
     return device.fd
   }
 
-  override fun protect(socketFd: Int): Boolean = super<VpnService>.protect(socketFd)
+  override fun protect(socket: Int): Boolean = super<VpnService>.protect(socket)
 
   override fun ended(reason: String?) {
     worker.execute { shutDown() }

@@ -19,7 +19,7 @@ interface TunnelHost {
   fun establish(spec: TunnelInterface): Int
 
   /** Keeps a core's own socket outside the tunnel. */
-  fun protect(socketFd: Int): Boolean
+  fun protect(socket: Int): Boolean
 
   /** The core ended on its own (peer closed, fatal error); the service shuts down. */
   fun ended(reason: String?)
