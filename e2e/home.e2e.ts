@@ -21,12 +21,9 @@ const signIn = async (
 };
 
 const reportsOf = (service: JourneyService) =>
-  service
-    .running()!
-    .context.db.prepare<[], { status: string; server_id: number }>(
-      'SELECT status, server_id FROM server_reports ORDER BY id',
-    )
-    .all();
+  service.running()!.context.db.prepare<[], { status: string; server_id: number }>(
+    'SELECT status, server_id FROM server_reports ORDER BY id',
+  ).all();
 
 test('a VIP connects to a server and disconnects again', async ({ app, sim, service, demo }) => {
   await sim.set({ permission: 'granted' });
@@ -60,20 +57,13 @@ test('a free account with no usable server is offered premium', async ({ app, si
   const home = await signIn(app, sim, service, demo.free);
 
   await home.tapConnect();
-  await expect(home.alertMessage).toHaveText(
-    'No free server is available right now. Buy premium to connect.',
-  );
+  await expect(home.alertMessage).toHaveText('No free server is available right now. Buy premium to connect.');
   await expect(app.getByTestId('custom-dialog-button')).toHaveText('Buy premium');
   await expectAccessible(app, 'the premium alert');
   expect((await sim.state()).tunnelUp).toBe(false);
 });
 
-test('a refused VPN permission keeps the app disconnected and reports nothing', async ({
-  app,
-  sim,
-  service,
-  demo,
-}) => {
+test('a refused VPN permission keeps the app disconnected and reports nothing', async ({ app, sim, service, demo }) => {
   await sim.set({ permission: 'denied' });
   const home = await signIn(app, sim, service, demo.vip);
   const reports: Request[] = [];
