@@ -16,7 +16,7 @@ data class TunnelInterface(
 /** What the VPN service offers a running core. */
 interface TunnelHost {
   /** Brings the tunnel device up and answers its file descriptor. */
-  fun establish(spec: TunnelInterface): Int
+  fun establish(shape: TunnelInterface): Int
 
   /** Keeps a core's own socket outside the tunnel. */
   fun protect(socket: Int): Boolean
