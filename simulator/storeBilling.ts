@@ -8,7 +8,12 @@ import type {
   StoreBilling,
   StoreProduct,
 } from '../src/platform/storeBilling';
-import { DEMO_STORE_PATH, type PurchaseStateName } from '../src/protocol/storePurchase';
+import {
+  DEMO_STORE_PATH,
+  parsePurchaseDocument,
+  unpackSignedPurchase,
+  type PurchaseStateName,
+} from '../src/protocol/storePurchase';
 import { askInPrompt } from './prompt';
 import { simulator, type PurchaseSheetSetting } from './state';
 
@@ -32,10 +37,17 @@ const SIGNED_STATE: Readonly<Record<PurchaseStatus, PurchaseStateName>> = {
  * place that signs: the service that served this page does, with its demo key; an empty text when
  * it cannot (demo mode off).
  */
-async function signedPurchaseDocument(productId: string, status: PurchaseStatus): Promise<string> {
+async function signedPurchaseDocument(
+  productId: string,
+  status: PurchaseStatus,
+  sameOrderAs?: PurchaseUpdate,
+): Promise<string> {
   const form = new FormData();
   form.append('productId', productId);
   form.append('state', SIGNED_STATE[status]);
+  const earlier = sameOrderAs && unpackSignedPurchase(sameOrderAs.localVerificationData);
+  const orderId = earlier ? parsePurchaseDocument(earlier.purchaseData)?.orderId : undefined;
+  if (orderId !== undefined) form.append('orderId', orderId);
   try {
     const response = await fetch(`/${DEMO_STORE_PATH}`, { method: 'POST', body: form });
     const answer: unknown = response.ok ? await response.json() : null;
@@ -52,6 +64,9 @@ type Subscriber = {
   onError: (e: unknown) => void;
 };
 const subscribers = new Set<Subscriber>();
+
+// Pending purchases until the store decides them (in this page's memory, as a store keeps them).
+const pending: PurchaseUpdate[] = [];
 
 function emit(updates: PurchaseUpdate[]): void {
   for (const s of [...subscribers]) s.onUpdates(updates);
@@ -88,6 +103,7 @@ export const storeBilling: StoreBilling = {
         : 'cancel';
     }
     const update = await purchaseUpdate(product, OUTCOME[sheet]);
+    if (update.status === 'pending') pending.push(update);
     setTimeout(() => emit([update]), 50);
   },
   subscribe(onUpdates, onDone, onError): PurchaseStream {
@@ -102,3 +118,19 @@ export const storeBilling: StoreBilling = {
     simulator.recordEvent({ kind: 'complete', detail: purchase.productId });
   },
 };
+
+/** The same purchases, now paid: same order, a new document in the paid state, waiting for completion. */
+export function completePendingPurchases(): void {
+  const waiting = pending.splice(0);
+  simulator.recordEvent({ kind: 'pending-decided', detail: String(waiting.length) });
+  void Promise.all(
+    waiting.map(async (p): Promise<PurchaseUpdate> => ({
+      ...p,
+      status: 'purchased',
+      pendingCompletePurchase: true,
+      localVerificationData: await signedPurchaseDocument(p.productId, 'purchased', p),
+    })),
+  ).then((decided) => {
+    if (decided.length > 0) emit(decided);
+  });
+}
