@@ -32,6 +32,12 @@ const EN = {
   purchasePending: 'Your purchase is waiting for confirmation.',
   purchasePaid: 'Thank you! Your subscription has been extended.',
   whois: 'Location found.',
+  mailUnavailable: 'This service cannot send e-mail at the moment. Please contact support.',
+  paymentUnavailable: 'Web payment is not available on this service.',
+  storeUnavailable: 'Store purchases cannot be checked on this service. Please contact support.',
+  purchaseNotPaid: 'This purchase was not paid.',
+  tooManyAttempts: 'Too many failed sign-ins. Please wait a few minutes and try again.',
+  tooManyAccounts: 'Too many new accounts from this network. Please try again later.',
 };
 
 export type MessageKey = keyof typeof EN;
@@ -63,6 +69,12 @@ const FA: Record<MessageKey, string> = {
   paymentCreated: 'پرداخت شما آماده است.',
   paymentUnknown: 'این پرداخت پیدا نشد.',
   purchaseInvalid: 'خرید قابل تأیید نبود.',
+  mailUnavailable: 'این سرویس اکنون نمی‌تواند ایمیل بفرستد. لطفاً با پشتیبانی تماس بگیرید.',
+  paymentUnavailable: 'پرداخت اینترنتی در این سرویس در دسترس نیست.',
+  storeUnavailable: 'خریدهای فروشگاه در این سرویس قابل بررسی نیست. لطفاً با پشتیبانی تماس بگیرید.',
+  purchaseNotPaid: 'این خرید پرداخت نشده است.',
+  tooManyAttempts: 'تلاش‌های ناموفق ورود زیاد بود. لطفاً چند دقیقه صبر کنید و دوباره تلاش کنید.',
+  tooManyAccounts: 'حساب‌های جدید زیادی از این شبکه ساخته شده است. لطفاً بعداً تلاش کنید.',
   purchaseUsed: 'این خرید قبلاً استفاده شده است.',
   purchasePending: 'خرید شما در انتظار تأیید است.',
   purchasePaid: 'سپاس! اشتراک شما تمدید شد.',
@@ -101,6 +113,12 @@ const AR: Record<MessageKey, string> = {
   purchaseUsed: 'تم استخدام عملية الشراء هذه من قبل.',
   purchasePending: 'عملية الشراء بانتظار التأكيد.',
   whois: 'تم العثور على الموقع.',
+  mailUnavailable: 'لا تستطيع هذه الخدمة إرسال البريد الإلكتروني حالياً. يرجى التواصل مع الدعم.',
+  paymentUnavailable: 'الدفع عبر الويب غير متاح في هذه الخدمة.',
+  storeUnavailable: 'لا يمكن التحقق من مشتريات المتجر في هذه الخدمة. يرجى التواصل مع الدعم.',
+  purchaseNotPaid: 'لم يتم دفع قيمة عملية الشراء هذه.',
+  tooManyAttempts: 'محاولات تسجيل دخول فاشلة كثيرة. يرجى الانتظار بضع دقائق والمحاولة مرة أخرى.',
+  tooManyAccounts: 'حسابات جديدة كثيرة من هذه الشبكة. يرجى المحاولة لاحقاً.',
 };
 
 const TR: Record<MessageKey, string> = {
@@ -134,6 +152,12 @@ const TR: Record<MessageKey, string> = {
   purchaseUsed: 'Bu satın alma zaten kullanıldı.',
   purchasePending: 'Satın alma işleminiz onay bekliyor.',
   whois: 'Konum bulundu.',
+  mailUnavailable: 'Bu hizmet şu anda e-posta gönderemiyor. Lütfen destekle iletişime geçin.',
+  paymentUnavailable: 'Bu hizmette web üzerinden ödeme kullanılamıyor.',
+  storeUnavailable: 'Mağaza satın almaları bu hizmette doğrulanamıyor. Lütfen destekle iletişime geçin.',
+  purchaseNotPaid: 'Bu satın alma ödenmedi.',
+  tooManyAttempts: 'Çok fazla başarısız giriş denemesi. Lütfen birkaç dakika bekleyip tekrar deneyin.',
+  tooManyAccounts: 'Bu ağdan çok fazla yeni hesap açıldı. Lütfen daha sonra tekrar deneyin.',
 };
 
 const ZH: Record<MessageKey, string> = {
@@ -167,6 +191,12 @@ const ZH: Record<MessageKey, string> = {
   purchaseUsed: '此次购买已被使用。',
   purchasePending: '您的购买正在等待确认。',
   whois: '已找到位置。',
+  mailUnavailable: '此服务目前无法发送电子邮件，请联系客服。',
+  paymentUnavailable: '此服务不提供网页支付。',
+  storeUnavailable: '此服务无法核验应用商店购买，请联系客服。',
+  purchaseNotPaid: '此次购买未付款。',
+  tooManyAttempts: '登录失败次数过多，请等待几分钟后重试。',
+  tooManyAccounts: '此网络创建的新账户过多，请稍后再试。',
 };
 
 const TABLES: Record<Language, Record<MessageKey, string>> = {

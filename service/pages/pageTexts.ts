@@ -58,8 +58,9 @@ const EN = {
   gatewayNote: 'A stand-in for a bank: no money moves.',
   confirmPayment: 'Confirm payment',
   cancelPayment: 'Cancel',
+  demoPage: 'Demo page: this service runs in demo mode, for development and tests only.',
   outboxTitle: 'E-mail outbox',
-  outboxNote: 'Development page: mail the service would have sent. Nothing leaves this machine.',
+  outboxNote: 'Mail the service would have sent. Nothing leaves this machine.',
   outboxEmpty: 'No mail yet.',
   homeTitle: 'Velora service',
   homeNote: 'The Velora reference service is running.',
@@ -122,6 +123,7 @@ const FA: Record<PageTextKey, string> = {
   statePaid: 'پرداخت شد. سپاس!',
   stateUnpaid: 'این پرداخت انجام نشد.',
   stateUnverified: 'بانک پرداخت را تأیید نکرد.',
+  demoPage: 'صفحهٔ نمایشی: این سرویس در حالت نمایشی، فقط برای توسعه و آزمایش، اجرا می‌شود.',
   gatewayTitle: 'درگاه پرداخت آزمایشی',
   gatewayNote: 'جایگزین بانک: پولی جابه‌جا نمی‌شود.',
   confirmPayment: 'تأیید پرداخت',
@@ -195,6 +197,7 @@ const AR: Record<PageTextKey, string> = {
   homeNote: 'خدمة فيلورا المرجعية تعمل.',
   Toman: 'تومان',
   Dollar: 'دولار',
+  demoPage: 'صفحة تجريبية: تعمل هذه الخدمة في الوضع التجريبي، للتطوير والاختبار فقط.',
 };
 
 const TR: Record<PageTextKey, string> = {
@@ -262,6 +265,7 @@ const TR: Record<PageTextKey, string> = {
   homeNote: 'Velora referans hizmeti çalışıyor.',
   Toman: 'Tümen',
   Dollar: 'USD',
+  demoPage: 'Demo sayfası: bu hizmet yalnızca geliştirme ve testler için demo modunda çalışıyor.',
 };
 
 const ZH: Record<PageTextKey, string> = {
@@ -324,6 +328,7 @@ const ZH: Record<PageTextKey, string> = {
   homeNote: 'Velora 参考服务正在运行。',
   Toman: '托曼',
   Dollar: '美元',
+  demoPage: '演示页面：此服务以演示模式运行，仅用于开发和测试。',
 };
 
 const TABLES: Record<Language, Record<PageTextKey, string>> = {
