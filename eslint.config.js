@@ -4,8 +4,35 @@ const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const prettier = require('eslint-config-prettier');
 
+// A package's index pulls every icon set's glyph map or every font weight into the bundle.
+// (One list for every block below: a later block's no-restricted-imports replaces an earlier one's.)
+const BUNDLE_SIZE_IMPORTS = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
+  },
+  {
+    name: '@expo-google-fonts/orbitron',
+    message: "Import the one weight, e.g. '@expo-google-fonts/orbitron/500Medium'.",
+  },
+  {
+    name: '@expo-google-fonts/vazirmatn',
+    message: "Import the one weight, e.g. '@expo-google-fonts/vazirmatn/400Regular'.",
+  },
+];
+
 module.exports = tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.velora/', '.expo/', 'assets/', 'test-results/', 'playwright-report/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.velora/',
+      '.expo/',
+      'assets/',
+      'test-results/',
+      'playwright-report/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -15,6 +42,7 @@ module.exports = tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', { paths: BUNDLE_SIZE_IMPORTS }],
     },
   },
   {
@@ -26,6 +54,7 @@ module.exports = tseslint.config(
         'error',
         {
           paths: [
+            ...BUNDLE_SIZE_IMPORTS,
             {
               name: 'react-native',
               importNames: ['useWindowDimensions', 'Dimensions', 'PixelRatio'],
@@ -33,7 +62,8 @@ module.exports = tseslint.config(
             },
             {
               name: 'react-native-safe-area-context',
-              message: 'Read insets and padding through useResponsive() from #/components/responsive/useResponsive.',
+              message:
+                'Read insets and padding through useResponsive() from #/components/responsive/useResponsive.',
             },
           ],
         },
@@ -42,15 +72,31 @@ module.exports = tseslint.config(
   },
   {
     // Assets and config files are loaded with require by design.
-    files: ['**/*.js', 'src/components/pictures/**', 'src/i18n/languageFiles.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      '**/*.js',
+      'src/components/pictures/**',
+      'src/i18n/languageFiles.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
-    languageOptions: { globals: { module: 'writable', require: 'readonly', __dirname: 'readonly', process: 'readonly' } },
+    languageOptions: {
+      globals: { module: 'writable', require: 'readonly', __dirname: 'readonly', process: 'readonly' },
+    },
   },
   {
     // Node scripts.
     files: ['scripts/**/*.mjs', '*.config.js', 'jest.setup.ts'],
     languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', require: 'readonly', jest: 'readonly', module: 'writable', __dirname: 'readonly' },
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        require: 'readonly',
+        jest: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+      },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

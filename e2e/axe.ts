@@ -7,6 +7,8 @@ import type { Result } from 'axe-core';
 const BLOCKING: ReadonlySet<string> = new Set(['critical', 'serious']);
 
 export interface AxeCheckOptions {
+  /** A CSS selector the check is limited to, for something shown only briefly. Default: the whole page. */
+  readonly include?: string;
   /** CSS selectors left out of the check (for example a stand-in's own panel). */
   readonly exclude?: readonly string[];
 }
@@ -29,6 +31,7 @@ export async function expectAccessible(
   options: AxeCheckOptions = {},
 ): Promise<void> {
   let builder = new AxeBuilder({ page });
+  if (options.include !== undefined) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const results = await builder.analyze();
   const info = test.info();

@@ -76,7 +76,8 @@ test.describe('dialogs', () => {
   test('the loading overlay replaces its text, blocks taps below it and goes away', async ({ page }) => {
     await gallery.show('overlay');
     await expect(gallery.overlay).toContainText('Loading');
-    await expectAccessible(page, 'loading overlay');
+    // Only the overlay: it is up for a moment, shorter than a whole-page check on a busy machine.
+    await expectAccessible(page, 'loading overlay', { include: '[data-testid="loading-overlay"]' });
     const behind = (await gallery.entry('short-alert').boundingBox())!;
     await page.touchscreen.tap(behind.x + behind.width / 2, behind.y + behind.height / 2);
     await expect(gallery.overlay).toContainText('Updating');

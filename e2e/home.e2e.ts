@@ -1,15 +1,22 @@
 // Home's connect control against the reference service and the VPN stand-in: connect and disconnect,
-// no usable server, a refused permission, and a reload while connected.
+// no usable server, a refused permission, a failed start, and a reload while connected.
 import type { Page, Request } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test, type JourneyService, type Sim } from './fixtures';
 import { HomePage } from './pages/home';
 import { signInDirectly, type Account } from './signedIn';
 
-const signIn = async (app: Page, sim: Sim, service: JourneyService, account: Account): Promise<HomePage> => {
+const signIn = async (
+  app: Page,
+  sim: Sim,
+  service: JourneyService,
+  account: Account,
+  whileNoticeOpen?: () => Promise<void>,
+): Promise<HomePage> => {
   await signInDirectly(app, service.baseUrl, (await sim.state()).deviceId, account);
   const home = new HomePage(app);
-  await home.ready();
+  await home.ready(whileNoticeOpen);
   return home;
 };
 
@@ -20,8 +27,9 @@ const reportsOf = (service: JourneyService) =>
 
 test('a VIP connects to a server and disconnects again', async ({ app, sim, service, demo }) => {
   await sim.set({ permission: 'granted' });
-  const home = await signIn(app, sim, service, demo.vip);
+  const home = await signIn(app, sim, service, demo.vip, () => expectAccessible(app, "Home's notice"));
   await expect(home.status).toHaveText('Disconnected');
+  await expectAccessible(app, 'Home, disconnected');
 
   await home.tapConnect();
   await expect(home.status).toHaveText('Connected');
@@ -51,6 +59,7 @@ test('a free account with no usable server is offered premium', async ({ app, si
   await home.tapConnect();
   await expect(home.alertMessage).toHaveText('No free server is available right now. Buy premium to connect.');
   await expect(app.getByTestId('custom-dialog-button')).toHaveText('Buy premium');
+  await expectAccessible(app, 'the premium alert');
   expect((await sim.state()).tunnelUp).toBe(false);
 });
 
@@ -69,15 +78,46 @@ test('a refused VPN permission keeps the app disconnected and reports nothing', 
   expect(reports).toEqual([]);
 });
 
-test('a reload while connected lands on Home connected, without the bootstrap', async ({ app, sim, service, demo }) => {
+test('a "Start" the native side refuses leaves the status saying so', async ({ app, sim, service, demo }) => {
+  await sim.set({ permission: 'granted', fail: { Start: { code: 'CORE', message: 'core failed' } } });
+  const home = await signIn(app, sim, service, demo.vip);
+  await home.tapConnect();
+  await expect(home.status).toHaveText('Connection failed');
+  expect((await sim.state()).tunnelUp).toBe(false);
+});
+
+test('a reload while connected lands on Home connected, without the bootstrap or a wrong state', async ({
+  app,
+  sim,
+  service,
+  demo,
+}) => {
   await sim.set({ permission: 'granted' });
   const home = await signIn(app, sim, service, demo.vip);
   await home.tapConnect();
   await expect(home.status).toHaveText('Connected');
 
+  // Every frame and every change of the status line after the reload, as the page drew it.
+  await app.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { statusSeen: string[] }).statusSeen = seen;
+    const sample = () => {
+      const text = document.querySelector('[data-testid="home-status"]')?.textContent;
+      if (text != null && seen[seen.length - 1] !== text) seen.push(text);
+    };
+    const frame = () => {
+      sample();
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    new MutationObserver(sample).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   await app.reload();
   await expect(home.screen).toBeVisible();
   await expect(home.status).toHaveText('Connected');
+  await app.waitForTimeout(1000);
+  const seen = await app.evaluate(() => (window as unknown as { statusSeen: string[] }).statusSeen);
+  expect(seen.filter((text) => text !== '')).toEqual(['Connected']);
   // The start asks the tunnel first and opens Home itself; the bootstrap never routes anywhere.
   await expect(app.getByTestId('splash-screen')).toHaveCount(0);
   await expect(app.getByTestId('select-login-screen')).toHaveCount(0);

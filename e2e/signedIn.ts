@@ -14,23 +14,27 @@ export async function signInDirectly(
   baseUrl: string,
   deviceId: string,
   account: Account,
+  language: 'en' | 'fa' = 'en',
 ): Promise<void> {
   const form = new FormData();
   form.append('username', Encrypt(account.username, deviceId));
   form.append('password', Encrypt(account.password, deviceId));
   const response = await fetch(`${baseUrl}api/signin`, {
     method: 'POST',
-    headers: { DEVICEID: deviceId, TOKEN: '', LANG: 'en' },
+    headers: { DEVICEID: deviceId, TOKEN: '', LANG: language },
     body: form,
   });
   const answer = JSON.parse(Decrypt(await response.text(), deviceId)) as { STATUS?: string; TOKEN?: string };
   if (answer.STATUS !== 'SUC' || typeof answer.TOKEN !== 'string')
     throw new Error(`sign-in refused: ${answer.STATUS}`);
   // No helper functions inside: the callback runs in the page as it is written.
-  await page.evaluate((token) => {
-    localStorage.setItem('velora.secret.TOKEN', token);
-    localStorage.setItem('velora.prefs.SELECTEDLANG', JSON.stringify({ kind: 'text', value: 'en' }));
-    localStorage.setItem('velora.prefs.SliderShowedAgo', JSON.stringify({ kind: 'text', value: 'YES' }));
-  }, answer.TOKEN);
+  await page.evaluate(
+    ({ token, lang }) => {
+      localStorage.setItem('velora.secret.TOKEN', token);
+      localStorage.setItem('velora.prefs.SELECTEDLANG', JSON.stringify({ kind: 'text', value: lang }));
+      localStorage.setItem('velora.prefs.SliderShowedAgo', JSON.stringify({ kind: 'text', value: 'YES' }));
+    },
+    { token: answer.TOKEN, lang: language },
+  );
   await page.reload();
 }

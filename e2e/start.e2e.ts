@@ -13,7 +13,7 @@ function npmStart(dataDir: string): { child: ChildProcess; output: () => string 
   let output = '';
   const child = spawn('npm', ['start', '--silent'], {
     cwd: ROOT,
-    env: { ...process.env, VELORA_PORT: '0', VELORA_DATA: dataDir },
+    env: { ...process.env, VELORA_PORT: '0', VELORA_DATA: dataDir, VELORA_SKIP_WEB_BUILD: '1' },
   });
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
@@ -37,7 +37,7 @@ test('npm start ends its output with the address and a terminate signal stops th
   const dataDir = mkdtempSync(join(tmpdir(), 'velora-start-'));
   const { child, output } = npmStart(dataDir);
   try {
-    await expect.poll(output, { timeout: 45_000 }).toMatch(/Velora service: http:\/\/127\.0\.0\.1:\d+\/\n$/);
+    await expect.poll(output, { timeout: 20_000 }).toMatch(/Velora service: http:\/\/127\.0\.0\.1:\d+\/\n$/);
     const lines = output().trimEnd().split('\n');
     expect(lines.join('\n')).toMatch(/demo-vip +password \S+ +VIP for 30 days/);
     expect(lines.join('\n')).toContain('npm run service:admin -- demo-accounts');

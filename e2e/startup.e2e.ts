@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import ar from '../assets/lang/ar.json';
 import en from '../assets/lang/en.json';
 import fa from '../assets/lang/fa.json';
+import { expectAccessible } from './axe';
 import { expect, test, type Sim } from './fixtures';
 import { HomePage } from './pages/home';
 import { SelectLangPage } from './pages/selectLang';
@@ -21,25 +22,38 @@ async function answerPrompt(page: Page, allow: boolean): Promise<void> {
     .click();
 }
 
-/** From a fresh start through the language, the slides and both prompts to the login choice. */
-async function firstRun(page: Page): Promise<void> {
+type Check = (label: string) => Promise<void>;
+const noCheck: Check = async () => undefined;
+
+/**
+ * From a fresh start through the language, the slides and both prompts to the login choice; `check`
+ * runs on each screen and dialog on the way.
+ */
+async function firstRun(page: Page, code: 'en' | 'fa' = 'en', check: Check = noCheck): Promise<void> {
   const lang = new SelectLangPage(page);
   await expect(lang.screen).toBeVisible();
-  await lang.choose('en');
-  await expect(lang.field).toHaveText(/English/);
+  await check('language screen');
+  await lang.field.click();
+  await expect(page.getByTestId(`choice-${code}`)).toBeVisible();
+  await check('language list');
+  await page.getByTestId(`choice-${code}`).click();
+  await expect(lang.field).toHaveText(code === 'en' ? /English/ : /فارسی/);
   await lang.continue();
 
   const slider = new SliderPage(page);
   await expect(slider.screen).toBeVisible();
   await expect(slider.done).toHaveCount(0);
+  await check('slides');
   await slider.swipeTo(2);
   // Without the VPN permission the user stays on the last slide with the done button.
   await expect(slider.done).toBeVisible();
+  await check('last slide');
   await slider.done.click();
   await answerPrompt(page, true);
 
   await expect(new SelectLoginPage(page).screen).toBeVisible();
   await answerPrompt(page, false);
+  await check('login choice');
 }
 
 async function signIn(page: Page, username: string, password: string): Promise<void> {
@@ -63,26 +77,45 @@ test.describe('start-up', () => {
   test('a fresh start asks the language, shows the slides and the prompts, then the login choice; a second start goes there directly', async ({
     app,
   }) => {
-    await firstRun(app);
+    await firstRun(app, 'en', (label) => expectAccessible(app, label));
+    await expect(app.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
     await app.reload();
     await expect(new SelectLoginPage(app).screen).toBeVisible();
     await expect(new SelectLangPage(app).screen).toHaveCount(0);
     await expect(new SliderPage(app).screen).toHaveCount(0);
   });
 
+  // The page follows the app language (both right to left); the slides keep their own direction rule.
   for (const [code, name, swipe, direction] of [
     ['fa', 'فارسی', fa.Swipe, 'rtl'],
     ['ar', 'عربية', ar.Swipe, 'ltr'],
   ] as const) {
-    test(`choosing ${code} shows the slides in that language, ${direction}`, async ({ app }) => {
+    test(`choosing ${code} shows the slides in that language, ${direction}, on a page in ${code}`, async ({ app }) => {
       const lang = new SelectLangPage(app);
       await lang.choose(code);
       await expect(lang.field).toContainText(name);
       await lang.continue();
       await expect(app.getByText(swipe)).toBeVisible();
       await expect(new SliderPage(app).title(0)).toHaveCSS('direction', direction);
+      await expect(app.locator('html')).toHaveAttribute('lang', code);
+      await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
     });
   }
+
+  test('in Persian the first run, the sign-in form and its failure pass the accessibility check', async ({
+    app,
+    demo,
+  }) => {
+    await firstRun(app, 'fa', (label) => expectAccessible(app, `${label} in Persian`));
+    await new SelectLoginPage(app).signIn();
+    const signin = new SigninPage(app);
+    await expect(signin.screen).toBeVisible();
+    await expectAccessible(app, 'sign-in in Persian');
+    await signin.submit(demo.free.username, 'not-the-password');
+    await expect(signin.failure).toBeVisible();
+    await expectAccessible(app, 'sign-in failure in Persian');
+  });
 
   test('signing in with a demo account reaches Home, and a restart lands there again', async ({
     app,
@@ -103,9 +136,14 @@ test.describe('start-up', () => {
 
   test('a wrong password shows the service message and keeps the fields', async ({ app, demo }) => {
     await firstRun(app);
-    await signIn(app, demo.free.username, 'not-the-password');
+    await new SelectLoginPage(app).signIn();
     const signin = new SigninPage(app);
+    await expect(signin.screen).toBeVisible();
+    await expect(signin.password).toHaveAttribute('autocomplete', 'current-password');
+    await expectAccessible(app, 'sign-in');
+    await signin.submit(demo.free.username, 'not-the-password');
     await expect(signin.failure).toBeVisible();
+    await expectAccessible(app, 'sign-in failure');
     await expect(signin.failure).not.toHaveText('');
     await expect(signin.failure).not.toHaveText(en.MainError);
     await expect(signin.username).toHaveValue(demo.free.username);
@@ -133,6 +171,7 @@ test.describe('start-up', () => {
     const splash = new SplashPage(app);
     await expect(splash.alert).toBeVisible();
     await expect(splash.alertMessage).toHaveText(/./);
+    await expectAccessible(app, 'no-network alert');
 
     // The network is back but the service is not: the retry ends on the same alert.
     await service.stop();
@@ -155,6 +194,7 @@ test.describe('start-up', () => {
     await freshStartOffline(app, sim, { otherVpnInterface: true });
     const splash = new SplashPage(app);
     await expect(splash.alert).toBeVisible();
+    await expectAccessible(app, 'another-VPN alert');
     await service.stop();
     await splash.pressAlertButton();
     await expect(splash.alert).toHaveCount(0);

@@ -26,6 +26,7 @@ const INPUTS = [
   'index.ts',
   'app.json',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
   'service/settings.ts',
   'service/store',
@@ -57,6 +58,22 @@ export function sourceStamp() {
   return hash.digest('hex');
 }
 
+/**
+ * The app waits for its own text fonts before its first screen; the browser would only ask for them
+ * once the script has run. Preload links fetch them beside the script instead.
+ */
+function preloadFonts(dir) {
+  const base = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.experiments.baseUrl;
+  const fonts = readdirSync(join(dir, 'assets'), { recursive: true })
+    .filter((name) => /@expo-google-fonts\/.*\.ttf$/.test(name))
+    .map((name) => `${base}/assets/${name.split('\\').join('/')}`);
+  const links = fonts.map(
+    (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
+  );
+  const page = join(dir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
+}
+
 /** `quiet` keeps the bundler's listing of every asset to itself, unless the build fails. */
 export function buildWeb({ force = false, quiet = false } = {}) {
   const stamp = sourceStamp();
@@ -77,6 +94,7 @@ export function buildWeb({ force = false, quiet = false } = {}) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`web build failed (exit ${result.status})`);
   }
+  preloadFonts(out);
   precompress(out);
   writeFileSync(stampFile, stamp);
   return true;

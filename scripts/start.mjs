@@ -10,7 +10,8 @@ import { buildWeb } from './build-web.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 try {
-  buildWeb({ quiet: true });
+  // The journeys build once before they run; a build started here would pull dist/web from under them.
+  if (process.env.VELORA_SKIP_WEB_BUILD !== '1') buildWeb({ quiet: true });
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);

@@ -1,7 +1,7 @@
 // The app's two font families, registered under the names the screens use: "yekanbakh" (Vazirmatn) for
 // Persian and Arabic, "english" (Orbitron) for the splash title. Licences: assets/fonts/.
-import { Orbitron_500Medium } from '@expo-google-fonts/orbitron';
-import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn';
+import { Orbitron_500Medium } from '@expo-google-fonts/orbitron/500Medium';
+import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 

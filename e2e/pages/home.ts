@@ -37,10 +37,11 @@ export class HomePage {
     return this.page.getByTestId('custom-dialog-message');
   }
 
-  /** Waits for Home and closes the service notice its first refresh opens. */
-  async ready(): Promise<void> {
+  /** Waits for Home and closes the service notice its first refresh opens, after `whileOpen` if given. */
+  async ready(whileOpen?: () => Promise<void>): Promise<void> {
     await expect(this.screen).toBeVisible();
     await expect(this.alert).toBeVisible();
+    await whileOpen?.();
     await this.closeAlert();
   }
 

@@ -1,18 +1,19 @@
-// The in-app web page: its top bar and the service page inside the frame.
+// The in-app web page: its top bar and the service page inside the frame. The newest one counts: a
+// closed page opens its opener anew, so older pages stay underneath.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 
 export class WebViewPage {
   constructor(readonly page: Page) {}
 
   get screen(): Locator {
-    return this.page.getByTestId('webview-screen');
+    return this.page.getByTestId('webview-screen').last();
   }
 
   get content(): FrameLocator {
-    return this.page.frameLocator('iframe[title="web page"]');
+    return this.screen.locator('iframe[title="web page"]').contentFrame();
   }
 
   get close(): Locator {
-    return this.page.getByTestId('webview-close');
+    return this.screen.getByTestId('webview-close');
   }
 }

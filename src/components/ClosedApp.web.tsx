@@ -10,7 +10,7 @@ export function ClosedAppGate({ children }: { children: ReactNode }) {
   const closed = useSyncExternalStore(simulator.subscribe, () => simulator.get().closed);
   if (!closed) return <>{children}</>;
   return (
-    <View style={styles.closed} accessibilityLabel="App closed">
+    <View style={styles.closed}>
       <Text style={styles.text}>Velora is closed</Text>
       <Pressable
         accessibilityRole="button"

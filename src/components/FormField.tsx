@@ -1,6 +1,6 @@
 // One field of the app's forms: a white pill with the input, an icon at its end, an optional control
 // at its start, and the validation message under it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 

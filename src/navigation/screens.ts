@@ -19,6 +19,7 @@ import { EditAccount } from '#/screens/editAccount/EditAccount';
 import { Contact } from '#/screens/contact/Contact';
 import { Package } from '#/screens/package/Package';
 import { WebView } from '#/screens/webView/WebView';
+import { Menu } from '#/screens/menu/Menu';
 
 export type ScreenProps<R extends RouteName> = { route: RouteProp<RouteParams, R> };
 
@@ -41,3 +42,4 @@ SCREENS.EditAccount = EditAccount;
 SCREENS.Contact = Contact;
 SCREENS.Package = Package;
 SCREENS.WebView = WebView;
+SCREENS.Menu = Menu;

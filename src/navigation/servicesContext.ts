@@ -22,7 +22,7 @@ export interface Disposable {
  * Creates the screen's logic with its own scope on first render; the logic (if it has its own
  * release) and then the scope are disposed when the screen unmounts.
  */
-export function useScreenLogic<L extends Partial<Disposable>>(
+export function useScreenLogic<L extends object>(
   create: (services: AppServices, scope: ScreenScope) => L,
 ): L {
   const services = useServices();
@@ -34,7 +34,7 @@ export function useScreenLogic<L extends Partial<Disposable>>(
   // still alive in that gap could navigate the stack that replaced it.
   useLayoutEffect(
     () => () => {
-      made.logic.dispose?.();
+      (made.logic as Partial<Disposable>).dispose?.();
       made.scope.dispose();
     },
     [made],

@@ -1,6 +1,6 @@
 // The square icon control of screen headers and Home's top row (help, reload, back, menu). Icon-only,
 // so it carries a label; always at least the touch minimum on each side.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { colors, iconSizes, radii, touchTarget } from '#/theme';

@@ -1,6 +1,6 @@
 // A field that holds one country: its flag and name, and a tap that opens the searchable picker. The
 // owner is told the selection at once, so it always holds a valid country before the user acts.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 

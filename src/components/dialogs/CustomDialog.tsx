@@ -1,6 +1,6 @@
 // The bottom alert's card: a round gradient badge with an icon over the card's top edge, the message
 // and one gradient button.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '#/components/responsive/useResponsive';

@@ -1,7 +1,7 @@
 // The one host of modal layers: bottom alerts, choice lists and free-form dialogs. Screen logic opens
 // layers here; the DialogLayers view at the root draws them. Kept free of React so flows can be tested
 // headless.
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 
 import type { BackButton } from '#/platform/backButton';

@@ -1,6 +1,6 @@
 // Account editing: the user name, the e-mail input while no address is verified (or the verified
 // address), the two password inputs and the button.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 

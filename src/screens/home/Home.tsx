@@ -1,6 +1,6 @@
 // The hub: account line, reload and menu, connection status and location, the connect control inside
 // its wave, and the server bar. Laid out left to right in every language.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect } from 'react';

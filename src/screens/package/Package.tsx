@@ -1,5 +1,5 @@
 // The plans: a two-column grid of cards, why premium pays off, and "Continue" pinned at the bottom.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 

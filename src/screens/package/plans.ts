@@ -1,6 +1,6 @@
 // Plan objects as the cards show them: from the document's "PACKAGES" (web route) or built from the
 // store's products (store route), with the price text and the benefit rows of each route.
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { TranslationKey } from '#/i18n/translationKey';
 import type { StoreProduct } from '#/platform/storeBilling';

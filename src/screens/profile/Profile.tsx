@@ -1,5 +1,6 @@
 // The account at a glance: name, user name, the copyable identifier, the subscription and the traffic.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { Animated, Easing, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // Language selection: the language field opens the list; "Continue" checks the choice and routes on.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';

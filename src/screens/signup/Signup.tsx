@@ -1,6 +1,6 @@
 // The sign-up form over the patterned background: five inputs, the terms block and, pinned to the
 // bottom, the link back to sign-in.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,5 +1,5 @@
 // The intro: three swipeable slides over the patterned background, dots and, on the last, a done button.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 import {

@@ -46,7 +46,7 @@ export function SplashScreen(_props: ScreenProps<'SplashScreen'>) {
       <View style={styles.centre} pointerEvents="none">
         <AppText style={styles.title}>{t('APPNAME')}</AppText>
       </View>
-      <View style={styles.indicator} accessibilityLabel={t('Loading')}>
+      <View style={styles.indicator} role="progressbar" aria-label={t('Loading')}>
         <BouncingDots color={colors.splashIndicator} size={fontSizes.display} cycleMs={1400} />
       </View>
     </View>

@@ -1,0 +1,106 @@
+// The menu against the reference service: its entries open their screens and the service's pages
+// inside the app, the language switch turns it Persian and right to left, the notification choice
+// survives a restart, and "Exit" while connected brings the tunnel down and leaves a first start.
+import type { Page } from '@playwright/test';
+
+import persian from '../assets/lang/fa.json';
+
+import { expectAccessible } from './axe';
+import { expect, test, type JourneyService, type Sim } from './fixtures';
+import { HomePage } from './pages/home';
+import { MenuPage } from './pages/menu';
+import { WebViewPage } from './pages/webView';
+import { signInDirectly, type Account } from './signedIn';
+
+async function openMenu(app: Page, sim: Sim, service: JourneyService, account: Account): Promise<MenuPage> {
+  await signInDirectly(app, service.baseUrl, (await sim.state()).deviceId, account);
+  const home = new HomePage(app);
+  await home.ready();
+  await app.getByTestId('home-menu').tap();
+  const menu = new MenuPage(app);
+  await expect(menu.screen).toBeVisible();
+  return menu;
+}
+
+test('every entry opens its screen, and the service pages load inside the app', async ({
+  app,
+  sim,
+  service,
+  demo,
+}) => {
+  const menu = await openMenu(app, sim, service, demo.free);
+  await expect(menu.screen.getByTestId('menu-name')).not.toBeEmpty();
+  await expect(menu.entry('OtherPlatforms')).toBeAttached();
+  await expectAccessible(app, 'menu');
+
+  const web = new WebViewPage(app);
+  for (const [key, heading] of [
+    ['Terms', 'Terms of use'],
+    ['PrivacyPolicy', 'Privacy policy'],
+    ['ManageAccount', 'My account'],
+    ['DeleteAccount', 'Delete account'],
+  ] as const) {
+    await menu.open(key);
+    await expect(web.content.getByRole('heading', { level: 1 })).toHaveText(heading);
+    await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
+    await web.close.tap();
+    await expect(menu.screen).toBeVisible();
+  }
+
+  await menu.open('BuyPremium');
+  await expect(app.getByTestId('package-screen')).toBeVisible();
+  await app.getByTestId('package-back').tap();
+  await expect(menu.screen).toBeVisible();
+
+  await menu.open('Location');
+  await expect(app.getByTestId('location-screen')).toBeVisible();
+  await app.getByTestId('location-back').tap();
+  await expect(menu.screen).toBeVisible();
+
+  await menu.back();
+  await expect(new HomePage(app).screen).toBeVisible();
+});
+
+test('the language switch turns the menu Persian, right to left', async ({ app, sim, service, demo }) => {
+  const menu = await openMenu(app, sim, service, demo.free);
+  await menu.chooseLanguage('fa');
+  await expect(menu.screen.getByTestId('menu-header')).toContainText(persian.Menu);
+  await expect(menu.entry('Terms')).toContainText(persian.Terms);
+  await expect(app.locator('[dir="rtl"]').first()).toBeAttached();
+  await expect
+    .poll(() => app.evaluate(() => localStorage.getItem('velora.prefs.SELECTEDLANG')))
+    .toContain('"fa"');
+});
+
+test('notifications switched off stay off after a restart', async ({ app, sim, service, demo }) => {
+  const menu = await openMenu(app, sim, service, demo.free);
+  await expect(menu.notificationText).toContainText('(On)');
+  await menu.notificationSwitch.tap();
+  await expect(menu.notificationText).toContainText('(Off)');
+
+  await app.reload();
+  await expect(new HomePage(app).screen).toBeVisible();
+  await app.getByTestId('home-menu').tap();
+  await expect(menu.notificationText).toContainText('(Off)');
+});
+
+test('"Exit" while connected brings the tunnel down, and the next start is a first start', async ({
+  app,
+  sim,
+  service,
+  demo,
+}) => {
+  const menu = await openMenu(app, sim, service, demo.vip);
+  await sim.set({ tunnelUp: true });
+  await menu.open('Exit');
+  await expect(app.getByTestId('exit-dialog')).toBeVisible();
+  await app.getByTestId('exit-confirm').tap();
+
+  await expect.poll(async () => (await sim.state()).closed).toBe(true);
+  const state = await sim.state();
+  expect(state.tunnelUp).toBe(false);
+  expect(state.events.map((e) => `${e.kind} ${e.detail}`)).toContain('exit 0');
+
+  await app.getByRole('button', { name: 'Open Velora' }).tap();
+  await expect(app.getByTestId('select-lang-screen')).toBeVisible();
+});
