@@ -1,6 +1,6 @@
 // The menu: the account, the update and verification cards, notifications and language, then every
 // entry, the app's version and the service's footer.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
