@@ -52,10 +52,17 @@ test('every entry opens its screen, and the service pages load inside the app', 
   await app.getByTestId('package-back').tap();
   await expect(menu.screen).toBeVisible();
 
-  await menu.open('Location');
-  await expect(app.getByTestId('location-screen')).toBeVisible();
-  await app.getByTestId('location-back').tap();
-  await expect(menu.screen).toBeVisible();
+  for (const [key, screen] of [
+    ['Location', 'location'],
+    ['Profile', 'profile'],
+    ['EditAccount', 'edit-account'],
+    ['Contactus', 'contact'],
+  ] as const) {
+    await menu.open(key);
+    await expect(app.getByTestId(`${screen}-screen`).last()).toBeVisible();
+    await app.getByTestId(`${screen}-back`).last().tap();
+    await expect(menu.screen).toBeVisible();
+  }
 
   await menu.back();
   await expect(new HomePage(app).screen).toBeVisible();

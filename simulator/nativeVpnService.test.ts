@@ -1,5 +1,12 @@
+import { START_KEYS, type StartArgument } from '../src/vpn/vpnChannel';
 import { nativeVpnService } from './nativeVpnService';
 import { simulator } from './state';
+
+/** A whole "Start" map as the app sends it, with the given entries. */
+const startMap = (entries: Partial<Record<keyof StartArgument, string | number | null>>) => ({
+  ...Object.fromEntries(START_KEYS.map((key) => [key, key === 'UPDATEWAIT' ? 0 : ''])),
+  ...entries,
+});
 
 const call = (method: string, argument: Parameters<typeof nativeVpnService.handle>[1] = null) =>
   nativeVpnService.handle(method, argument);
@@ -9,7 +16,7 @@ beforeEach(() => simulator.reset());
 describe('the native VPN service stand-in', () => {
   it('brings the tunnel up with the start map and down again, answering booleans', async () => {
     expect(await call('IsRunning')).toEqual({ ok: true, value: false });
-    const start = { SERVERID: '3', SERVERCORE: 'sing', SERVERCONFIG: 'vless://3', UPDATEWAIT: 5 };
+    const start = startMap({ SERVERID: '3', SERVERCORE: 'sing', SERVERCONFIG: 'vless://3', UPDATEWAIT: 5 });
     expect(await call('Start', start)).toEqual({ ok: true, value: true });
     expect(await call('IsRunning')).toEqual({ ok: true, value: true });
     expect(simulator.get().lastStart).toEqual(start);
@@ -37,10 +44,20 @@ describe('the native VPN service stand-in', () => {
     ['empty', ''],
     ['null', null],
   ])('refuses "Start" with an %s "SERVERCONFIG" as a native side would', async (_, config) => {
-    expect(await call('Start', { SERVERID: '3', SERVERCONFIG: config })).toMatchObject({
+    expect(await call('Start', startMap({ SERVERID: '3', SERVERCONFIG: config }))).toMatchObject({
       ok: false,
       error: { code: 'BAD_ARGUMENT' },
     });
+    expect(simulator.get().tunnelUp).toBe(false);
+  });
+
+  it.each([
+    ['a map without every key', 'Start', { SERVERID: '3', SERVERCONFIG: 'vless://3' }],
+    ['a text "UPDATEWAIT"', 'Start', startMap({ SERVERCONFIG: 'vless://3', UPDATEWAIT: '5' })],
+    ['a list', 'Start', ['vless://3']],
+    ['an argument where none is taken', 'IsRunning', { any: 1 }],
+  ])('refuses %s as a native side would', async (_, method, argument) => {
+    expect(await call(method, argument)).toMatchObject({ ok: false, error: { code: 'BAD_ARGUMENT' } });
     expect(simulator.get().tunnelUp).toBe(false);
   });
 

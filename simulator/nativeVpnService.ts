@@ -1,70 +1,98 @@
 // Stand-in for the native VPN service: answers every channel method as the device service must, with
 // switches on the device page (permission, failures, Google Play) and a tunnel kept across reloads.
+// One handler per method of the channel schema; the compiler checks each answer's type.
 import type { ChannelReply, ChannelValue } from '../src/platform/methodChannel';
+import {
+  ARGUMENT_CHECKS,
+  isVpnMethodName,
+  VPN_CHANNEL,
+  type VpnMethodName,
+  type VpnMethods,
+} from '../src/vpn/vpnChannel';
 import { askInPrompt } from './prompt';
 import { showSystemSettings } from './systemSettings';
 import { simulator } from './state';
 
-const CHANNEL = 'velora_client/vpn_manager';
+/** A refusal the native side answers with its error reply. */
+class NativeRefusal extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
-const ok = (value: ChannelValue): ChannelReply => ({ ok: true, value });
+type Handlers = {
+  readonly [M in VpnMethodName]: (
+    argument: VpnMethods[M]['argument'],
+  ) => VpnMethods[M]['answer'] | Promise<VpnMethods[M]['answer']>;
+};
 
-async function answer(method: string, argument: ChannelValue): Promise<ChannelReply> {
-  const s = simulator.get();
-  switch (method) {
-    case 'Start':
-      if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) {
-        return { ok: false, error: { code: 'BAD_ARGUMENT', message: 'Start needs a map', details: null } };
-      }
-      {
-        const start = argument as Record<string, string | number | null>;
-        // A native core cannot build a tunnel without the server's settings.
-        if (typeof start.SERVERCONFIG !== 'string' || start.SERVERCONFIG === '') {
-          return { ok: false, error: { code: 'BAD_ARGUMENT', message: 'SERVERCONFIG is empty', details: null } };
-        }
-        simulator.set({ tunnelUp: true, lastStart: start });
-      }
-      return ok(true);
-    case 'Stop':
-      simulator.set({ tunnelUp: false });
-      return ok(true);
-    case 'IsRunning':
-      return ok(s.tunnelUp);
-    case 'CheckPermission':
-      return ok(s.permission === 'granted');
-    case 'AddPermission': {
-      if (s.permission !== 'ask') return ok(s.permission === 'granted');
-      const granted = await askInPrompt(
-        'Connection request: Velora wants to set up a VPN connection that allows it to monitor network traffic. Only accept if you trust the source.',
-        'OK',
-        'Cancel',
-      );
-      if (granted) simulator.set({ permission: 'granted' });
-      return ok(granted);
+const HANDLERS: Handlers = {
+  Start(start) {
+    // A native core cannot build a tunnel without the server's settings.
+    if (start.SERVERCONFIG === null || start.SERVERCONFIG === '') {
+      throw new NativeRefusal('BAD_ARGUMENT', 'SERVERCONFIG is empty');
     }
-    case 'DetectGooglePlay':
-      return ok(s.googlePlay);
-    case 'OpenVpnSetting':
-      showSystemSettings();
-      return ok(true);
-    case 'Splash':
-      simulator.set({ cacheClears: s.cacheClears + 1 });
-      return ok(true);
-    case 'DEVICEID':
-      return ok(s.deviceId);
-    default:
-      return { ok: false, error: { code: 'NOT_IMPLEMENTED', message: method, details: null } };
+    simulator.set({ tunnelUp: true, lastStart: start });
+    return true;
+  },
+  Stop() {
+    simulator.set({ tunnelUp: false });
+    return true;
+  },
+  IsRunning: () => simulator.get().tunnelUp,
+  CheckPermission: () => simulator.get().permission === 'granted',
+  async AddPermission() {
+    const { permission } = simulator.get();
+    if (permission !== 'ask') return permission === 'granted';
+    const granted = await askInPrompt(
+      'Connection request: Velora wants to set up a VPN connection that allows it to monitor network traffic. Only accept if you trust the source.',
+      'OK',
+      'Cancel',
+    );
+    if (granted) simulator.set({ permission: 'granted' });
+    return granted;
+  },
+  DetectGooglePlay: () => simulator.get().googlePlay,
+  OpenVpnSetting() {
+    showSystemSettings();
+    return true;
+  },
+  Splash() {
+    simulator.set({ cacheClears: simulator.get().cacheClears + 1 });
+    return true;
+  },
+  DEVICEID: () => simulator.get().deviceId,
+};
+
+const refused = (code: string, message: string): ChannelReply => ({
+  ok: false,
+  error: { code, message, details: null },
+});
+
+async function answer<M extends VpnMethodName>(method: M, argument: ChannelValue): Promise<ChannelReply> {
+  const accepts = ARGUMENT_CHECKS[method] as (v: ChannelValue) => v is VpnMethods[M]['argument'];
+  if (!accepts(argument)) return refused('BAD_ARGUMENT', `${method} does not take this argument`);
+  try {
+    const handler = HANDLERS[method] as (a: VpnMethods[M]['argument']) => Promise<VpnMethods[M]['answer']>;
+    return { ok: true, value: await handler(argument) };
+  } catch (error) {
+    if (error instanceof NativeRefusal) return refused(error.code, error.message);
+    throw error;
   }
 }
 
 export const nativeVpnService = {
-  channel: CHANNEL,
+  channel: VPN_CHANNEL,
   async handle(method: string, argument: ChannelValue): Promise<ChannelReply> {
     simulator.recordCall(method);
     // A native call always answers on a later turn of the event loop.
     await new Promise((resolve) => setTimeout(resolve, 15));
     const failure = simulator.get().fail[method];
-    if (failure) return { ok: false, error: { code: failure.code, message: failure.message, details: null } };
+    if (failure) return refused(failure.code, failure.message);
+    if (!isVpnMethodName(method)) return refused('NOT_IMPLEMENTED', method);
     return answer(method, argument);
   },
 };

@@ -1,8 +1,6 @@
 // Reads a multipart form (the app's requests and the service's own page forms) into texts.
 import type { FastifyRequest } from 'fastify';
 
-import { decryptField } from '../crypto/fieldCipher';
-
 export class RequestRejected extends Error {
   constructor(
     readonly statusCode: 400 | 413,
@@ -26,22 +24,4 @@ export async function readForm(request: FastifyRequest): Promise<Map<string, str
     fields.set(part.fieldname, part.value);
   }
   return fields;
-}
-
-/** Fields sent through the field cipher; a field that does not decrypt rejects the request. */
-export async function readSealedForm(
-  request: FastifyRequest,
-  deviceId: string,
-  names: readonly string[],
-): Promise<Record<string, string>> {
-  const form = await readForm(request);
-  const out: Record<string, string> = {};
-  for (const name of names) {
-    const raw = form.get(name);
-    if (raw === undefined) throw new RequestRejected(400, `missing field ${name}`);
-    const plain = decryptField(raw, deviceId);
-    if (plain === null) throw new RequestRejected(400, `field ${name} does not decrypt`);
-    out[name] = plain;
-  }
-  return out;
 }

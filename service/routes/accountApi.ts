@@ -13,22 +13,21 @@ import type { ServiceContext } from '../context';
 import { hashPassword, verifyPassword } from '../crypto/passwords';
 import { FREE_TRAFFIC_LIMIT } from '../db/seed';
 import { failure, success } from '../http/envelope';
-import { readForm, readSealedForm } from '../http/formFields';
 import { tokenOf } from '../http/requestHeaders';
 import { message } from '../i18n/messages';
 import { sendRecoveryMail, sendVerificationMail } from '../mail/accountMails';
 import { signedInMember } from './callerAccount';
+import { answerKeysOf, pathOf, readEndpointForm } from './endpointRoute';
 import { limitedTo } from './rateLimit';
 import { sealedRoute } from './sealedRoute';
 
-const TOKEN_KEYS = ['TOKEN'] as const;
-
 export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(
-    '/api/signin',
+    pathOf('signin'),
     limitedTo(ctx.limits.signIn),
-    sealedRoute(TOKEN_KEYS, async ({ request, deviceId, lang }) => {
-      const { username, password } = await readSealedForm(request, deviceId, ['username', 'password']);
+    sealedRoute(answerKeysOf('signin'), async ({ request, deviceId, lang }) => {
+      const TOKEN_KEYS = answerKeysOf('signin');
+      const { username, password } = await readEndpointForm(request, deviceId, 'signin');
       const tooLong = username.length > 64 || password.length > 128;
       const member = tooLong ? null : ctx.accounts.findMemberByUsername(username);
       const matches = await verifyPassword(password, member?.passwordHash ?? null);
@@ -39,10 +38,11 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
   );
 
   app.post(
-    '/api/signup',
+    pathOf('signup'),
     limitedTo(ctx.limits.signUp),
-    sealedRoute(TOKEN_KEYS, async ({ request, deviceId, lang }) => {
-      const f = await readSealedForm(request, deviceId, ['name', 'username', 'password', 'email', 'country']);
+    sealedRoute(answerKeysOf('signup'), async ({ request, deviceId, lang }) => {
+      const TOKEN_KEYS = answerKeysOf('signup');
+      const f = await readEndpointForm(request, deviceId, 'signup');
       const problem = firstFailure(
         checkFullName(f.name),
         checkUsername(f.username),
@@ -71,10 +71,10 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
   );
 
   app.post(
-    '/api/forgotpassword',
+    pathOf('forgotPassword'),
     limitedTo(ctx.limits.recovery),
-    sealedRoute([], async ({ request, deviceId, lang }) => {
-      const { email } = await readSealedForm(request, deviceId, ['email']);
+    sealedRoute(answerKeysOf('forgotPassword'), async ({ request, deviceId, lang }) => {
+      const { email } = await readEndpointForm(request, deviceId, 'forgotPassword');
       const member =
         email.length > 254
           ? null
@@ -86,10 +86,11 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
   );
 
   app.post(
-    '/api/editaccount',
-    sealedRoute(TOKEN_KEYS, async ({ request, deviceId, lang }) => {
+    pathOf('editAccount'),
+    sealedRoute(answerKeysOf('editAccount'), async ({ request, deviceId, lang }) => {
+      const TOKEN_KEYS = answerKeysOf('editAccount');
       const member = signedInMember(ctx, request);
-      const { email, password } = await readSealedForm(request, deviceId, ['email', 'password']);
+      const { email, password } = await readEndpointForm(request, deviceId, 'editAccount');
       if (!member) return failure(message(lang, 'signInFirst'), TOKEN_KEYS);
       if (email === '' && password === '') return failure(message(lang, 'nothingToChange'), TOKEN_KEYS);
       const newEmail = email !== '' && email.toLowerCase() !== member.email.toLowerCase();
@@ -119,10 +120,10 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
   );
 
   app.post(
-    '/api/sendemailverifylink',
+    pathOf('sendEmailVerifyLink'),
     limitedTo(ctx.limits.verificationMail),
-    sealedRoute([], async ({ request, lang }) => {
-      await readForm(request);
+    sealedRoute(answerKeysOf('sendEmailVerifyLink'), async ({ request, deviceId, lang }) => {
+      await readEndpointForm(request, deviceId, 'sendEmailVerifyLink');
       const member = signedInMember(ctx, request);
       if (!member) return failure(message(lang, 'signInFirst'));
       if (member.email === '') return failure(message(lang, 'noEmail'));

@@ -3,20 +3,20 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { failure, success } from '../http/envelope';
-import { readSealedForm } from '../http/formFields';
 import { message } from '../i18n/messages';
 import { paymentScript } from '../pages/paymentScript';
 import { callerAccount } from './callerAccount';
+import { answerKeysOf, pathOf, readEndpointForm } from './endpointRoute';
 import { sealedRoute } from './sealedRoute';
 
-const PAYMENT_KEYS = ['PAY_TOKEN', 'PAY_URL', 'PAY_JSCRIPT'] as const;
-const STATUS_KEYS = ['STATUSPAYMENT'] as const;
+const PAYMENT_KEYS = answerKeysOf('payment');
+const STATUS_KEYS = answerKeysOf('paymentStatus');
 
 export function registerPaymentApi(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(
-    '/api/payment',
+    pathOf('payment'),
     sealedRoute(PAYMENT_KEYS, async ({ request, deviceId, lang }) => {
-      const { selecteditem } = await readSealedForm(request, deviceId, ['selecteditem']);
+      const { selecteditem } = await readEndpointForm(request, deviceId, 'payment');
       const account = callerAccount(ctx, request, deviceId);
       if (!account || account.status !== 'ACTIVE') return failure(message(lang, 'signInFirst'), PAYMENT_KEYS);
       const plan = /^[1-9][0-9]{0,5}$/.test(selecteditem)
@@ -33,9 +33,9 @@ export function registerPaymentApi(app: FastifyInstance, ctx: ServiceContext): v
   );
 
   app.post(
-    '/api/paymentstatus',
+    pathOf('paymentStatus'),
     sealedRoute(STATUS_KEYS, async ({ request, deviceId, lang }) => {
-      const { payidtoken } = await readSealedForm(request, deviceId, ['payidtoken']);
+      const { payidtoken } = await readEndpointForm(request, deviceId, 'paymentStatus');
       const account = callerAccount(ctx, request, deviceId);
       const payment = payidtoken.length > 200 ? null : ctx.payments.findByToken(payidtoken);
       // Another account's payment is as unknown as a made-up one.

@@ -2,8 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import { deviceIdOf, headerText, tokenOf } from '../http/requestHeaders';
+import { deviceIdOf, tokenOf } from '../http/requestHeaders';
 import { message } from '../i18n/messages';
+import { answerKeysOf, headerOf, pathOf } from './endpointRoute';
 import { sealedRoute } from './sealedRoute';
 
 const LOCAL_LOCATION = {
@@ -22,10 +23,10 @@ export function registerServerApi(app: FastifyInstance, ctx: ServiceContext): vo
     'INSERT INTO server_reports (device_id, server_id, account_id, status, at) VALUES (?, ?, ?, ?, ?)',
   );
 
-  app.get('/api/serverstatus', async (request, reply) => {
+  app.get(pathOf('serverStatus'), async (request, reply) => {
     const deviceId = deviceIdOf(request);
-    const status = headerText(request, 'SERVERSTATUS');
-    const serverId = serverIdOf(headerText(request, 'SERVERID'));
+    const status = headerOf(request, 'serverStatus', 'SERVERSTATUS');
+    const serverId = serverIdOf(headerOf(request, 'serverStatus', 'SERVERID'));
     const known = serverId !== null && ctx.catalogue.server(serverId) !== undefined;
     if (deviceId === null || (status !== 'ON' && status !== 'OFF') || !known) {
       return reply.code(400).type('text/plain').send('bad report');
@@ -37,9 +38,9 @@ export function registerServerApi(app: FastifyInstance, ctx: ServiceContext): vo
   });
 
   app.get(
-    '/api/ip',
-    sealedRoute(['WHOIS'], async ({ request, lang }) => {
-      const serverId = serverIdOf(headerText(request, 'SERVERID'));
+    pathOf('ip'),
+    sealedRoute(answerKeysOf('ip'), async ({ request, lang }) => {
+      const serverId = serverIdOf(headerOf(request, 'ip', 'SERVERID'));
       const server = serverId === null ? undefined : ctx.catalogue.server(serverId);
       const whois = server ? server.exit : { ip: request.ip, ...LOCAL_LOCATION };
       return { STATUS: 'SUC', MESSAGE: message(lang, 'whois'), WHOIS: whois };

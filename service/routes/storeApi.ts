@@ -7,7 +7,9 @@ import { RequestRejected, readForm } from '../http/formFields';
 import { deviceIdOf, languageOf } from '../http/requestHeaders';
 import { message, type MessageKey } from '../i18n/messages';
 import { expectedSignature, parsePurchase } from '../store/purchaseData';
+import type { FieldName } from '../../src/protocol/endpoints';
 import { callerAccount } from './callerAccount';
+import { pathOf } from './endpointRoute';
 
 interface IapAnswer {
   STATUS: 'SUC' | 'ERR';
@@ -16,7 +18,7 @@ interface IapAnswer {
 }
 
 export function registerStoreApi(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/index/iap', async (request, reply) => {
+  app.post(pathOf('iap'), async (request, reply) => {
     const lang = languageOf(request);
     const answer = (status: IapAnswer['STATUS'], key: MessageKey, pstatus: string) =>
       reply
@@ -32,8 +34,9 @@ export function registerStoreApi(app: FastifyInstance, ctx: ServiceContext): voi
         return reply.code(error.statusCode).type('text/plain').send(error.message);
       throw error;
     }
-    const status = form.get('status');
-    const data = form.get('data') ?? '';
+    const field = (name: FieldName<'iap'>): string | undefined => form.get(name);
+    const status = field('status');
+    const data = field('data') ?? '';
     if (status !== 'PENDING' && status !== 'SUC') return answer('ERR', 'badRequest', 'FAILED');
 
     const purchase = /^[A-Za-z0-9+/]*={0,2}$/.test(data)

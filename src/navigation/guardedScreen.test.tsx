@@ -4,7 +4,7 @@ import { ServicesContext } from '#/navigation/servicesContext';
 import { createTestServices } from '#/testing/testServices';
 
 import { guarded } from './AppNavigator';
-import type { ScreenProps } from './screens';
+import type { ScreenProps } from './routes';
 
 it('a screen that throws under its busy overlay shows the error message with the overlay gone', async () => {
   const { services } = await createTestServices();

@@ -29,7 +29,9 @@ export function createNavigator(ref = navigationRef): Navigator & { flush(): voi
     push: (route) => run(() => ref.dispatch(StackActions.push(route.name, route.params))),
     replace: (route) => run(() => ref.dispatch(StackActions.replace(route.name, route.params))),
     replaceAll: (route) =>
-      run(() => ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.name, params: route.params }] }))),
+      run(() =>
+        ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.name, params: route.params }] })),
+      ),
     back: () => run(() => ref.canGoBack() && ref.goBack()),
     canGoBack: () => ref.isReady() && ref.canGoBack(),
     current: () => (ref.isReady() ? (ref.getCurrentRoute()?.name as RouteName | undefined) : undefined),

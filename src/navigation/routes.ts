@@ -1,4 +1,6 @@
-// Every screen of the one stack with the arguments it is opened with.
+// Every screen of the one stack with the arguments it is opened with, and the props a screen gets.
+import type { RouteProp } from '@react-navigation/native';
+
 export type HomeOrigin = '' | 'Server';
 export type PackageOrigin = 'Home' | '' | 'WebView';
 export type DetailOrigin = 'Home' | '';
@@ -27,8 +29,15 @@ export type RouteParams = {
 
 export type RouteName = keyof RouteParams;
 
+/** What the stack hands a screen: its route with the arguments it was opened with. */
+export type ScreenProps<R extends RouteName> = { route: RouteProp<RouteParams, R> };
+
 /** A route and its arguments as one value. */
-export type Route = { [R in RouteName]: RouteParams[R] extends undefined ? { name: R; params?: undefined } : { name: R; params: RouteParams[R] } }[RouteName];
+export type Route = {
+  [R in RouteName]: RouteParams[R] extends undefined
+    ? { name: R; params?: undefined }
+    : { name: R; params: RouteParams[R] };
+}[RouteName];
 
 /** Screen names as analytics knows them. */
 export const SCREEN_VIEW_NAMES: Readonly<Record<RouteName, string>> = {

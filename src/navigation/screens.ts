@@ -1,8 +1,7 @@
-// Which component draws each screen. A screen registers itself here when it exists.
-import type { RouteProp } from '@react-navigation/native';
+// Which component draws each screen: every route has one, or the registry does not compile.
 import type { ComponentType } from 'react';
 
-import type { RouteName, RouteParams } from './routes';
+import type { RouteName, ScreenProps } from './routes';
 import { Signin } from '#/screens/signin/Signin';
 import { SelectLogin } from '#/screens/selectLogin/SelectLogin';
 import { Slider } from '#/screens/slider/Slider';
@@ -21,25 +20,24 @@ import { Package } from '#/screens/package/Package';
 import { WebView } from '#/screens/webView/WebView';
 import { Menu } from '#/screens/menu/Menu';
 
-export type ScreenProps<R extends RouteName> = { route: RouteProp<RouteParams, R> };
+export type ScreenRegistry = { readonly [R in RouteName]: ComponentType<ScreenProps<R>> };
 
-export type ScreenRegistry = { [R in RouteName]?: ComponentType<ScreenProps<R>> };
-
-export const SCREENS: ScreenRegistry = {};
-SCREENS.Location = Location;
-SCREENS.SplashScreen = SplashScreen;
-SCREENS.SelectLang = SelectLang;
-SCREENS.Server = Server;
-SCREENS.DialogGallery = DialogGallery;
-SCREENS.mSlider = Slider;
-SCREENS.SelectLogin = SelectLogin;
-SCREENS.Signin = Signin;
-SCREENS.Home = Home;
-SCREENS.Signup = Signup;
-SCREENS.ForgotPassword = ForgotPassword;
-SCREENS.Profile = Profile;
-SCREENS.EditAccount = EditAccount;
-SCREENS.Contact = Contact;
-SCREENS.Package = Package;
-SCREENS.WebView = WebView;
-SCREENS.Menu = Menu;
+export const SCREENS: ScreenRegistry = {
+  Location,
+  SplashScreen,
+  SelectLang,
+  Server,
+  DialogGallery,
+  mSlider: Slider,
+  SelectLogin,
+  Signin,
+  Home,
+  Signup,
+  ForgotPassword,
+  Profile,
+  EditAccount,
+  Contact,
+  Package,
+  WebView,
+  Menu,
+};

@@ -6,7 +6,7 @@ beforeEach(() => {
   globalThis.open = jest.fn() as unknown as typeof globalThis.open;
 });
 
-it('opens web and mail links and records each one', async () => {
+it('records every web and mail link it opens', async () => {
   const launcher = createUriLauncher();
   await launcher.open('mailto:support@velora.example?subject=Velora', 'default');
   await launcher.open('https://wa.me/4917?text=Velora%20(1)', 'external');
@@ -14,6 +14,14 @@ it('opens web and mail links and records each one', async () => {
     ['open_uri', 'mailto:support@velora.example?subject=Velora'],
     ['open_uri', 'https://wa.me/4917?text=Velora%20(1)'],
   ]);
+  // Nothing beyond this machine is really opened; the service's own pages are.
+  expect(globalThis.open).not.toHaveBeenCalled();
+  await launcher.open('http://localhost:8730/velora.apk', 'external');
+  expect(globalThis.open).toHaveBeenCalledWith(
+    'http://localhost:8730/velora.apk',
+    '_blank',
+    'noopener,noreferrer',
+  );
 });
 
 it('app links fail as on a phone without the app, and open once the apps are installed', async () => {

@@ -66,6 +66,34 @@ const ANSWER_CHECKS: { readonly [M in VpnMethodName]: (v: ChannelValue) => v is 
 
 export const VPN_METHOD_NAMES = Object.keys(ANSWER_CHECKS) as VpnMethodName[];
 
+export function isVpnMethodName(name: string): name is VpnMethodName {
+  return Object.prototype.hasOwnProperty.call(ANSWER_CHECKS, name);
+}
+
+const isNull = (v: ChannelValue): v is null => v === null;
+
+function isStartArgument(v: ChannelValue): v is StartArgument {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const map = v as { readonly [key: string]: ChannelValue };
+  return START_KEYS.every((key) => {
+    const value = map[key];
+    return key === 'UPDATEWAIT' ? typeof value === 'number' : value === null || typeof value === 'string';
+  });
+}
+
+/** What a receiving side (the stand-in, a test fake) checks an incoming argument against. */
+export const ARGUMENT_CHECKS: { readonly [M in VpnMethodName]: (v: ChannelValue) => v is VpnMethods[M]['argument'] } = {
+  Start: isStartArgument,
+  Stop: isNull,
+  IsRunning: isNull,
+  CheckPermission: isNull,
+  AddPermission: isNull,
+  DetectGooglePlay: isNull,
+  OpenVpnSetting: isNull,
+  Splash: isNull,
+  DEVICEID: isNull,
+};
+
 /** The native side answered with its error reply. */
 export class NativeVpnError extends Error {
   readonly code: string;

@@ -76,7 +76,11 @@ export function WebPage({
       containerStyle={styles.page}
       injectedJavaScriptBeforeContentLoaded={beforeContent}
       onLoadStart={onPageStarted}
-      onLoad={onPageFinished}
+      onLoad={() => {
+        // Android may run the early script against the page being left; once more on the page itself.
+        ref.current?.injectJavaScript(beforeContent);
+        onPageFinished();
+      }}
       onError={onResourceError}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { GradientButton } from '#/components/buttons/GradientButton';
 import { useTranslation } from '#/i18n/useTranslation';
-import type { ScreenProps } from '#/navigation/screens';
+import type { ScreenProps } from '#/navigation/routes';
 import { useScreenLogic } from '#/navigation/servicesContext';
 import { colors } from '#/theme';
 

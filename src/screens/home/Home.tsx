@@ -15,7 +15,7 @@ import { OFFwave } from '#/components/waves/OFFwave';
 import { ONwave } from '#/components/waves/ONwave';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
-import type { ScreenProps } from '#/navigation/screens';
+import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic, useServices } from '#/navigation/servicesContext';
 import {
   colors,

@@ -10,7 +10,7 @@ import { ScreenHeader } from '#/components/ScreenHeader';
 import type { TranslationKey } from '#/i18n/translationKey';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
-import type { ScreenProps } from '#/navigation/screens';
+import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
 import { colors } from '#/theme';
 

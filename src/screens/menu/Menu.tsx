@@ -10,7 +10,7 @@ import { IMAGES } from '#/components/pictures/images';
 import type { TranslationKey } from '#/i18n/translationKey';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
-import type { ScreenProps } from '#/navigation/screens';
+import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic, useServices } from '#/navigation/servicesContext';
 import { LANGUAGE_CHOICES } from '#/screens/selectLang/languages';
 import {

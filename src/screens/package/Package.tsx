@@ -11,7 +11,7 @@ import { ScreenHeader } from '#/components/ScreenHeader';
 import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
-import type { ScreenProps } from '#/navigation/screens';
+import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
 import { colors, controlHeights, fontSizes, fontWeights, iconSizes, radii, spacing } from '#/theme';
 

@@ -7,7 +7,7 @@ import { AppText } from '#/components/AppText';
 import { GradientButton } from '#/components/buttons/GradientButton';
 import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
-import type { ScreenProps } from '#/navigation/screens';
+import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
 import { colors, fontSizes, fontWeights } from '#/theme';
 

@@ -13,7 +13,7 @@ import { FormField } from '#/components/FormField';
 import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
-import type { ScreenProps } from '#/navigation/screens';
+import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
 import { colors, fontSizes, fontWeights } from '#/theme';
 

@@ -15,7 +15,7 @@ import { AppText } from '#/components/AppText';
 import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
-import type { ScreenProps } from '#/navigation/screens';
+import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
 import { IntroBackground } from '#/components/IntroBackground';
 import { colors, fontSizes, fontWeights } from '#/theme';

@@ -7,7 +7,7 @@ import { SquareIconButton } from '#/components/buttons/SquareIconButton';
 import { WebPage } from '#/components/webPage/WebPage';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
-import type { ScreenProps } from '#/navigation/screens';
+import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
 import { colors, fontSizes, fontWeights, spacing } from '#/theme';
 

@@ -32,7 +32,7 @@ class VeloraVpnService : VpnService(), TunnelHost {
     when (intent?.action) {
       ACTION_START -> {
         goForeground()
-        val bundle = intent.getBundleExtra(EXTRA_SETTINGS)
+        val bundle = intent?.getBundleExtra(EXTRA_SETTINGS)
         worker.execute { reply.send(startCore(bundle)) }
       }
       ACTION_STOP -> worker.execute {
@@ -59,11 +59,11 @@ class VeloraVpnService : VpnService(), TunnelHost {
       ChannelReply.of(error)
     }
 
-  override fun establish(spec: TunnelInterface): Int {
-    val builder = Builder().setMtu(spec.mtu).setSession(spec.session)
-    spec.addresses.forEach { builder.addAddress(it.address, it.prefixLength) }
-    spec.routes.forEach { builder.addRoute(it.address, it.prefixLength) }
-    spec.dnsServers.forEach { builder.addDnsServer(it) }
+  override fun establish(shape: TunnelInterface): Int {
+    val builder = Builder().setMtu(shape.mtu).setSession(shape.session)
+    shape.addresses.forEach { builder.addAddress(it.address, it.prefixLength) }
+    shape.routes.forEach { builder.addRoute(it.address, it.prefixLength) }
+    shape.dnsServers.forEach { builder.addDnsServer(it) }
     builder.addDisallowedApplication(packageName)
     closeTunnel()
     val device = builder.establish() ?: throw IllegalStateException("The VPN permission was revoked")
@@ -71,7 +71,7 @@ class VeloraVpnService : VpnService(), TunnelHost {
     return device.fd
   }
 
-  override fun protect(socketFd: Int): Boolean = super<VpnService>.protect(socketFd)
+  override fun protect(socket: Int): Boolean = super<VpnService>.protect(socket)
 
   override fun ended(reason: String?) {
     worker.execute { shutDown() }

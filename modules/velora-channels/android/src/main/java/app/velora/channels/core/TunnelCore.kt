@@ -16,10 +16,10 @@ data class TunnelInterface(
 /** What the VPN service offers a running core. */
 interface TunnelHost {
   /** Brings the tunnel device up and answers its file descriptor. */
-  fun establish(spec: TunnelInterface): Int
+  fun establish(shape: TunnelInterface): Int
 
   /** Keeps a core's own socket outside the tunnel. */
-  fun protect(socketFd: Int): Boolean
+  fun protect(socket: Int): Boolean
 
   /** The core ended on its own (peer closed, fatal error); the service shuts down. */
   fun ended(reason: String?)

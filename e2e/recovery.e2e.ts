@@ -1,0 +1,69 @@
+import en from '../assets/lang/en.json';
+import { createAccount } from './accounts';
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+import { openLoginChoice } from './loginChoice';
+import { ForgotPasswordPage } from './pages/forgotPassword';
+import { HomePage } from './pages/home';
+import { tapAndType } from './pages/keys';
+import { SelectLoginPage } from './pages/selectLogin';
+import { SigninPage } from './pages/signin';
+
+test('a forgotten password is recovered end to end: the mail link sets a new one, the old one is refused', async ({
+  app,
+  sim,
+  service,
+}) => {
+  const member = {
+    name: 'Reza Example',
+    username: 'reza.e',
+    password: 'old-pass-1',
+    email: 'reza@example.com',
+  };
+  await createAccount(service.baseUrl, member);
+  await openLoginChoice(app, sim);
+  await new SelectLoginPage(app).signIn();
+  await app.getByTestId('signin-forgot').click();
+
+  const forgot = new ForgotPasswordPage(app);
+  await expect(forgot.screen).toBeVisible();
+  await forgot.send('ab');
+  await expect(app.getByText(en.EmailUserErr)).toBeVisible();
+  await forgot.input.clear();
+  await expectAccessible(app, 'password recovery');
+  await forgot.send(member.email);
+
+  // The service's answer over the sign-in screen opened on top.
+  const signin = new SigninPage(app);
+  await expect(signin.screen).toBeVisible();
+  const dialog = app.getByTestId('custom-dialog-message');
+  await expect(dialog).not.toHaveText(en.MainError);
+  await app.getByTestId('custom-dialog-button').click();
+
+  // The reset link from the service's outbox page, followed in another tab as a mail app would.
+  const mail = await app.context().newPage();
+  await mail.goto(`${service.baseUrl}dev/outbox`);
+  const link = /https?:\/\/\S+\/index\/resetpassword\/\S+/.exec(
+    (await mail.locator('pre').first().textContent()) ?? '',
+  )?.[0];
+  expect(link).toBeDefined();
+  await mail.goto(link!);
+  const inputs = mail.locator('input[type="password"]');
+  await tapAndType(inputs.nth(0), 'new-pass-22');
+  await tapAndType(inputs.nth(1), 'new-pass-22');
+  await mail.locator('button[type="submit"]').click();
+  await expect(mail.locator('.card p')).toHaveText(
+    'Your password has been changed. Sign in with it in the app.',
+  );
+  await mail.close();
+
+  await signin.submit(member.username, member.password);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).not.toHaveText(en.MainError);
+  await app.getByTestId('custom-dialog-button').click();
+
+  await signin.username.clear();
+  await signin.password.clear();
+  await signin.submit(member.username, 'new-pass-22');
+  await new HomePage(app).ready();
+});
