@@ -34,6 +34,8 @@ export interface Sim {
   state(): Promise<SimulatorState>;
   set(patch: SimulatorPatch): Promise<void>;
   back(): Promise<void>;
+  /** The store decides the purchases it left pending. */
+  completePendingPurchases(): Promise<void>;
 }
 
 async function launch(dataDir: string, port: number): Promise<RunningService> {
@@ -87,6 +89,10 @@ export const test = base.extend<{ service: JourneyService; app: Page; sim: Sim; 
       async back() {
         await ready();
         await page.evaluate(() => window.veloraSimulator!.back());
+      },
+      async completePendingPurchases() {
+        await ready();
+        await page.evaluate(() => window.veloraSimulator!.completePendingPurchases());
       },
     });
   },

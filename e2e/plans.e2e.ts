@@ -83,6 +83,29 @@ test.describe('store route', () => {
     await expect(app.getByTestId('account-text')).toHaveText(/^\d+ day\(s\)$/);
   });
 
+  test('a pending purchase that the store decides while the plans are open is paid and consumed', async ({
+    app,
+    sim,
+    service,
+    demo,
+  }) => {
+    await sim.set({ purchaseSheet: 'pending' });
+    const plans = await plansFromHome(app, sim, service, demo.store);
+    await plans.choose('1');
+    await plans.continue();
+    const message = app.getByTestId('custom-dialog-message');
+    await expect(message).toHaveText(
+      'Your payment is being processed. Your subscription will start once it is confirmed.',
+    );
+    expect((await sim.state()).events.map((e) => e.kind)).not.toContain('consume');
+
+    await sim.completePendingPurchases();
+    await expect(message.last()).toHaveText('Payment successful. Your subscription is now active.');
+    await expect.poll(async () => (await sim.state()).events.map((e) => e.kind)).toContain('consume');
+    await app.getByTestId('custom-dialog-button').last().tap();
+    await expect(app.getByTestId('account-text')).toHaveText(/^\d+ day\(s\)$/);
+  });
+
   for (const [sheet, message] of [
     ['pending', 'Your payment is being processed. Your subscription will start once it is confirmed.'],
     ['cancel', 'The payment was not completed.'],

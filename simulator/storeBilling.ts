@@ -32,6 +32,9 @@ type Subscriber = {
 };
 const subscribers = new Set<Subscriber>();
 
+// Pending purchases until the store decides them (in this page's memory, as a store keeps them).
+const pending: PurchaseUpdate[] = [];
+
 function emit(updates: PurchaseUpdate[]): void {
   for (const s of [...subscribers]) s.onUpdates(updates);
 }
@@ -78,6 +81,7 @@ export const storeBilling: StoreBilling = {
         : 'cancel';
     }
     const update = purchaseUpdate(product, OUTCOME[sheet]);
+    if (update.status === 'pending') pending.push(update);
     setTimeout(() => emit([update]), 50);
   },
   subscribe(onUpdates, onDone, onError): PurchaseStream {
@@ -92,3 +96,12 @@ export const storeBilling: StoreBilling = {
     simulator.recordEvent({ kind: 'complete', detail: purchase.productId });
   },
 };
+
+/** The same purchases, now paid: same order, same document, waiting for completion. */
+export function completePendingPurchases(): void {
+  const decided = pending
+    .splice(0)
+    .map((p): PurchaseUpdate => ({ ...p, status: 'purchased', pendingCompletePurchase: true }));
+  simulator.recordEvent({ kind: 'pending-decided', detail: String(decided.length) });
+  if (decided.length > 0) emit(decided);
+}

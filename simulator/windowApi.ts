@@ -1,4 +1,5 @@
-// window.veloraSimulator: state(), set(patch) and back(), for browser tests and the device page.
+// window.veloraSimulator: state(), set(patch), back() and the store's pending purchases, for browser tests and the device page.
+import { completePendingPurchases } from './storeBilling';
 import { simulator, type SimulatorState } from './state';
 
 type Patch = Partial<
@@ -22,6 +23,8 @@ export interface SimulatorApi {
   set(patch: Patch): void;
   back(): void;
   reset(): void;
+  /** The store decides the purchases it left pending: they arrive again as purchased. */
+  completePendingPurchases(): void;
 }
 
 declare global {
@@ -37,5 +40,6 @@ export function installSimulatorApi(): void {
     set: (patch) => simulator.set(patch),
     back: () => simulator.back(),
     reset: () => simulator.reset(),
+    completePendingPurchases,
   };
 }

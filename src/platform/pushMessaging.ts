@@ -8,7 +8,13 @@ export interface PushMessaging {
 
 export function createPushMessaging(): PushMessaging {
   return {
-    registrationToken: async () => (await Notifications.getDevicePushTokenAsync()).data as string,
+    async registrationToken() {
+      // On Android the device token is the messaging registration token, a text.
+      const { data } = await Notifications.getDevicePushTokenAsync();
+      if (typeof data !== 'string' || data === '')
+        throw new TypeError('The messaging service gave no registration token');
+      return data;
+    },
     deleteToken: () => Notifications.unregisterForNotificationsAsync(),
   };
 }

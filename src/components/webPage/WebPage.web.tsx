@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { frameMessage } from './frameMessage';
-import { cookieText, isTrusted, originOf, type WebPageProps } from './webPage';
+import { cookieText, expiredCookieText, isTrusted, originOf, type WebPageProps } from './webPage';
 
 function frameDocument(frame: HTMLIFrameElement): Document | null {
   try {
@@ -54,6 +54,14 @@ export function WebPage({
     // The first page starts with the frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [onController]);
+
+  // The identity lives only as long as the page: the app's own origin shares this cookie jar.
+  useEffect(
+    () => () => {
+      if (sameOrigin) for (const cookie of source.cookies) document.cookie = expiredCookieText(cookie);
+    },
+    [sameOrigin, source.cookies],
+  );
 
   useEffect(() => {
     const received = (event: MessageEvent) => {

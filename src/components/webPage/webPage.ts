@@ -50,3 +50,8 @@ export function isTrusted(url: string, trustedOrigins: readonly string[]): boole
 export function cookieText(cookie: PageCookie): string {
   return `${encodeURIComponent(cookie.name)}=${encodeURIComponent(cookie.value)}; path=/`;
 }
+
+/** The same cookie, expired at once. */
+export function expiredCookieText(cookie: PageCookie): string {
+  return `${encodeURIComponent(cookie.name)}=; path=/; max-age=0`;
+}

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+
+import en from '../assets/lang/en.json';
+import { createAccount } from './accounts';
+import { expectAccessible } from './axe';
+import { expect, test, type JourneyService, type Sim } from './fixtures';
+import { EditAccountPage } from './pages/editAccount';
+import { HomePage } from './pages/home';
+import { tapAndType } from './pages/keys';
+import { signInDirectly, type Account } from './signedIn';
+
+async function signedInHome(
+  app: Page,
+  sim: Sim,
+  service: JourneyService,
+  account: Account,
+): Promise<HomePage> {
+  await signInDirectly(app, service.baseUrl, (await sim.state()).deviceId, account);
+  const home = new HomePage(app);
+  await home.ready();
+  return home;
+}
+
+async function openFromMenu(app: Page, entry: 'EditAccount' | 'Contactus'): Promise<void> {
+  await app.getByTestId('home-menu').click();
+  await app.getByTestId(`menu-entry-${entry}`).click();
+}
+
+test('an unverified account sets its e-mail and a new password; the new password signs in, the old one no more', async ({
+  app,
+  sim,
+  service,
+}) => {
+  const member = { name: 'Sara Example', username: 'sara.e', password: 'old-pass-1', email: '' };
+  await createAccount(service.baseUrl, member);
+  await signedInHome(app, sim, service, member);
+  await openFromMenu(app, 'EditAccount');
+
+  const edit = new EditAccountPage(app);
+  await expect(edit.screen).toBeVisible();
+  await expect(app.getByText('OR', { exact: true })).toBeVisible();
+  await edit.submit();
+  await expect(app.getByTestId('custom-dialog-message')).toHaveText(en.EditAccountMainErr);
+  await app.getByTestId('custom-dialog-button').click();
+
+  await tapAndType(edit.email, 'sara@example.com');
+  await tapAndType(edit.newPassword, 'new-pass-22');
+  await tapAndType(edit.rePassword, 'new-pass-2');
+  await edit.submit();
+  await expect(app.getByText(en.RePasswordError)).toBeVisible();
+  await edit.rePassword.click();
+  await app.keyboard.press('End');
+  await app.keyboard.type('2');
+  await expect(edit.rePassword).toHaveValue('new-pass-22');
+  await expectAccessible(app, 'account editing');
+  await edit.submit();
+
+  const dialog = app.getByTestId('custom-dialog-message');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).not.toHaveText(en.MainError);
+  await app.getByTestId('custom-dialog-button').click();
+  await expect(app.getByTestId('menu-screen').filter({ visible: true })).toBeVisible();
+
+  const deviceId = (await sim.state()).deviceId;
+  await expect(
+    signInDirectly(app, service.baseUrl, deviceId, { ...member, password: 'old-pass-1' }),
+  ).rejects.toThrow('refused');
+  await signInDirectly(app, service.baseUrl, deviceId, { ...member, password: 'new-pass-22' });
+  // The service's notice was shown once already.
+  await expect(new HomePage(app).screen).toBeVisible();
+  await openFromMenu(app, 'EditAccount');
+  await expect(edit.email).toHaveValue('sara@example.com');
+});
+
+test('contact shows the configured channels; a tap opens the built link, WhatsApp falling back to the web', async ({
+  app,
+  sim,
+  service,
+  demo,
+}) => {
+  await signedInHome(app, sim, service, demo.free);
+  await openFromMenu(app, 'Contactus');
+  await expect(app.getByTestId('contact-screen')).toBeVisible();
+  for (const channel of ['telegram', 'whatsapp', 'instagram', 'email']) {
+    await expect(app.getByTestId(`contact-${channel}`)).toBeVisible();
+  }
+  await expectAccessible(app, 'contact');
+
+  const opened = async () => (await sim.state()).events.filter((e) => e.kind.startsWith('open_uri'));
+  await app.getByTestId('contact-email').click();
+  await expect
+    .poll(async () => (await opened()).map((e) => e.detail))
+    .toEqual(['mailto:support@velora.example?subject=Velora']);
+
+  // Without the app installed, the app link fails and the web link opens instead.
+  await app.getByTestId('contact-whatsapp').click();
+  await expect
+    .poll(async () => (await opened()).slice(1).map((e) => [e.kind, e.detail]))
+    .toEqual([
+      [
+        'open_uri_failed',
+        expect.stringMatching(/^whatsapp:\/\/send\?phone=15550100000&text=Velora%20\(\w+\)$/),
+      ],
+      ['open_uri', expect.stringMatching(/^https:\/\/wa\.me\/15550100000\?text=Velora%20\(\w+\)$/)],
+    ]);
+});
