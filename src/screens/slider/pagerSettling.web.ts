@@ -41,9 +41,15 @@ export function usePagerSettling(
       node.style.scrollSnapType = 'none';
       event.preventDefault();
     };
+    // The responsive wrapper may draw the app scaled: pointer distances are in the page's pixels,
+    // scroll offsets in the pager's own.
+    const drawnScale = (): number => {
+      const drawn = node.getBoundingClientRect().width;
+      return node.offsetWidth > 0 && drawn > 0 ? drawn / node.offsetWidth : 1;
+    };
     const onMove = (event: PointerEvent): void => {
       if (!drag || event.pointerId !== drag.pointerId) return;
-      drag.moved = event.clientX - drag.startX;
+      drag.moved = (event.clientX - drag.startX) / drawnScale();
       node.scrollLeft = drag.startOffset - drag.moved;
     };
     const onUp = (event: PointerEvent): void => {
