@@ -63,3 +63,16 @@ test('sign-up refuses short inputs under each field and a taken user name in a d
   await expect(signup.field('username')).toHaveValue(demo.free.username);
   await expect(signup.field('name')).toHaveValue('Nika Example');
 });
+
+test('the terms of use open in the in-app web page, which takes the overlay down once loaded', async ({
+  app,
+  sim,
+}) => {
+  await openLoginChoice(app, sim);
+  await app.getByTestId('signup-button').click();
+  await app.getByTestId('signup-terms-link').click();
+  const page = app.getByTestId('webview-screen');
+  await expect(page).toBeVisible();
+  await expect(page).toContainText(en.Terms);
+  await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-// Fills a new data dir: the catalogue, the service's own secret and the demo accounts.
+// Fills a new data dir with the catalogue and the service's own secret; demo mode adds the demo accounts.
 import { randomBytes } from 'node:crypto';
 
 import type { PaymentRoute } from '../accounts/account';
@@ -18,6 +18,24 @@ export const FREE_TRAFFIC_LIMIT = 10 * GIB;
 
 export function isSeeded(db: Db): boolean {
   return db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM servers').get()?.n !== 0;
+}
+
+/**
+ * The texts in each language, added where a data dir lacks them (one made before a language was
+ * written); a text already there stays as it is.
+ */
+export function seedTranslations(db: Db): void {
+  const setting = db.prepare('INSERT OR IGNORE INTO settings (key, lang, value) VALUES (?, ?, ?)');
+  const planText = db.prepare(
+    'INSERT OR IGNORE INTO plan_texts (plan_id, lang, name, description) SELECT id, ?, ?, ? FROM plans WHERE id = ?',
+  );
+  db.transaction(() => {
+    for (const s of SETTING_SEEDS) if (s.lang !== '') setting.run(s.key, s.lang, s.value);
+    for (const p of PLAN_SEEDS) {
+      for (const [lang, text] of Object.entries(p.texts))
+        planText.run(lang, text.name, text.description, p.id);
+    }
+  })();
 }
 
 export function seedCatalogue(db: Db): void {
@@ -90,6 +108,12 @@ const DEMO_SEEDS: DemoSeed[] = [
     note: 'not VIP (free, 10 GB of traffic); buys plans in the store (Google Play)',
   },
 ];
+
+export const DEMO_USERNAMES = DEMO_SEEDS.map((s) => s.username);
+
+export function isDemoUsername(username: string): boolean {
+  return DEMO_USERNAMES.includes(username);
+}
 
 export const SHOW_DEMO_ACCOUNTS_COMMAND = 'npm run service:admin -- demo-accounts';
 
