@@ -43,7 +43,10 @@ export function usePagerSettling(
     };
     const onMove = (event: PointerEvent): void => {
       if (!drag || event.pointerId !== drag.pointerId) return;
-      drag.moved = event.clientX - drag.startX;
+      // The pointer moves in screen pixels; the offset is in the pager's own, which differ while the
+      // responsive wrapper scales the page.
+      const scale = node.getBoundingClientRect().width / (node.offsetWidth || 1) || 1;
+      drag.moved = (event.clientX - drag.startX) / scale;
       node.scrollLeft = drag.startOffset - drag.moved;
     };
     const onUp = (event: PointerEvent): void => {
