@@ -42,9 +42,16 @@ function startChild(dataDir: string): Promise<{ child: ChildProcess; baseUrl: st
       '0',
       '--data',
       dataDir,
+      '--demo',
     ],
     {
-      env: { ...process.env, VELORA_DEMO_PASSWORD: DEMO_PASSWORD },
+      // The load comes from one address: its report limit is raised so the limiter runs but never
+      // answers 429 (the demo account signs the load in).
+      env: {
+        ...process.env,
+        VELORA_DEMO_PASSWORD: DEMO_PASSWORD,
+        VELORA_LIMIT_SERVERSTATUS: String(100_000_000),
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );

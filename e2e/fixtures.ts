@@ -44,6 +44,7 @@ async function launch(dataDir: string, port: number): Promise<RunningService> {
     port,
     webRoot: join(ROOT, 'dist', 'web'),
     devicePage: join(ROOT, 'simulator', 'devicePage.html'),
+    demo: true,
     demoPassword: DEMO_PASSWORD,
     logLevel: 'warn',
   });

@@ -28,9 +28,6 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
-  'service/settings.ts',
-  'service/store',
-  'service/crypto/hmac.ts',
 ];
 
 function* files(path) {

@@ -1,6 +1,7 @@
-// npm start: build the web app when stale, then serve it with the reference service and the device
-// page on one address. The demo database lives in .velora/ (made on first run, demo accounts printed).
-// The service is this process's only child: Ctrl-C, a terminate signal or this process's end stops it.
+// npm start: build the web app when stale, then serve it with the reference service in demo mode and
+// the device page on one address. The demo database lives in .velora/ (made on first run, demo
+// accounts printed). The service is this process's only child: Ctrl-C, a terminate signal or this
+// process's end stops it.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { setInterval } from 'node:timers';
@@ -26,6 +27,7 @@ const child = spawn(
     '--import',
     'tsx',
     'service/main.ts',
+    '--demo',
     ...['--port', port, '--data', dataDir],
     ...['--web', join(root, 'dist', 'web'), '--device-page', join(root, 'simulator', 'devicePage.html')],
   ],

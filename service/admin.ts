@@ -18,11 +18,42 @@ const USAGE = `commands:
   deactivate <user>                 the app signs the account out ("STATUS" "INACTIVE")
   activate <user>
   route <user> I|G|N                payment route: I web payment, G or N store
-  set-password <user> <password>    and sign the account out everywhere
+  set-password <user>               reads the new password from standard input (one line) and
+                                    signs the account out everywhere
   outbox                            the e-mail outbox
   demo-accounts                     the demo accounts with new passwords (their sign-ins end)`;
 
 class UsageError extends Error {}
+
+const CTRL_C = String.fromCharCode(3);
+const CTRL_D = String.fromCharCode(4);
+
+/** The first line of standard input; on a terminal, asked for without echoing it. */
+async function passwordFromStdin(): Promise<string> {
+  const input = process.stdin;
+  if (input.isTTY) {
+    process.stderr.write('New password: ');
+    input.setRawMode(true);
+  }
+  let text = '';
+  input.setEncoding('utf8');
+  for await (const chunk of input) {
+    text += String(chunk);
+    // Enter ends the line; on a raw terminal Ctrl-C cancels and Ctrl-D ends it too.
+    const end = [...text].findIndex((ch) => ch === '\r' || ch === '\n' || ch === CTRL_C || ch === CTRL_D);
+    if (end >= 0) {
+      if ([...text][end] === CTRL_C) throw new UsageError('cancelled');
+      text = [...text].slice(0, end).join('');
+      break;
+    }
+  }
+  if (input.isTTY) {
+    input.setRawMode(false);
+    process.stderr.write('\n');
+  }
+  input.pause();
+  return text;
+}
 
 function member(accounts: AccountStore, username: string | undefined): MemberAccount {
   const found = username === undefined ? null : accounts.findMemberByUsername(username);
@@ -91,10 +122,13 @@ async function run(argv: string[]): Promise<string> {
         return describe(member(accounts, user), now);
       }
       case 'set-password': {
-        if (value === undefined || value.length < 6)
-          throw new UsageError('the password needs at least 6 characters');
+        if (value !== undefined)
+          throw new UsageError('set-password reads the password from standard input, not the command line');
         const a = member(accounts, user);
-        accounts.setPasswordHash(a.id, await hashPassword(value));
+        const password = await passwordFromStdin();
+        if (password.length < 6 || password.length > 128)
+          throw new UsageError('the password needs 6 to 128 characters');
+        accounts.setPasswordHash(a.id, await hashPassword(password));
         accounts.revokeAllTokens(a.id);
         return describe(a, now);
       }

@@ -1,6 +1,6 @@
 // The two commands as an operator runs them: the service in the foreground, admin against its data.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -14,8 +14,13 @@ const env = { ...process.env, VELORA_DEMO_PASSWORD: 'cli-demo-pass' };
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 function admin(...args: string[]): { status: number | null; stdout: string } {
+  return adminWithInput('', ...args);
+}
+
+function adminWithInput(input: string, ...args: string[]): { status: number | null; stdout: string } {
   const run = spawnSync(process.execPath, [TSX, join(ROOT, 'service/admin.ts'), '--data', dataDir, ...args], {
     env,
+    input,
     encoding: 'utf8',
   });
   return { status: run.status, stdout: run.stdout };
@@ -24,7 +29,7 @@ function admin(...args: string[]): { status: number | null; stdout: string } {
 it('runs in the foreground ending its output with its base URL, and admin commands reach its accounts', async () => {
   const child = spawn(
     process.execPath,
-    [TSX, join(ROOT, 'service/main.ts'), '--port', '0', '--data', dataDir],
+    [TSX, join(ROOT, 'service/main.ts'), '--port', '0', '--data', dataDir, '--demo'],
     { env },
   );
   try {
@@ -69,9 +74,25 @@ it('runs in the foreground ending its output with its base URL, and admin comman
     expect((await signIn('cli-demo-pass')).ok).toBe(false);
     expect((await signIn(password)).ok).toBe(true);
     expect((await user()).USERNAME).toBe('');
+
+    // The password comes from standard input, never from the command line (and so the process list).
+    expect(admin('set-password', 'demo-free', 'on-the-command-line').status).toBe(2);
+    expect(adminWithInput('short\n', 'set-password', 'demo-free').status).toBe(2);
+    expect(adminWithInput('piped-new-pass\n', 'set-password', 'demo-free').status).toBe(0);
+    expect(admin('activate', 'demo-free').status).toBe(0);
+    const again = await app.client.call('signin', {
+      fields: { username: 'demo-free', password: 'piped-new-pass' },
+    });
+    expect(again.ok).toBe(true);
+
+    // Password hashes, token hashes and keys: readable by the owner only.
+    const files = readdirSync(dataDir);
+    expect(files).toEqual(expect.arrayContaining(['velora.sqlite', 'velora.sqlite-wal', 'service.log']));
+    for (const file of files)
+      expect([file, statSync(join(dataDir, file)).mode & 0o777]).toEqual([file, 0o600]);
   } finally {
     const exited = new Promise((done) => child.once('exit', done));
     child.kill('SIGTERM');
     await exited;
   }
-}, 30_000);
+}, 60_000);

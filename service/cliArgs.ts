@@ -1,4 +1,4 @@
-// "--name value" pairs and the remaining words of a command line.
+// "--name value" pairs, bare "--switch"es and the remaining words of a command line.
 export interface CliArgs {
   options: Map<string, string>;
   words: string[];
@@ -11,7 +11,10 @@ export function parseCliArgs(argv: readonly string[]): CliArgs {
     const arg = argv[i];
     if (arg.startsWith('--')) {
       const [name, inline] = arg.slice(2).split('=', 2);
-      options.set(name, inline ?? argv[++i] ?? '');
+      // A bare switch (--demo) is followed by another option or nothing.
+      const next = argv[i + 1];
+      const value = inline ?? (next !== undefined && !next.startsWith('--') ? argv[++i] : '');
+      options.set(name, value);
     } else {
       words.push(arg);
     }

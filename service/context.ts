@@ -1,42 +1,76 @@
 // Everything a route needs, made once per running service.
+import type { KeyObject } from 'node:crypto';
+
 import { AccountStore } from './accounts/accountStore';
 import { CatalogueStore } from './db/catalogueStore';
 import type { Db } from './db/database';
+import { LinkTokens } from './mail/linkTokens';
+import type { Mailer } from './mail/mailer';
 import { Outbox } from './mail/outbox';
+import type { PaymentGateway } from './payments/gateway';
 import { PaymentStore } from './payments/paymentStore';
-import type { RateLimits } from './settings';
 import { StorePurchases } from './payments/storePurchases';
+import { HourlyCounter } from './routes/hourlyCounter';
+import type { RateLimits } from './settings';
+
+export interface StoreCheck {
+  /** The store's public key; null: no store purchase can be checked, so none pays. */
+  publicKey: KeyObject | null;
+  packageName: string;
+  /** Demo mode: the key the demo store signs with (its public half is `publicKey`). */
+  demoKey: KeyObject | null;
+}
 
 export interface ServiceContext {
   db: Db;
+  demo: boolean;
   accounts: AccountStore;
   catalogue: CatalogueStore;
+  /** Demo mode's mail; empty otherwise. */
   outbox: Outbox;
+  links: LinkTokens;
+  mailer: Mailer;
   payments: PaymentStore;
+  /** null: this service takes no web payments. */
+  gateway: PaymentGateway | null;
   storePurchases: StorePurchases;
+  store: StoreCheck;
   limits: RateLimits;
-  iapKey: string;
-  devPages: boolean;
+  newMembers: HourlyCounter;
+  newDevices: HourlyCounter;
   /** Known once the listener is up (port 0 picks a free port); ends with "/". */
   site: { baseUrl: string };
 }
 
-export function createContext(
-  db: Db,
-  options: { limits: RateLimits; iapKey: string; devPages: boolean },
-): ServiceContext {
-  const accounts = new AccountStore(db);
+export interface ContextOptions {
+  demo: boolean;
+  limits: RateLimits;
+  tokenLifetimeMs: number;
+  store: StoreCheck;
+  mailer: (outbox: Outbox) => Mailer;
+  gateway: (payments: PaymentStore) => PaymentGateway | null;
+}
+
+export function createContext(db: Db, options: ContextOptions): ServiceContext {
+  const accounts = new AccountStore(db, options.tokenLifetimeMs);
   const catalogue = new CatalogueStore(db);
+  const outbox = new Outbox(db);
+  const payments = new PaymentStore(db, accounts, catalogue);
   return {
     db,
+    demo: options.demo,
     accounts,
     catalogue,
-    outbox: new Outbox(db),
-    payments: new PaymentStore(db, accounts, catalogue),
+    outbox,
+    links: new LinkTokens(db),
+    mailer: options.mailer(outbox),
+    payments,
+    gateway: options.gateway(payments),
     storePurchases: new StorePurchases(db, accounts),
+    store: options.store,
     limits: options.limits,
-    iapKey: options.iapKey,
-    devPages: options.devPages,
+    newMembers: new HourlyCounter(options.limits.newMembersPerHour),
+    newDevices: new HourlyCounter(options.limits.newDevicesPerHour),
     site: { baseUrl: '' },
   };
 }

@@ -1,4 +1,5 @@
-// `npm run service -- --port <n> --data <dir> [--web <dir>] [--device-page <file>]`: runs in the foreground.
+// `npm run service -- --port <n> --data <dir> [--demo] [--web <dir>] [--device-page <file>]`: runs in
+// the foreground. Without --demo (or VELORA_DEMO=on) it is the production-like service.
 import { parseCliArgs, DEFAULT_DATA_DIR } from './cliArgs';
 import { describeDemoAccounts, existingDemoAccounts, SHOW_DEMO_ACCOUNTS_COMMAND } from './db/seed';
 import { startService, type RunningService } from './server';
@@ -30,8 +31,11 @@ async function main(): Promise<void> {
     dataDir: options.get('data') ?? DEFAULT_DATA_DIR,
     webRoot: options.get('web'),
     devicePage: options.get('device-page'),
+    demo: options.has('demo') ? options.get('demo') !== 'off' : undefined,
   });
-  for (const line of demoAccountLines(service)) process.stdout.write(`${line}\n`);
+  if (service.context.demo) {
+    for (const line of demoAccountLines(service)) process.stdout.write(`${line}\n`);
+  }
   // The address comes last, where a terminal's reader looks first.
   process.stdout.write(`Velora service: ${service.baseUrl}\n`);
   const stop = () => {

@@ -1,8 +1,11 @@
 // Attack inputs against the running service: injection, oversized values, bursts, leaked secrets,
 // cross-site deletion and forged or replayed store purchases.
-import { ServiceRequestError } from '#/protocol/serviceClient';
+import { generateKeyPairSync } from 'node:crypto';
 
-import { signPurchase } from './store/purchaseData';
+import { ServiceRequestError } from '#/protocol/serviceClient';
+import { PURCHASE_STATE, packSignedPurchase, type PurchaseStateName } from '#/protocol/storePurchase';
+
+import { signAsStore } from './store/storeSignature';
 import {
   DEMO_PASSWORD,
   appSide,
@@ -11,12 +14,15 @@ import {
   type TestService,
 } from './testing/serviceFixture';
 
-const IAP_KEY = 'test-store-key';
+const storeKeys = () => generateKeyPairSync('rsa', { modulusLength: 2048 });
+const STORE = storeKeys();
 let svc: TestService;
 let base: string;
 
 beforeAll(async () => {
-  svc = await startTestService({ iapKey: IAP_KEY });
+  svc = await startTestService({
+    storePublicKey: STORE.publicKey.export({ format: 'pem', type: 'spki' }).toString(),
+  });
   base = svc.service.baseUrl;
 });
 afterAll(() => svc.close());
@@ -236,35 +242,52 @@ describe('account deletion page', () => {
 
 describe('store purchases', () => {
   let order = 0;
-  function purchaseData(productId: string, key = IAP_KEY): { data: string; orderId: string } {
-    const orderId = `GPA.0000-${++order}`;
-    const purchase = signPurchase(
-      { orderId, productId, purchaseTime: 1_700_000_000_000, purchaseToken: `ptoken-${order}` },
-      key,
-    );
-    return { orderId, data: Buffer.from(JSON.stringify(purchase), 'utf8').toString('base64') };
+  interface Issue {
+    state?: PurchaseStateName;
+    key?: typeof STORE.privateKey;
+    packageName?: string;
+    orderId?: string;
+  }
+  /** "data" as the app reports it: the store's document and signature, in Base64. */
+  function purchaseData(productId: string, issue: Issue = {}): string {
+    const document = {
+      orderId: issue.orderId ?? `GPA.0000-${++order}`,
+      packageName: issue.packageName ?? 'app.velora.client',
+      productId,
+      purchaseTime: 1_700_000_000_000,
+      purchaseState: PURCHASE_STATE[issue.state ?? 'purchased'],
+      purchaseToken: `ptoken-${order}`,
+      quantity: 1,
+      acknowledged: false,
+    };
+    const signed = signAsStore(issue.key ?? STORE.privateKey, JSON.stringify(document));
+    return Buffer.from(packSignedPurchase(signed), 'utf8').toString('base64');
   }
   const report = (app: AppSide, data: string, status: 'PENDING' | 'SUC') =>
     app.client.call('iap', { fields: { data, status, source: 'google_play', price: 'IRR 250,000' } });
+  const reEncoded = (data: string, change: (packed: Record<string, string>) => void) => {
+    const packed = JSON.parse(Buffer.from(data, 'base64').toString('utf8')) as Record<string, string>;
+    change(packed);
+    return Buffer.from(JSON.stringify(packed), 'utf8').toString('base64');
+  };
 
   it.each([
-    ['signed with another key', () => purchaseData('package_1', 'not-the-key').data],
+    ['signed with another key', () => purchaseData('package_1', { key: storeKeys().privateKey })],
     [
       'altered after signing',
-      () => {
-        const purchase = JSON.parse(
-          Buffer.from(purchaseData('package_1').data, 'base64').toString('utf8'),
-        ) as Record<string, unknown>;
-        return Buffer.from(JSON.stringify({ ...purchase, productId: 'package_4' }), 'utf8').toString(
-          'base64',
-        );
-      },
+      () =>
+        reEncoded(purchaseData('package_1'), (p) => {
+          p.purchaseData = p.purchaseData.replace('package_1', 'package_4');
+        }),
     ],
+    ['without a signature', () => reEncoded(purchaseData('package_1'), (p) => void (p.signature = ''))],
+    ['of another app', () => purchaseData('package_1', { packageName: 'com.example.other' })],
+    ['cancelled, reported as paid', () => purchaseData('package_1', { state: 'canceled' })],
     ['not purchase data at all', () => Buffer.from('{"orderId":1}', 'utf8').toString('base64')],
   ])('a purchase %s is not paid', async (_, data) => {
     const app = await signedIn(`device-forged-${_}`, 'demo-store');
     const answer = await report(app, data(), 'SUC');
-    expect(answer.ok).toBe(false);
+    expect(answer.ok && answer.values.PSTATUS).not.toBe('SUC');
     expect((await userOf(app)).VIP).toBe('FALSE');
   });
 
@@ -281,9 +304,11 @@ describe('store purchases', () => {
     });
     if (!signup.ok) throw new Error(signup.message);
     await app.prefs.setText('TOKEN', signup.values.TOKEN);
-    const { data } = purchaseData('package_1');
+    const orderId = 'GPA.1111-2222-3333-44444';
+    const pending = purchaseData('package_1', { orderId, state: 'pending' });
+    const data = purchaseData('package_1', { orderId });
 
-    expect(await report(app, data, 'PENDING')).toMatchObject({ ok: true, values: { PSTATUS: 'PENDING' } });
+    expect(await report(app, pending, 'PENDING')).toMatchObject({ ok: true, values: { PSTATUS: 'PENDING' } });
     expect(await userOf(app)).toMatchObject({ EXPIRE_D: 'PENDING', EXPIRE_H: 'PENDING' });
 
     expect(await report(app, data, 'SUC')).toMatchObject({ ok: true, values: { PSTATUS: 'SUC' } });

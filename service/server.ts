@@ -1,4 +1,5 @@
 // The reference service as a function: start it on a port (0 picks one) with a data dir, get its base URL.
+import { createPublicKey } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -6,13 +7,15 @@ import { join, resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyError } from 'fastify';
 import pino, { type DestinationStream } from 'pino';
 
-import { createContext, type ServiceContext } from './context';
-import { openDatabase } from './db/database';
-import { isSeeded, seedCatalogue, seedDemoAccounts, type DemoAccount } from './db/seed';
+import { createContext, type ServiceContext, type StoreCheck } from './context';
+import { openDatabase, privateFile, type Db } from './db/database';
+import { DEMO_USERNAMES, isSeeded, seedCatalogue, seedDemoAccounts, type DemoAccount } from './db/seed';
+import { limitBodies } from './http/bodyLimit';
 import { createLogger } from './http/logging';
+import { noMailer, outboxMailer, smtpMailer } from './mail/mailer';
 import { registerAccountPages } from './pages/accountPages';
 import { registerDevPages } from './pages/devPages';
 import { registerFlagPictures } from './pages/flagPictures';
@@ -20,6 +23,7 @@ import { registerInfoPages } from './pages/infoPages';
 import { registerMailPages } from './pages/mailPages';
 import { registerPaymentPages } from './pages/paymentPages';
 import { registerWebApp } from './pages/webApp';
+import { testGateway } from './payments/testGateway';
 import { registerAccountApi } from './routes/accountApi';
 import { bootstrapAddresses, bootstrapSetting, registerBootstrapSources } from './routes/bootstrapSources';
 import { registerConfigApi } from './routes/configApi';
@@ -27,6 +31,7 @@ import { registerPaymentApi } from './routes/paymentApi';
 import { registerServerApi } from './routes/serverApi';
 import { registerStoreApi } from './routes/storeApi';
 import * as settings from './settings';
+import { demoStoreKey, readStorePublicKey } from './store/storeSignature';
 
 export interface ServiceOptions {
   dataDir: string;
@@ -43,7 +48,13 @@ export interface ServiceOptions {
   logDestination?: DestinationStream;
   logLevel?: string;
   limits?: Partial<settings.RateLimits>;
-  iapKey?: string;
+  serverLimits?: Partial<settings.ServerLimits>;
+  /** Demo mode: outbox page, test gateway, demo accounts, demo store key. Off unless asked for. */
+  demo?: boolean;
+  /** The store's public key (PEM or Base64 DER); in demo mode the demo store's key stands in. */
+  storePublicKey?: string;
+  smtpUrl?: string;
+  tokenLifetimeMs?: number;
   demoPassword?: string;
 }
 
@@ -52,48 +63,88 @@ export interface RunningService {
   bootstrapAddresses: string[];
   /** The app's bootstrap build setting: Base64 of the JSON array of the seven addresses. */
   bootstrapSetting: string;
-  /** Only when this start created the data dir: the demo accounts with their passwords. */
+  /** Only in demo mode, when this start created the data dir: the demo accounts with their passwords. */
   demoAccounts: DemoAccount[];
   context: ServiceContext;
+  /** Open connections of the main listener. */
+  connections(): Promise<number>;
   close(): Promise<void>;
 }
 
 const REPO_ROOT = resolve(__dirname, '..');
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
+/** An HTTP server with the time-outs and the connection cap of the settings. */
+function limitedServer(handler: Handler, limits: settings.ServerLimits): Server {
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeout,
+      requestTimeout: limits.requestTimeout,
+      keepAliveTimeout: limits.keepAliveTimeout,
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, limits.headersTimeout / 2)),
+    },
+    handler,
+  );
+  server.timeout = limits.idleTimeout;
+  if (limits.maxConnections > 0) server.maxConnections = limits.maxConnections;
+  return server;
+}
+
+function storeCheck(db: Db, demo: boolean, setting: string): StoreCheck {
+  const demoKey = demo ? demoStoreKey(db) : null;
+  const publicKey =
+    setting !== '' ? readStorePublicKey(setting) : demoKey === null ? null : createPublicKey(demoKey);
+  return { publicKey, demoKey, packageName: settings.STORE_PACKAGE };
+}
+
 export async function startService(options: ServiceOptions): Promise<RunningService> {
+  const demo = options.demo ?? settings.DEMO_MODE;
   const db = openDatabase(options.dataDir);
   const fresh = !isSeeded(db);
   if (fresh) seedCatalogue(db);
+  let log: () => FastifyBaseLogger = () => {
+    throw new Error('logger used before the server was built');
+  };
+  const smtpUrl = options.smtpUrl ?? settings.SMTP_URL;
   const ctx = createContext(db, {
+    demo,
     limits: { ...settings.RATE_LIMITS, ...options.limits },
-    iapKey: options.iapKey ?? settings.IAP_SIGNING_KEY,
-    devPages: settings.DEV_PAGES,
+    tokenLifetimeMs: options.tokenLifetimeMs ?? settings.TOKEN_LIFETIME_MS,
+    store: storeCheck(db, demo, options.storePublicKey ?? settings.STORE_PUBLIC_KEY),
+    mailer: (outbox) =>
+      demo
+        ? outboxMailer(outbox)
+        : smtpUrl !== ''
+          ? smtpMailer(smtpUrl, settings.MAIL_FROM, () => log())
+          : noMailer(() => log()),
+    gateway: (payments) => (demo ? testGateway({ payments }) : null),
   });
-  const demoAccounts = fresh
-    ? await seedDemoAccounts(ctx.accounts, options.demoPassword ?? settings.DEMO_PASSWORD)
-    : [];
+  // Demo accounts are made on the first demo start of a data dir.
+  const demoAccounts =
+    demo && ctx.accounts.findMemberByUsername(DEMO_USERNAMES[0]) === null
+      ? await seedDemoAccounts(ctx.accounts, options.demoPassword ?? settings.DEMO_PASSWORD)
+      : [];
+  const serverLimits = { ...settings.SERVER_LIMITS, ...options.serverLimits };
 
   const host = options.host ?? '127.0.0.1';
   const extraServers: Server[] = [];
   let handler: Handler | null = null;
+  const logFile = join(options.dataDir, 'service.log');
+  if (options.logDestination === undefined) privateFile(logFile);
   const app = Fastify({
     loggerInstance: createLogger(
       options.logLevel ?? settings.LOG_LEVEL,
-      options.logDestination ?? pino.destination({ dest: join(options.dataDir, 'service.log'), sync: false }),
+      options.logDestination ?? pino.destination({ dest: logFile, sync: false, mode: 0o600 }),
     ),
     bodyLimit: settings.BODY_LIMIT,
     serverFactory: (h: Handler) => {
       handler = h;
-      return createServer(h);
+      return limitedServer(h, serverLimits);
     },
   });
+  log = () => app.log;
 
-  // Refuse oversized bodies before reading them; multipart streams are also capped per field.
-  app.addHook('onRequest', async (request, reply) => {
-    const length = Number(request.headers['content-length'] ?? 0);
-    if (length > settings.BODY_LIMIT) return reply.code(413).type('text/plain').send('Request too large');
-  });
+  limitBodies(app, settings.BODY_LIMIT);
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const code = error.statusCode ?? 500;
     if (code >= 500) request.log.error({ err: error }, 'request failed');
@@ -120,7 +171,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   registerMailPages(app, ctx);
   registerPaymentPages(app, ctx);
   registerFlagPictures(app, options.flagsDir ?? join(REPO_ROOT, 'assets', 'flags'));
-  if (ctx.devPages) registerDevPages(app, ctx);
+  if (demo) registerDevPages(app, ctx);
   if (options.webRoot !== undefined) await registerWebApp(app, options.webRoot);
   const devicePage = options.devicePage;
   if (devicePage !== undefined) {
@@ -133,7 +184,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   if (options.extraLoopbackHosts !== false && handler !== null && host === '127.0.0.1') {
     for (const extraHost of ['::1', '127.0.0.2']) {
-      const extra = createServer(handler);
+      const extra = limitedServer(handler, serverLimits);
       const listening = await new Promise<boolean>((done) => {
         extra.once('error', () => done(false));
         extra.listen(port, extraHost, () => done(true));
@@ -149,6 +200,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     bootstrapSetting: bootstrapSetting(ctx.site.baseUrl),
     demoAccounts,
     context: ctx,
+    connections: () =>
+      new Promise((done, fail) => app.server.getConnections((e, n) => (e ? fail(e) : done(n)))),
     close: async () => {
       // Keep-alive sockets would hold close() open until they time out.
       await Promise.all(

@@ -1,9 +1,9 @@
-// Operator settings of the reference service, read from the environment with development defaults.
-// No node: imports here: the browser store stand-in imports the purchase-signing key from this file.
+// Operator settings of the reference service, read from the environment. The defaults are safe to
+// expose: demo conveniences stay off unless VELORA_DEMO=on (or --demo) turns them on.
 
 type Env = Record<string, string | undefined>;
 
-const env: Env = typeof process === 'undefined' ? {} : process.env;
+const env: Env = process.env;
 
 function text(name: string, fallback: string): string {
   const value = env[name];
@@ -15,18 +15,35 @@ function wholeNumber(name: string, fallback: number): number {
   return Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
 }
 
-/**
- * Key shared by the service and the store stand-in for signing purchase data (HMAC-SHA256).
- * The default is for development only; any real deployment sets VELORA_IAP_KEY.
- */
-export const IAP_SIGNING_KEY = text('VELORA_IAP_KEY', 'velora-development-store-key');
+/** Demo mode: the outbox page, the test gateway, the demo accounts and the store stand-in's key. */
+export const DEMO_MODE = text('VELORA_DEMO', 'off') === 'on';
 
-/** Requests per minute and client address before the service answers 429. */
+/**
+ * The store's public key for purchase signatures: Base64 of the DER (SubjectPublicKeyInfo) key, as
+ * the store's console shows it, or PEM. Without it (and outside demo mode) no store purchase pays.
+ */
+export const STORE_PUBLIC_KEY = text('VELORA_STORE_PUBLIC_KEY', '');
+
+/** The app's package name; a purchase document of another app is refused. */
+export const STORE_PACKAGE = text('VELORA_STORE_PACKAGE', 'app.velora.client');
+
+/** Mail transport, e.g. smtp://user:pass@mail.example:587 or smtps://…; none: mail is not sent. */
+export const SMTP_URL = text('VELORA_SMTP_URL', '');
+export const MAIL_FROM = text('VELORA_MAIL_FROM', 'Velora <no-reply@velora.invalid>');
+
+/** Requests per minute and client address before the service answers 429; 0 turns a limit off. */
 export interface RateLimits {
   signIn: number;
   signUp: number;
   recovery: number;
   verificationMail: number;
+  serverStatus: number;
+  payment: number;
+  paymentStatus: number;
+  editAccount: number;
+  /** Accounts made per client address and hour: members by "api/signup", devices by "api". */
+  newMembersPerHour: number;
+  newDevicesPerHour: number;
 }
 
 export const RATE_LIMITS: RateLimits = {
@@ -34,13 +51,36 @@ export const RATE_LIMITS: RateLimits = {
   signUp: wholeNumber('VELORA_LIMIT_SIGNUP', 20),
   recovery: wholeNumber('VELORA_LIMIT_RECOVERY', 10),
   verificationMail: wholeNumber('VELORA_LIMIT_VERIFYMAIL', 10),
+  serverStatus: wholeNumber('VELORA_LIMIT_SERVERSTATUS', 120),
+  payment: wholeNumber('VELORA_LIMIT_PAYMENT', 20),
+  paymentStatus: wholeNumber('VELORA_LIMIT_PAYMENTSTATUS', 60),
+  editAccount: wholeNumber('VELORA_LIMIT_EDITACCOUNT', 20),
+  newMembersPerHour: wholeNumber('VELORA_LIMIT_NEW_MEMBERS', 20),
+  newDevicesPerHour: wholeNumber('VELORA_LIMIT_NEW_DEVICES', 200),
+};
+
+/** A sign-in token lives this long after its last use. */
+export const TOKEN_LIFETIME_MS = wholeNumber('VELORA_TOKEN_DAYS', 365) * 86_400_000;
+
+/** Connection handling of the HTTP server (milliseconds, and open connections). */
+export interface ServerLimits {
+  headersTimeout: number;
+  requestTimeout: number;
+  idleTimeout: number;
+  keepAliveTimeout: number;
+  maxConnections: number;
+}
+
+export const SERVER_LIMITS: ServerLimits = {
+  headersTimeout: wholeNumber('VELORA_HEADERS_TIMEOUT_MS', 10_000),
+  requestTimeout: wholeNumber('VELORA_REQUEST_TIMEOUT_MS', 30_000),
+  idleTimeout: wholeNumber('VELORA_IDLE_TIMEOUT_MS', 30_000),
+  keepAliveTimeout: wholeNumber('VELORA_KEEPALIVE_TIMEOUT_MS', 5_000),
+  maxConnections: wholeNumber('VELORA_MAX_CONNECTIONS', 1_000),
 };
 
 /** Optional fixed demo passwords (journeys); when unset, new data dirs get random ones. */
 export const DEMO_PASSWORD = text('VELORA_DEMO_PASSWORD', '');
-
-/** The development pages (e-mail outbox) are on unless switched off. */
-export const DEV_PAGES = text('VELORA_DEV_PAGES', 'on') !== 'off';
 
 export const LOG_LEVEL = text('VELORA_LOG_LEVEL', 'info');
 

@@ -1,6 +1,6 @@
 // Stand-in for the store's billing service: four products answered in the order the device page
-// chooses, a purchase sheet (approve, pending, cancel, fail), and purchase documents signed the way
-// the reference service checks them.
+// chooses, a purchase sheet (approve, pending, cancel, fail), and purchase documents signed by the
+// reference service's demo store (demo mode), so no signing key is in this bundle.
 import type {
   PurchaseStatus,
   PurchaseStream,
@@ -8,8 +8,12 @@ import type {
   StoreBilling,
   StoreProduct,
 } from '../src/platform/storeBilling';
-import { IAP_SIGNING_KEY } from '../service/settings';
-import { signPurchase, type UnsignedPurchase } from '../service/store/purchaseData';
+import {
+  DEMO_STORE_PATH,
+  parsePurchaseDocument,
+  unpackSignedPurchase,
+  type PurchaseStateName,
+} from '../src/protocol/storePurchase';
 import { askInPrompt } from './prompt';
 import { simulator, type PurchaseSheetSetting } from './state';
 
@@ -20,9 +24,38 @@ const PRODUCTS: readonly StoreProduct[] = [
   { id: 'package_4', title: '12 months premium', description: 'All servers for 365 days', price: '$24.99' },
 ];
 
-/** The purchase document as the store issues it. The one place that signs. */
-function signedPurchaseDocument(purchase: UnsignedPurchase): string {
-  return JSON.stringify(signPurchase(purchase, IAP_SIGNING_KEY));
+const SIGNED_STATE: Readonly<Record<PurchaseStatus, PurchaseStateName>> = {
+  purchased: 'purchased',
+  restored: 'purchased',
+  pending: 'pending',
+  canceled: 'canceled',
+  error: 'canceled',
+};
+
+/**
+ * The purchase document as the store issues it, signed, as the local verification data. The one
+ * place that signs: the service that served this page does, with its demo key; an empty text when
+ * it cannot (demo mode off).
+ */
+async function signedPurchaseDocument(
+  productId: string,
+  status: PurchaseStatus,
+  sameOrderAs?: PurchaseUpdate,
+): Promise<string> {
+  const form = new FormData();
+  form.append('productId', productId);
+  form.append('state', SIGNED_STATE[status]);
+  const earlier = sameOrderAs && unpackSignedPurchase(sameOrderAs.localVerificationData);
+  const orderId = earlier ? parsePurchaseDocument(earlier.purchaseData)?.orderId : undefined;
+  if (orderId !== undefined) form.append('orderId', orderId);
+  try {
+    const response = await fetch(`/${DEMO_STORE_PATH}`, { method: 'POST', body: form });
+    const answer: unknown = response.ok ? await response.json() : null;
+    const data = (answer as { data?: unknown } | null)?.data;
+    return typeof data === 'string' ? data : '';
+  } catch {
+    return '';
+  }
 }
 
 type Subscriber = {
@@ -39,22 +72,11 @@ function emit(updates: PurchaseUpdate[]): void {
   for (const s of [...subscribers]) s.onUpdates(updates);
 }
 
-function randomToken(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function purchaseUpdate(product: StoreProduct, status: PurchaseStatus): PurchaseUpdate {
+async function purchaseUpdate(product: StoreProduct, status: PurchaseStatus): Promise<PurchaseUpdate> {
   return {
     productId: product.id,
     status,
-    localVerificationData: signedPurchaseDocument({
-      orderId: `GPA.${randomToken().slice(0, 16)}`,
-      productId: product.id,
-      purchaseTime: Date.now(),
-      purchaseToken: randomToken(),
-    }),
+    localVerificationData: await signedPurchaseDocument(product.id, status),
     source: 'google_play',
     pendingCompletePurchase: status === 'purchased',
   };
@@ -80,7 +102,7 @@ export const storeBilling: StoreBilling = {
         ? 'approve'
         : 'cancel';
     }
-    const update = purchaseUpdate(product, OUTCOME[sheet]);
+    const update = await purchaseUpdate(product, OUTCOME[sheet]);
     if (update.status === 'pending') pending.push(update);
     setTimeout(() => emit([update]), 50);
   },
@@ -97,11 +119,18 @@ export const storeBilling: StoreBilling = {
   },
 };
 
-/** The same purchases, now paid: same order, same document, waiting for completion. */
+/** The same purchases, now paid: same order, a new document in the paid state, waiting for completion. */
 export function completePendingPurchases(): void {
-  const decided = pending
-    .splice(0)
-    .map((p): PurchaseUpdate => ({ ...p, status: 'purchased', pendingCompletePurchase: true }));
-  simulator.recordEvent({ kind: 'pending-decided', detail: String(decided.length) });
-  if (decided.length > 0) emit(decided);
+  const waiting = pending.splice(0);
+  simulator.recordEvent({ kind: 'pending-decided', detail: String(waiting.length) });
+  void Promise.all(
+    waiting.map(async (p): Promise<PurchaseUpdate> => ({
+      ...p,
+      status: 'purchased',
+      pendingCompletePurchase: true,
+      localVerificationData: await signedPurchaseDocument(p.productId, 'purchased', p),
+    })),
+  ).then((decided) => {
+    if (decided.length > 0) emit(decided);
+  });
 }

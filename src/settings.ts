@@ -1,5 +1,5 @@
 // Build-time settings. EXPO_PUBLIC_* variables are inlined by the bundler; the defaults point at the
-// reference service on this machine. No secret lives here.
+// reference service on this machine. Everything here ends up readable in the app bundle.
 
 function env(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;

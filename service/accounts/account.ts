@@ -36,9 +36,14 @@ export interface MemberAccount extends AccountBase {
   name: string;
   email: string;
   emailVerified: boolean;
+  /** Set through account editing (not at sign-up): good for recovery only once verified. */
+  emailFromEdit: boolean;
   passwordHash: string;
   country: string;
   lastVerifyMailAt: number;
+  failedSignIns: number;
+  /** Until then (milliseconds since the epoch) sign-in is refused after repeated wrong passwords. */
+  signInBlockedUntil: number;
 }
 
 export type Account = DeviceAccount | MemberAccount;

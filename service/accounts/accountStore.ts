@@ -20,6 +20,7 @@ interface AccountRow {
   name: string;
   email: string;
   email_verified: number;
+  email_from_edit: number;
   password_hash: string | null;
   country: string;
   status: AccountStatus;
@@ -31,6 +32,8 @@ interface AccountRow {
   traffic_usage: number;
   traffic_limit: number | null;
   last_verify_mail_at: number;
+  failed_signins: number;
+  signin_blocked_until: number;
 }
 
 function toAccount(row: AccountRow): Account {
@@ -54,9 +57,12 @@ function toAccount(row: AccountRow): Account {
     name: row.name,
     email: row.email,
     emailVerified: row.email_verified === 1,
+    emailFromEdit: row.email_from_edit === 1,
     passwordHash: row.password_hash ?? '',
     country: row.country,
     lastVerifyMailAt: row.last_verify_mail_at,
+    failedSignIns: row.failed_signins,
+    signInBlockedUntil: row.signin_blocked_until,
   };
 }
 
@@ -75,25 +81,40 @@ export type CreateResult =
 
 const DAY_MS = 86_400_000;
 const CACHE_LIMIT = 10_000;
+// A token's last use is written at most this often, so busy tokens cost no write per request.
+const USE_REFRESH_MS = 3_600_000;
+const FREE_FAILURES = 5;
+const LONGEST_BLOCK_MS = 3_600_000;
+
+interface Cached {
+  account: Account;
+  /** When the token was last recorded as used; 0 for device entries. */
+  usedAt: number;
+}
 
 export class AccountStore {
   private readonly byId: Statement<[number], AccountRow>;
-  private readonly byToken: Statement<[string], AccountRow>;
+  private readonly byToken: Statement<[string], AccountRow & { token_used_at: number }>;
   private readonly byDevice: Statement<[string], AccountRow>;
   private readonly byUsername: Statement<[string], AccountRow>;
   private readonly byEmail: Statement<[string], AccountRow>;
   private readonly insertDevice: Statement<[string, string, string, number | null, number]>;
-  private readonly insertToken: Statement<[string, number, number]>;
+  private readonly insertToken: Statement<[string, number, number, number, string | null]>;
+  private readonly touchToken: Statement<[number, string]>;
   private readonly dataVersion: Statement<[], number>;
   // Accounts by token or device, read on every request. Dropped on any write through this store,
   // and whenever SQLite reports a commit by another connection (the admin commands).
-  private readonly cache = new Map<string, Account>();
+  private readonly cache = new Map<string, Cached>();
   private seenVersion = -1;
 
-  constructor(private readonly db: Db) {
+  /** `tokenLifetimeMs`: how long a sign-in token lives after its last use. */
+  constructor(
+    private readonly db: Db,
+    private readonly tokenLifetimeMs = 365 * DAY_MS,
+  ) {
     this.byId = db.prepare('SELECT * FROM accounts WHERE id = ?');
     this.byToken = db.prepare(
-      'SELECT a.* FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?',
+      'SELECT a.*, t.used_at AS token_used_at FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?',
     );
     this.byDevice = db.prepare('SELECT * FROM accounts WHERE device_id = ?');
     this.byUsername = db.prepare('SELECT * FROM accounts WHERE username_key = ?');
@@ -101,11 +122,14 @@ export class AccountStore {
     this.insertDevice = db.prepare(
       'INSERT INTO accounts (did, device_id, route, traffic_limit, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (device_id) DO NOTHING',
     );
-    this.insertToken = db.prepare('INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)');
+    this.insertToken = db.prepare(
+      'INSERT INTO tokens (token_hash, account_id, created_at, used_at, device_id) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.touchToken = db.prepare('UPDATE tokens SET used_at = ? WHERE token_hash = ?');
     this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   }
 
-  private cached(key: string, load: () => Account | null): Account | null {
+  private cached(key: string, load: () => Cached | null): Cached | null {
     const version = this.dataVersion.get() ?? 0;
     if (version !== this.seenVersion) {
       this.cache.clear();
@@ -113,12 +137,12 @@ export class AccountStore {
     }
     const hit = this.cache.get(key);
     if (hit) return hit;
-    const account = load();
-    if (account) {
+    const loaded = load();
+    if (loaded) {
       if (this.cache.size >= CACHE_LIMIT) this.cache.clear();
-      this.cache.set(key, account);
+      this.cache.set(key, loaded);
     }
-    return account;
+    return loaded;
   }
 
   /** Every write below calls this, so no cached account outlives a change. */
@@ -131,12 +155,19 @@ export class AccountStore {
     return row ? toAccount(row) : null;
   }
 
-  findByToken(token: string): Account | null {
+  /** The token's account while the token lives; each use extends its life. */
+  findByToken(token: string, now = Date.now()): Account | null {
     const tokenHash = hashToken(token);
-    return this.cached(`t:${tokenHash}`, () => {
+    const found = this.cached(`t:${tokenHash}`, () => {
       const row = this.byToken.get(tokenHash);
-      return row ? toAccount(row) : null;
+      return row ? { account: toAccount(row), usedAt: row.token_used_at } : null;
     });
+    if (!found || now - found.usedAt > this.tokenLifetimeMs) return null;
+    if (now - found.usedAt > USE_REFRESH_MS) {
+      this.touchToken.run(now, tokenHash);
+      found.usedAt = now;
+    }
+    return found.account;
   }
 
   findMemberByUsername(username: string): MemberAccount | null {
@@ -152,12 +183,19 @@ export class AccountStore {
     return account?.kind === 'member' ? account : null;
   }
 
-  deviceAccount(deviceId: string, route: PaymentRoute, trafficLimit: number | null): Account {
+  /** The device's account, made on its first request when `mayCreate` allows (else null). */
+  deviceAccount(
+    deviceId: string,
+    route: PaymentRoute,
+    trafficLimit: number | null,
+    mayCreate: () => boolean = () => true,
+  ): Account | null {
     const existing = this.cached(`d:${deviceId}`, () => {
       const row = this.byDevice.get(deviceId);
-      return row ? toAccount(row) : null;
+      return row ? { account: toAccount(row), usedAt: 0 } : null;
     });
-    if (existing) return existing;
+    if (existing) return existing.account;
+    if (!mayCreate()) return null;
     this.insertDevice.run(this.freeShortId(), deviceId, route, trafficLimit, Date.now());
     const row = this.byDevice.get(deviceId);
     if (!row) throw new Error('device account was not stored');
@@ -198,10 +236,17 @@ export class AccountStore {
     }
   }
 
-  /** A new sign-in token; only its hash is kept. */
-  issueToken(accountId: number): string {
+  /** The device's own account, if that device has one already (never creates one). */
+  findDeviceAccount(deviceId: string): Account | null {
+    const row = this.byDevice.get(deviceId);
+    return row ? toAccount(row) : null;
+  }
+
+  /** A new sign-in token; only its hash is kept, with the device it was issued to. */
+  issueToken(accountId: number, deviceId: string | null = null): string {
     const token = newSecretToken();
-    this.insertToken.run(hashToken(token), accountId, Date.now());
+    const now = Date.now();
+    this.insertToken.run(hashToken(token), accountId, now, now, deviceId);
     return token;
   }
 
@@ -215,11 +260,17 @@ export class AccountStore {
     this.db.prepare('DELETE FROM tokens WHERE account_id = ?').run(accountId);
   }
 
-  setEmail(accountId: number, email: string): void {
+  /** A new address, unverified; every mail link sent to the old one stops working. */
+  setEmail(accountId: number, email: string, fromEdit: boolean): void {
     this.changed();
-    this.db
-      .prepare('UPDATE accounts SET email = ?, email_key = ?, email_verified = 0 WHERE id = ?')
-      .run(email, email === '' ? null : lookupKey(email), accountId);
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          'UPDATE accounts SET email = ?, email_key = ?, email_verified = 0, email_from_edit = ? WHERE id = ?',
+        )
+        .run(email, email === '' ? null : lookupKey(email), fromEdit ? 1 : 0, accountId);
+      this.db.prepare('DELETE FROM mail_tokens WHERE account_id = ?').run(accountId);
+    })();
   }
 
   markEmailVerified(accountId: number, email: string): boolean {
@@ -230,9 +281,42 @@ export class AccountStore {
     return result.changes === 1;
   }
 
+  /** A new password; open reset links stop working and the sign-in back-off ends. */
   setPasswordHash(accountId: number, passwordHash: string): void {
     this.changed();
-    this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(passwordHash, accountId);
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          'UPDATE accounts SET password_hash = ?, failed_signins = 0, signin_blocked_until = 0 WHERE id = ?',
+        )
+        .run(passwordHash, accountId);
+      this.db.prepare("DELETE FROM mail_tokens WHERE account_id = ? AND purpose = 'reset'").run(accountId);
+    })();
+  }
+
+  /** Counts a wrong password; from the fifth on, sign-in waits 1, 2, 4 … minutes (at most an hour). */
+  recordFailedSignIn(accountId: number, now = Date.now()): void {
+    this.changed();
+    const row = this.db
+      .prepare<[number], { failed_signins: number }>('SELECT failed_signins FROM accounts WHERE id = ?')
+      .get(accountId);
+    const failures = (row?.failed_signins ?? 0) + 1;
+    const blockedUntil =
+      failures < FREE_FAILURES
+        ? 0
+        : now + Math.min(LONGEST_BLOCK_MS, 60_000 * 2 ** Math.min(failures - FREE_FAILURES, 10));
+    this.db
+      .prepare('UPDATE accounts SET failed_signins = ?, signin_blocked_until = ? WHERE id = ?')
+      .run(failures, blockedUntil, accountId);
+  }
+
+  clearFailedSignIns(accountId: number): void {
+    this.changed();
+    this.db
+      .prepare(
+        'UPDATE accounts SET failed_signins = 0, signin_blocked_until = 0 WHERE id = ? AND failed_signins > 0',
+      )
+      .run(accountId);
   }
 
   setVerifyMailTime(accountId: number, at: number): void {

@@ -17,6 +17,7 @@ CREATE TABLE IF NOT EXISTS accounts (
   email TEXT NOT NULL DEFAULT '',
   email_key TEXT UNIQUE,
   email_verified INTEGER NOT NULL DEFAULT 0,
+  email_from_edit INTEGER NOT NULL DEFAULT 0,
   password_hash TEXT,
   country TEXT NOT NULL DEFAULT '',
   status TEXT NOT NULL DEFAULT 'ACTIVE' CHECK (status IN ('ACTIVE', 'INACTIVE')),
@@ -28,13 +29,17 @@ CREATE TABLE IF NOT EXISTS accounts (
   traffic_usage INTEGER NOT NULL DEFAULT 0,
   traffic_limit INTEGER,
   last_verify_mail_at INTEGER NOT NULL DEFAULT 0,
+  failed_signins INTEGER NOT NULL DEFAULT 0,
+  signin_blocked_until INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL,
   CHECK ((device_id IS NULL) <> (username_key IS NULL))
 );
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  used_at INTEGER NOT NULL DEFAULT 0,
+  device_id TEXT
 );
 CREATE TABLE IF NOT EXISTS mail_tokens (
   token_hash TEXT PRIMARY KEY,
@@ -98,7 +103,8 @@ CREATE TABLE IF NOT EXISTS payments (
 );
 CREATE TABLE IF NOT EXISTS store_purchases (
   order_id TEXT PRIMARY KEY,
-  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  -- An order stays spent when its account is deleted, so it cannot be reported again.
+  account_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
   product_id TEXT NOT NULL,
   state TEXT NOT NULL CHECK (state IN ('pending', 'paid')),
   created_at INTEGER NOT NULL

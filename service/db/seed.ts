@@ -1,4 +1,4 @@
-// Fills a new data dir: the catalogue, the service's own secret and the demo accounts.
+// Fills a new data dir with the catalogue and the service's own secret; demo mode adds the demo accounts.
 import { randomBytes } from 'node:crypto';
 
 import type { PaymentRoute } from '../accounts/account';
@@ -90,6 +90,12 @@ const DEMO_SEEDS: DemoSeed[] = [
     note: 'not VIP (free, 10 GB of traffic); buys plans in the store (Google Play)',
   },
 ];
+
+export const DEMO_USERNAMES = DEMO_SEEDS.map((s) => s.username);
+
+export function isDemoUsername(username: string): boolean {
+  return DEMO_USERNAMES.includes(username);
+}
 
 export const SHOW_DEMO_ACCOUNTS_COMMAND = 'npm run service:admin -- demo-accounts';
 

@@ -1,7 +1,8 @@
 // Guards for the forms of the service's pages: same-origin requests only, plus a per-resource token.
+import { createHmac } from 'node:crypto';
+
 import type { FastifyRequest } from 'fastify';
 
-import { hmacHex } from '../crypto/hmac';
 import { sameText } from '../crypto/secrets';
 import { headerText } from './requestHeaders';
 
@@ -16,7 +17,7 @@ export function isCrossSite(request: FastifyRequest): boolean {
 
 /** A form token bound to one purpose and resource; only the service can make it. */
 export function formToken(secret: string, purpose: string, resource: string): string {
-  return hmacHex(secret, `${purpose}\n${resource}`);
+  return createHmac('sha256', secret).update(`${purpose}\n${resource}`, 'utf8').digest('hex');
 }
 
 export function isFormToken(

@@ -32,6 +32,12 @@ const EN = {
   purchasePending: 'Your purchase is waiting for confirmation.',
   purchasePaid: 'Thank you! Your subscription has been extended.',
   whois: 'Location found.',
+  mailUnavailable: 'This service cannot send e-mail at the moment. Please contact support.',
+  paymentUnavailable: 'Web payment is not available on this service.',
+  storeUnavailable: 'Store purchases cannot be checked on this service. Please contact support.',
+  purchaseNotPaid: 'This purchase was not paid.',
+  tooManyAttempts: 'Too many failed sign-ins. Please wait a few minutes and try again.',
+  tooManyAccounts: 'Too many new accounts from this network. Please try again later.',
 };
 
 export type MessageKey = keyof typeof EN;
@@ -62,6 +68,12 @@ const FA: Partial<Record<MessageKey, string>> = {
   paymentCreated: 'پرداخت شما آماده است.',
   paymentUnknown: 'این پرداخت پیدا نشد.',
   purchaseInvalid: 'خرید قابل تأیید نبود.',
+  mailUnavailable: 'این سرویس اکنون نمی‌تواند ایمیل بفرستد. لطفاً با پشتیبانی تماس بگیرید.',
+  paymentUnavailable: 'پرداخت اینترنتی در این سرویس در دسترس نیست.',
+  storeUnavailable: 'خریدهای فروشگاه در این سرویس قابل بررسی نیست. لطفاً با پشتیبانی تماس بگیرید.',
+  purchaseNotPaid: 'این خرید پرداخت نشده است.',
+  tooManyAttempts: 'تلاش‌های ناموفق ورود زیاد بود. لطفاً چند دقیقه صبر کنید و دوباره تلاش کنید.',
+  tooManyAccounts: 'حساب‌های جدید زیادی از این شبکه ساخته شده است. لطفاً بعداً تلاش کنید.',
   purchaseUsed: 'این خرید قبلاً استفاده شده است.',
   purchasePending: 'خرید شما در انتظار تأیید است.',
   purchasePaid: 'سپاس! اشتراک شما تمدید شد.',

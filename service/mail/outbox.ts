@@ -1,5 +1,4 @@
-// Mail the service would send. Nothing leaves the machine: messages wait here for the outbox page.
-import { hashToken, newSecretToken } from '../crypto/secrets';
+// Demo mode's mail: nothing leaves the machine, messages wait here for the outbox page.
 import type { Db } from '../db/database';
 
 export interface OutboxMessage {
@@ -9,10 +8,6 @@ export interface OutboxMessage {
   body: string;
   createdAt: number;
 }
-
-export type MailPurpose = 'verify' | 'reset';
-
-const LINK_LIFETIME_MS = 24 * 3_600_000;
 
 export class Outbox {
   constructor(private readonly db: Db) {}
@@ -37,35 +32,5 @@ export class Outbox {
         body: r.body,
         createdAt: r.created_at,
       }));
-  }
-
-  /** A one-time link token for the mail; only its hash is stored. */
-  issueLinkToken(accountId: number, purpose: MailPurpose, email: string): string {
-    const token = newSecretToken();
-    this.db
-      .prepare(
-        'INSERT INTO mail_tokens (token_hash, account_id, purpose, email, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(hashToken(token), accountId, purpose, email, Date.now() + LINK_LIFETIME_MS);
-    return token;
-  }
-
-  /** The link's account and address while it is unused and unexpired; does not use it up. */
-  peekLinkToken(token: string, purpose: MailPurpose): { accountId: number; email: string } | null {
-    const row = this.db
-      .prepare<[string, string, number], { account_id: number; email: string }>(
-        'SELECT account_id, email FROM mail_tokens WHERE token_hash = ? AND purpose = ? AND used = 0 AND expires_at > ?',
-      )
-      .get(hashToken(token), purpose, Date.now());
-    return row ? { accountId: row.account_id, email: row.email } : null;
-  }
-
-  useLinkToken(token: string, purpose: MailPurpose): { accountId: number; email: string } | null {
-    const found = this.peekLinkToken(token, purpose);
-    if (!found) return null;
-    const result = this.db
-      .prepare('UPDATE mail_tokens SET used = 1 WHERE token_hash = ? AND used = 0')
-      .run(hashToken(token));
-    return result.changes === 1 ? found : null;
   }
 }

@@ -1,6 +1,8 @@
 // "profile" (the account of the TOKEN cookie) and "index/deleteaccount/<token>".
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { MemberAccount } from '../accounts/account';
+import { deleteMember } from '../accounts/deletion';
 import type { ServiceContext } from '../context';
 import { hashToken } from '../crypto/secrets';
 import { cookiesOf } from '../http/cookies';
@@ -44,7 +46,8 @@ export function registerAccountPages(app: FastifyInstance, ctx: ServiceContext):
     const t = pageText(lang);
     const token = cookiesOf(request).get('TOKEN');
     const account = token && token !== 'null' && token.length <= 200 ? ctx.accounts.findByToken(token) : null;
-    if (account?.kind !== 'member') return notice(reply, request, 200, t('profileTitle'), t('notSignedIn'));
+    if (account?.kind !== 'member' || account.status !== 'ACTIVE')
+      return notice(reply, request, 200, t('profileTitle'), t('notSignedIn'));
     const now = Date.now();
     const email =
       account.email === ''
@@ -59,6 +62,12 @@ export function registerAccountPages(app: FastifyInstance, ctx: ServiceContext):
     return sendPage(reply, 200, page(lang, t('profileTitle'), body));
   });
 
+  /** The signed-in member of a token; a deactivated account's token opens no page. */
+  const activeMember = (token: string): MemberAccount | null => {
+    const account = token.length <= 200 ? ctx.accounts.findByToken(token) : null;
+    return account?.kind === 'member' && account.status === 'ACTIVE' ? account : null;
+  };
+
   const deletionForm = (t: PageText, token: string, secret: string): SafeHtml =>
     html`<h1>${t('deleteTitle')}</h1>
       <div class="card">
@@ -72,8 +81,8 @@ export function registerAccountPages(app: FastifyInstance, ctx: ServiceContext):
   app.get<{ Params: { token: string } }>('/index/deleteaccount/:token', async (request, reply) => {
     const lang = pageLanguage(request);
     const t = pageText(lang);
-    const account = ctx.accounts.findByToken(request.params.token);
-    if (account?.kind !== 'member') return notice(reply, request, 404, t('deleteTitle'), t('linkInvalid'));
+    const account = activeMember(request.params.token);
+    if (!account) return notice(reply, request, 404, t('deleteTitle'), t('linkInvalid'));
     return sendPage(
       reply,
       200,
@@ -87,9 +96,9 @@ export function registerAccountPages(app: FastifyInstance, ctx: ServiceContext):
     const checked = await readConfirmedForm(request, reply, ctx.catalogue.pageSecret, 'delete', token);
     if (checked.kind === 'answered') return checked.reply;
     if (checked.kind === 'refused') return notice(reply, request, 403, t('deleteTitle'), t('crossSite'));
-    const account = ctx.accounts.findByToken(token);
-    if (account?.kind !== 'member') return notice(reply, request, 404, t('deleteTitle'), t('linkInvalid'));
-    ctx.accounts.delete(account.id);
+    const account = activeMember(token);
+    if (!account) return notice(reply, request, 404, t('deleteTitle'), t('linkInvalid'));
+    deleteMember(ctx.db, ctx.accounts, account.id);
     request.log.info({ account: account.id }, 'account deleted');
     return notice(reply, request, 200, t('deleteTitle'), t('deleteDone'));
   });

@@ -15,7 +15,7 @@ export function registerMailPages(app: FastifyInstance, ctx: ServiceContext): vo
   app.get<{ Params: { token: string } }>('/index/verifyemail/:token', async (request, reply) => {
     const lang = pageLanguage(request);
     const t = pageText(lang);
-    const link = ctx.outbox.useLinkToken(request.params.token, 'verify');
+    const link = ctx.links.use(request.params.token, 'verify');
     const verified = link !== null && ctx.accounts.markEmailVerified(link.accountId, link.email);
     const text = verified ? t('verifyDone') : t('linkInvalid');
     return sendPage(
@@ -34,7 +34,7 @@ export function registerMailPages(app: FastifyInstance, ctx: ServiceContext): vo
     const lang = pageLanguage(request);
     const t = pageText(lang);
     const token = request.params.token;
-    if (!ctx.outbox.peekLinkToken(token, 'reset')) {
+    if (!ctx.links.peek(token, 'reset')) {
       return sendPage(
         reply,
         404,
@@ -87,7 +87,7 @@ export function registerMailPages(app: FastifyInstance, ctx: ServiceContext): vo
     const password = form.get('password') ?? '';
     if (password !== (form.get('repeat') ?? '')) return say(400, t('passwordsDiffer'));
     if (password.length < 6 || password.length > 128) return say(400, t('passwordRule'));
-    const link = ctx.outbox.useLinkToken(token, 'reset');
+    const link = ctx.links.use(token, 'reset');
     if (!link) return say(404, t('linkInvalid'));
     const passwordHash = await hashPassword(password);
     ctx.db.transaction(() => {

@@ -1,4 +1,4 @@
-// The payment page of "PAY_URL" and its simulated gateway. The page's buttons post the page
+// The payment page of "PAY_URL"; paying happens at the service's payment gateway. The page's buttons post the page
 // messages ("SucStatus", "CheckStatus", "BackToApp") once the app has run "PAY_JSCRIPT" in it.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -6,6 +6,7 @@ import type { ServiceContext } from '../context';
 import { hashToken } from '../crypto/secrets';
 import { formToken } from '../http/crossSite';
 import { readConfirmedForm } from '../http/confirmedForm';
+import type { PaymentParams } from '../payments/gateway';
 import type { Payment } from '../payments/paymentStore';
 import { sendPage } from './accountPages';
 import { html, page, type SafeHtml } from './html';
@@ -13,7 +14,7 @@ import { pageLanguage } from './pageLanguage';
 import { isPageTextKey, pageText, type PageText } from './pageTexts';
 import type { PageMessage } from '#/protocol/pageMessages';
 
-type Params = { Params: { token: string } };
+type Params = PaymentParams;
 
 /** 1290000 → 1,290,000; a fraction keeps its digits (29.99 stays). */
 export function groupThousands(price: string): string {
@@ -37,6 +38,7 @@ const STATE_TEXT = {
 
 export function registerPaymentPages(app: FastifyInstance, ctx: ServiceContext): void {
   const secret = ctx.catalogue.pageSecret;
+  const gateway = ctx.gateway;
 
   const planCard = (payment: Payment, t: PageText): SafeHtml => {
     const plan = ctx.catalogue.plan(payment.planId);
@@ -56,7 +58,7 @@ export function registerPaymentPages(app: FastifyInstance, ctx: ServiceContext):
     if (payment.state === 'pending') {
       return html`<h1>${t('payTitle')}</h1>
         ${planCard(payment, t)}${status}
-        <a class="button" href="/pay/${token}/gateway">${t('payNow')}</a>
+        ${gateway ? html`<a class="button" href="${gateway.checkoutPath(token)}">${t('payNow')}</a>` : html``}
         <form method="post" action="/pay/${token}/unpaid" enctype="multipart/form-data">
           <input type="hidden" name="confirm" value="${formToken(secret, 'pay', hashToken(token))}" />
           <button type="submit" class="secondary">${t('leaveUnpaid')}</button>
@@ -70,23 +72,6 @@ export function registerPaymentPages(app: FastifyInstance, ctx: ServiceContext):
     return html`<h1>${t('payTitle')}</h1>
       ${planCard(payment, t)}${status}
       ${messageButton('CheckStatus', t('checkStatus'))}${messageButton('BackToApp', t('backToApp'), true)}`;
-  };
-
-  const gatewayPage = (token: string, payment: Payment, t: PageText): SafeHtml => {
-    const confirm = formToken(secret, 'pay', hashToken(token));
-    const choice = (action: 'confirm' | 'cancel', label: string, style: string) =>
-      html`<form method="post" action="/pay/${token}/gateway" enctype="multipart/form-data">
-        <input type="hidden" name="confirm" value="${confirm}" /><input
-          type="hidden"
-          name="action"
-          value="${action}"
-        />
-        <button type="submit" class="${style}">${label}</button>
-      </form>`;
-    return html`<h1>${t('gatewayTitle')}</h1>
-      <p class="note">${t('gatewayNote')}</p>
-      ${planCard(payment, t)}
-      ${choice('confirm', t('confirmPayment'), '')}${choice('cancel', t('cancelPayment'), 'secondary')}`;
   };
 
   const withPayment = async (
@@ -112,11 +97,6 @@ export function registerPaymentPages(app: FastifyInstance, ctx: ServiceContext):
   };
 
   app.get<Params>('/pay/:token', (request, reply) => withPayment(request, reply, paymentPage));
-  app.get<Params>('/pay/:token/gateway', (request, reply) =>
-    withPayment(request, reply, (token, payment, t) =>
-      payment.state === 'pending' ? gatewayPage(token, payment, t) : paymentPage(token, payment, t),
-    ),
-  );
 
   /** A checked form post against a payment; `act` moves it on, then the page shows the outcome. */
   const paymentAction =
@@ -139,14 +119,12 @@ export function registerPaymentPages(app: FastifyInstance, ctx: ServiceContext):
     '/pay/:token/unpaid',
     paymentAction((payment) => ctx.payments.finish(payment.id, 'unpaid')),
   );
-  app.post<Params>(
-    '/pay/:token/gateway',
-    paymentAction((payment, form) => {
-      if (form.get('action') === 'confirm') {
-        if (ctx.payments.finish(payment.id, 'paid')) ctx.payments.settle(payment.id);
-      } else {
-        ctx.payments.finish(payment.id, 'unverfiyed');
-      }
-    }),
-  );
+
+  gateway?.register(app, {
+    withPayment,
+    paymentAction,
+    planCard,
+    paymentPage,
+    confirmValue: (token) => formToken(secret, 'pay', hashToken(token)),
+  });
 }

@@ -19,10 +19,11 @@ export class StorePurchases {
   record(orderId: string, accountId: number, plan: Plan, reported: 'PENDING' | 'SUC'): PurchaseOutcome {
     return this.db.transaction((): PurchaseOutcome => {
       const existing = this.db
-        .prepare<[string], { account_id: number; state: 'pending' | 'paid' }>(
+        .prepare<[string], { account_id: number | null; state: 'pending' | 'paid' }>(
           'SELECT account_id, state FROM store_purchases WHERE order_id = ?',
         )
         .get(orderId);
+      // An order of a deleted account (account_id null) stays spent too.
       if (existing && existing.account_id !== accountId) return 'used-elsewhere';
       if (existing?.state === 'paid') return 'already-paid';
       if (!existing) {

@@ -11,7 +11,7 @@ import {
 } from '../accounts/rules';
 import type { ServiceContext } from '../context';
 import { hashPassword, verifyPassword } from '../crypto/passwords';
-import { FREE_TRAFFIC_LIMIT } from '../db/seed';
+import { FREE_TRAFFIC_LIMIT, isDemoUsername } from '../db/seed';
 import { failure, success } from '../http/envelope';
 import { tokenOf } from '../http/requestHeaders';
 import { message } from '../i18n/messages';
@@ -29,11 +29,18 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
       const TOKEN_KEYS = answerKeysOf('signin');
       const { username, password } = await readEndpointForm(request, deviceId, 'signin');
       const tooLong = username.length > 64 || password.length > 128;
-      const member = tooLong ? null : ctx.accounts.findMemberByUsername(username);
+      // The demo accounts of a data dir once run in demo mode sign in only in demo mode.
+      const found = tooLong ? null : ctx.accounts.findMemberByUsername(username);
+      const member = found && !ctx.demo && isDemoUsername(found.username) ? null : found;
+      // Past a few wrong passwords the account waits, whatever the address guessing from.
+      if (member && member.signInBlockedUntil > Date.now())
+        return failure(message(lang, 'tooManyAttempts'), TOKEN_KEYS);
       const matches = await verifyPassword(password, member?.passwordHash ?? null);
+      if (member && !matches) ctx.accounts.recordFailedSignIn(member.id);
       if (!member || !matches) return failure(message(lang, 'signInFailed'), TOKEN_KEYS);
       if (member.status !== 'ACTIVE') return failure(message(lang, 'accountInactive'), TOKEN_KEYS);
-      return success(message(lang, 'signedIn'), { TOKEN: ctx.accounts.issueToken(member.id) });
+      ctx.accounts.clearFailedSignIns(member.id);
+      return success(message(lang, 'signedIn'), { TOKEN: ctx.accounts.issueToken(member.id, deviceId) });
     }),
   );
 
@@ -51,6 +58,7 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
         checkCountry(f.country),
       );
       if (problem) return failure(message(lang, problem), TOKEN_KEYS);
+      if (!ctx.newMembers.take(request.ip)) return failure(message(lang, 'tooManyAccounts'), TOKEN_KEYS);
       const created = ctx.accounts.createMember({
         name: f.name,
         username: f.username,
@@ -66,7 +74,9 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
           TOKEN_KEYS,
         );
       }
-      return success(message(lang, 'signedUp'), { TOKEN: ctx.accounts.issueToken(created.account.id) });
+      return success(message(lang, 'signedUp'), {
+        TOKEN: ctx.accounts.issueToken(created.account.id, deviceId),
+      });
     }),
   );
 
@@ -79,7 +89,7 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
         email.length > 254
           ? null
           : (ctx.accounts.findMemberByEmail(email) ?? ctx.accounts.findMemberByUsername(email));
-      if (member && member.status === 'ACTIVE' && member.email !== '') sendRecoveryMail(ctx, member);
+      if (member && member.status === 'ACTIVE') sendRecoveryMail(ctx, member);
       // The same answer whether or not an account matched, so the form reveals no accounts.
       return success(message(lang, 'recoverySent'));
     }),
@@ -87,6 +97,7 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
 
   app.post(
     pathOf('editAccount'),
+    limitedTo(ctx.limits.editAccount),
     sealedRoute(answerKeysOf('editAccount'), async ({ request, deviceId, lang }) => {
       const TOKEN_KEYS = answerKeysOf('editAccount');
       const member = signedInMember(ctx, request);
@@ -105,7 +116,7 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
       const passwordHash = password !== '' ? await hashPassword(password) : null;
       ctx.db.transaction(() => {
         if (newEmail) {
-          ctx.accounts.setEmail(member.id, email);
+          ctx.accounts.setEmail(member.id, email, true);
           ctx.accounts.setVerifyMailTime(member.id, 0);
         }
         if (passwordHash !== null) {
@@ -115,7 +126,9 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
         const oldToken = tokenOf(request);
         if (oldToken !== null) ctx.accounts.revokeToken(oldToken);
       })();
-      return success(message(lang, 'accountEdited'), { TOKEN: ctx.accounts.issueToken(member.id) });
+      return success(message(lang, 'accountEdited'), {
+        TOKEN: ctx.accounts.issueToken(member.id, deviceId),
+      });
     }),
   );
 
@@ -128,6 +141,7 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
       if (!member) return failure(message(lang, 'signInFirst'));
       if (member.email === '') return failure(message(lang, 'noEmail'));
       if (member.emailVerified) return failure(message(lang, 'alreadyVerified'));
+      if (!ctx.mailer.canSend) return failure(message(lang, 'mailUnavailable'));
       const waitMinutes = Number.parseInt(ctx.catalogue.setting('UPDATEWAIT', ''), 10);
       const waitMs = (Number.isFinite(waitMinutes) ? waitMinutes : 5) * 60_000;
       const now = Date.now();

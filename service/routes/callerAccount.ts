@@ -4,9 +4,13 @@ import type { FastifyRequest } from 'fastify';
 import type { Account, MemberAccount } from '../accounts/account';
 import type { ServiceContext } from '../context';
 import { FREE_TRAFFIC_LIMIT } from '../db/seed';
+import { RequestRejected } from '../http/formFields';
 import { tokenOf } from '../http/requestHeaders';
 
-/** null: a token was sent that belongs to no account (signed out or deleted). */
+/**
+ * null: a token was sent that belongs to no account (signed out, expired or deleted). A device
+ * seen for the first time gets its own account, within the hourly cap of its address (else 429).
+ */
 export function callerAccount(
   ctx: ServiceContext,
   request: FastifyRequest,
@@ -14,7 +18,11 @@ export function callerAccount(
 ): Account | null {
   const token = tokenOf(request);
   if (token !== null) return ctx.accounts.findByToken(token);
-  return ctx.accounts.deviceAccount(deviceId, 'I', FREE_TRAFFIC_LIMIT);
+  const account = ctx.accounts.deviceAccount(deviceId, 'I', FREE_TRAFFIC_LIMIT, () =>
+    ctx.newDevices.take(request.ip),
+  );
+  if (account === null) throw new RequestRejected(429, 'too many new devices from this address');
+  return account;
 }
 
 export function signedInMember(ctx: ServiceContext, request: FastifyRequest): MemberAccount | null {

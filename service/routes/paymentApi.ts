@@ -7,6 +7,7 @@ import { message } from '../i18n/messages';
 import { paymentScript } from '../pages/paymentScript';
 import { callerAccount } from './callerAccount';
 import { answerKeysOf, pathOf, readEndpointForm } from './endpointRoute';
+import { limitedTo } from './rateLimit';
 import { sealedRoute } from './sealedRoute';
 
 const PAYMENT_KEYS = answerKeysOf('payment');
@@ -15,6 +16,7 @@ const STATUS_KEYS = answerKeysOf('paymentStatus');
 export function registerPaymentApi(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(
     pathOf('payment'),
+    limitedTo(ctx.limits.payment),
     sealedRoute(PAYMENT_KEYS, async ({ request, deviceId, lang }) => {
       const { selecteditem } = await readEndpointForm(request, deviceId, 'payment');
       const account = callerAccount(ctx, request, deviceId);
@@ -23,6 +25,7 @@ export function registerPaymentApi(app: FastifyInstance, ctx: ServiceContext): v
         ? ctx.catalogue.plan(Number(selecteditem))
         : undefined;
       if (!plan) return failure(message(lang, 'planUnknown'), PAYMENT_KEYS);
+      if (ctx.gateway === null) return failure(message(lang, 'paymentUnavailable'), PAYMENT_KEYS);
       const token = ctx.payments.create(account.id, plan.id);
       return success(message(lang, 'paymentCreated'), {
         PAY_TOKEN: token,
@@ -34,6 +37,7 @@ export function registerPaymentApi(app: FastifyInstance, ctx: ServiceContext): v
 
   app.post(
     pathOf('paymentStatus'),
+    limitedTo(ctx.limits.paymentStatus),
     sealedRoute(STATUS_KEYS, async ({ request, deviceId, lang }) => {
       const { payidtoken } = await readEndpointForm(request, deviceId, 'paymentStatus');
       const account = callerAccount(ctx, request, deviceId);

@@ -27,6 +27,7 @@ export function sealedRoute(
     } catch (error) {
       if (!(error instanceof RequestRejected)) throw error;
       if (error.statusCode === 413) return reply.code(413).type('text/plain').send('Request too large');
+      if (error.statusCode === 429) return reply.code(429).type('text/plain').send(error.message);
       request.log.info({ reason: error.message }, 'request rejected');
       return sealed(reply, deviceId, failure(message(lang, 'badRequest'), answerKeys));
     }

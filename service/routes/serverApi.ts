@@ -5,6 +5,7 @@ import type { ServiceContext } from '../context';
 import { deviceIdOf, tokenOf } from '../http/requestHeaders';
 import { message } from '../i18n/messages';
 import { answerKeysOf, headerOf, pathOf } from './endpointRoute';
+import { limitedTo } from './rateLimit';
 import { sealedRoute } from './sealedRoute';
 
 const LOCAL_LOCATION = {
@@ -23,7 +24,7 @@ export function registerServerApi(app: FastifyInstance, ctx: ServiceContext): vo
     'INSERT INTO server_reports (device_id, server_id, account_id, status, at) VALUES (?, ?, ?, ?, ?)',
   );
 
-  app.get(pathOf('serverStatus'), async (request, reply) => {
+  app.get(pathOf('serverStatus'), limitedTo(ctx.limits.serverStatus), async (request, reply) => {
     const deviceId = deviceIdOf(request);
     const status = headerOf(request, 'serverStatus', 'SERVERSTATUS');
     const serverId = serverIdOf(headerOf(request, 'serverStatus', 'SERVERID'));

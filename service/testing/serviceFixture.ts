@@ -1,4 +1,5 @@
-// Starts the service for a test on port 0 with a throwaway data dir, its log lines captured.
+// Starts the service for a test on port 0 with a throwaway data dir, its log lines captured; demo
+// mode unless the test asks for the production-like service.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,7 +20,18 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-const GENEROUS = { signIn: 1000, signUp: 1000, recovery: 1000, verificationMail: 1000 };
+const GENEROUS = {
+  signIn: 1000,
+  signUp: 1000,
+  recovery: 1000,
+  verificationMail: 1000,
+  serverStatus: 1000,
+  payment: 1000,
+  paymentStatus: 1000,
+  editAccount: 1000,
+  newMembersPerHour: 1000,
+  newDevicesPerHour: 1000,
+};
 
 export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velora-service-'));
@@ -27,6 +39,7 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
   const service = await startService({
     dataDir,
     port: 0,
+    demo: true,
     extraLoopbackHosts: false,
     demoPassword: DEMO_PASSWORD,
     logLevel: 'debug',

@@ -4,6 +4,7 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet } from 'react
 
 import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
+import { TiledBackground } from '#/components/TiledBackground';
 import { IMAGES, type PictureName } from '#/components/pictures/images';
 import { ScreenHeader } from '#/components/ScreenHeader';
 import type { TranslationKey } from '#/i18n/translationKey';
@@ -52,9 +53,8 @@ export function Contact(_props: ScreenProps<'Contact'>) {
   };
 
   return (
-    <ImageBackground
+    <TiledBackground
       source={IMAGES.dot_pattern}
-      resizeMode="repeat"
       style={styles.screen}
       testID="contact-screen"
     >
@@ -89,7 +89,7 @@ export function Contact(_props: ScreenProps<'Contact'>) {
           );
         })}
       </ScrollView>
-    </ImageBackground>
+    </TiledBackground>
   );
 }
 

@@ -2,9 +2,10 @@
 // address), the two password inputs and the button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect } from 'react';
-import { Animated, Easing, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
+import { TiledBackground } from '#/components/TiledBackground';
 import { GradientButton } from '#/components/buttons/GradientButton';
 import { useEntrance } from '#/components/dialogs/useEntrance';
 import { FormField } from '#/components/FormField';
@@ -66,9 +67,8 @@ export function EditAccount(_props: ScreenProps<'EditAccount'>) {
   const submit = (): void => void logic.Submit();
   const verified = state.verified === 'true';
   return (
-    <ImageBackground
+    <TiledBackground
       source={IMAGES.dot_pattern}
-      resizeMode="repeat"
       style={styles.screen}
       testID="edit-account-screen"
     >
@@ -159,7 +159,7 @@ export function EditAccount(_props: ScreenProps<'EditAccount'>) {
           />
         </Pressable>
       </ScrollView>
-    </ImageBackground>
+    </TiledBackground>
   );
 }
 

@@ -4,10 +4,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
+import { TiledBackground } from '#/components/TiledBackground';
 import { SquareIconButton } from '#/components/buttons/SquareIconButton';
 import { IMAGES } from '#/components/pictures/images';
 import { OFFwave } from '#/components/waves/OFFwave';
@@ -78,9 +79,8 @@ export function Home({ route }: ScreenProps<'Home'>) {
   );
 
   return (
-    <ImageBackground
+    <TiledBackground
       source={IMAGES.dot_pattern}
-      resizeMode="repeat"
       style={styles.screen}
       testID="home-screen"
     >
@@ -184,7 +184,7 @@ export function Home({ route }: ScreenProps<'Home'>) {
         </AppText>
         <MaterialIcons name="menu-open" size={24} color={colors.lightGrey} />
       </Pressable>
-    </ImageBackground>
+    </TiledBackground>
   );
 }
 

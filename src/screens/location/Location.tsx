@@ -1,8 +1,9 @@
 // Where the traffic exits: the public address and its country, city, region and provider.
 import { useCallback, useEffect } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
+import { TiledBackground } from '#/components/TiledBackground';
 import { BouncingDots } from '#/components/dialogs/BouncingDots';
 import { IMAGES } from '#/components/pictures/images';
 import { ScreenHeader } from '#/components/ScreenHeader';
@@ -36,9 +37,8 @@ export function Location({ route }: ScreenProps<'Location'>) {
   );
 
   return (
-    <ImageBackground
+    <TiledBackground
       source={IMAGES.dot_pattern}
-      resizeMode="repeat"
       style={styles.screen}
       testID="location-screen"
     >
@@ -69,7 +69,7 @@ export function Location({ route }: ScreenProps<'Location'>) {
           </View>
         ))}
       </ScrollView>
-    </ImageBackground>
+    </TiledBackground>
   );
 }
 

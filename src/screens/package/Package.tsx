@@ -1,9 +1,10 @@
 // The plans: a two-column grid of cards, why premium pays off, and "Continue" pinned at the bottom.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
+import { TiledBackground } from '#/components/TiledBackground';
 import { GradientButton } from '#/components/buttons/GradientButton';
 import { GradientFill } from '#/components/GradientFill';
 import { ScreenHeader } from '#/components/ScreenHeader';
@@ -74,9 +75,8 @@ export function Package({ route }: ScreenProps<'Package'>) {
 
   const listed = state.loaded && state.plans.length > 0;
   return (
-    <ImageBackground
+    <TiledBackground
       source={IMAGES.dot_pattern}
-      resizeMode="repeat"
       style={styles.screen}
       testID="package-screen"
     >
@@ -122,7 +122,7 @@ export function Package({ route }: ScreenProps<'Package'>) {
           <AppText style={styles.noticeText}>{t('StoreErr')}</AppText>
         </View>
       ) : null}
-    </ImageBackground>
+    </TiledBackground>
   );
 }
 

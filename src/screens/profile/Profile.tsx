@@ -5,6 +5,7 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { Animated, Easing, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
+import { TiledBackground } from '#/components/TiledBackground';
 import { useEntrance } from '#/components/dialogs/useEntrance';
 import { IMAGES } from '#/components/pictures/images';
 import { ScreenHeader } from '#/components/ScreenHeader';
@@ -73,9 +74,8 @@ export function Profile({ route }: ScreenProps<'Profile'>) {
 
   const pending = state.pending === 'true';
   return (
-    <ImageBackground
+    <TiledBackground
       source={IMAGES.dot_pattern}
-      resizeMode="repeat"
       style={styles.screen}
       testID="profile-screen"
     >
@@ -127,7 +127,7 @@ export function Profile({ route }: ScreenProps<'Profile'>) {
           testID="profile-traffic"
         />
       </ScrollView>
-    </ImageBackground>
+    </TiledBackground>
   );
 }
 

@@ -57,3 +57,11 @@ it('keeps an open section of thousands of servers to a window of rows', async ()
   await waitFor(() => expect(screen.getByTestId('server-row-1')).toBeTruthy());
   expect(screen.getAllByTestId(/^server-row-/).length).toBeLessThan(100);
 });
+
+it('opens the guide over a blurred backdrop that a tap outside closes', async () => {
+  const services = await show(SERVERS);
+  fireEvent.press(screen.getByTestId('server-help'));
+  expect(services.dialogs.layers.get()).toEqual([
+    expect.objectContaining({ kind: 'custom', blur: true, barrierDismissible: true }),
+  ]);
+});

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import {
   Image,
-  ImageBackground,
+ 
   SectionList,
   StyleSheet,
   View,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '#/components/AppText';
+import { TiledBackground } from '#/components/TiledBackground';
 import { SquareIconButton } from '#/components/buttons/SquareIconButton';
 import { IMAGES } from '#/components/pictures/images';
 import { ScreenHeader } from '#/components/ScreenHeader';
@@ -60,6 +61,7 @@ export function Server() {
     services.dialogs.showCustom({
       render: () => <BadgeLegend />,
       label: t('Guide'),
+      blur: true,
       barrierDismissible: true,
       blockBack: false,
       centred: true,
@@ -103,9 +105,8 @@ export function Server() {
     );
 
   return (
-    <ImageBackground
+    <TiledBackground
       source={IMAGES.dot_pattern}
-      resizeMode="repeat"
       style={styles.screen}
       testID="server-screen"
     >
@@ -153,7 +154,7 @@ export function Server() {
           contentContainerStyle={styles.list}
         />
       )}
-    </ImageBackground>
+    </TiledBackground>
   );
 }
 

@@ -5,6 +5,7 @@ import { memo, type ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
+import { fillImage } from '#/components/TiledBackground';
 import { IMAGES } from '#/components/pictures/images';
 import type { ServerRecord } from '#/protocol/config';
 import { colors, gradients } from '#/theme';
@@ -21,7 +22,12 @@ function Highlight({ on, children }: { on: boolean; children: ReactNode }) {
       end={{ x: 1, y: 0 }}
       style={styles.highlight}
     >
-      <ImageBackground source={IMAGES.pattern_s} resizeMode="cover" style={styles.rowInner}>
+      <ImageBackground
+        source={IMAGES.pattern_s}
+        resizeMode="cover"
+        style={styles.rowInner}
+        imageStyle={fillImage.whole}
+      >
         {children}
       </ImageBackground>
     </LinearGradient>

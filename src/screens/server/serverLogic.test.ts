@@ -83,6 +83,18 @@ describe('section opening', () => {
     expect(openSections(t.logic)).toEqual(['NL']);
   });
 
+  it('keeps the section shown open when the random row is tapped before any section was touched', async () => {
+    const t = await setUp({ stored: '3' });
+    await t.logic.GetConfigs();
+    expect(openSections(t.logic)).toEqual(['NL']);
+    await t.logic.SetCustomSelectedServer('0');
+    expect(t.logic.state.get().selectedId).toBe('0');
+    expect(openSections(t.logic)).toEqual(['NL']);
+    // The user's own choice still counts afterwards.
+    t.logic.ToggleSection('NL');
+    expect(openSections(t.logic)).toEqual([]);
+  });
+
   it('opens nothing by itself while the random row is highlighted', async () => {
     const t = await setUp();
     await t.logic.GetConfigs();

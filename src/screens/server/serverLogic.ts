@@ -6,7 +6,7 @@ import { createStore, type Store } from '#/lib/store';
 import type { HomeOrigin } from '#/navigation/routes';
 import { objectAt, parseWholeNumber, readConfigDocument, serversOf, textFormAt } from '#/protocol/config';
 import { startPeriodicRefresh } from '#/flows/periodicRefresh';
-import type { ServerGroups } from '#/vpn/serverManager';
+import { RANDOM_GROUP, type ServerGroups } from '#/vpn/serverManager';
 import { NativeVpnError } from '#/vpn/vpnChannel';
 
 import { isSectionOpen, toggled, UNTOUCHED, type ExpandedGroup } from './sectionOpening';
@@ -56,7 +56,15 @@ const INITIAL: ServerListState = {
 export function createServerLogic(
   services: Pick<
     AppServices,
-    'prefs' | 'servers' | 'vpn' | 'navigator' | 'platform' | 'dialogs' | 'overlay' | 'updateConfig' | 'appLanguage'
+    | 'prefs'
+    | 'servers'
+    | 'vpn'
+    | 'navigator'
+    | 'platform'
+    | 'dialogs'
+    | 'overlay'
+    | 'updateConfig'
+    | 'appLanguage'
   >,
   scope: ScreenScope,
 ): ServerLogic {
@@ -82,10 +90,26 @@ export function createServerLogic(
     void closed.then(() => (errorShown = false));
   };
 
+  /**
+   * Highlights another row. A section shown open only because it held the old choice stays open:
+   * a section never closes by itself under the user's eyes.
+   */
+  const select = (selectedId: string): void => {
+    const { groups, expanded, selectedId: current } = state.get();
+    if (current === selectedId) return;
+    const sections = [...(groups?.keys() ?? [])].filter((key) => key !== RANDOM_GROUP);
+    const shownOpen = expanded.kind === 'untouched' ? sections.find(isOpen) : undefined;
+    patch(
+      shownOpen === undefined ? { selectedId } : { selectedId, expanded: { kind: 'open', key: shownOpen } },
+    );
+  };
+
   const handOverToHome = (origin: HomeOrigin): void => {
     cancelHandOver();
     // A fresh Home replaces the stack rather than piling another one on top of the old.
-    cancelHandOver = scope.later(HAND_OVER_MS, () => navigator.replaceAll({ name: 'Home', params: { origin } }));
+    cancelHandOver = scope.later(HAND_OVER_MS, () =>
+      navigator.replaceAll({ name: 'Home', params: { origin } }),
+    );
   };
 
   async function GetConfigs(): Promise<void> {
@@ -98,9 +122,9 @@ export function createServerLogic(
       patch({ groups, baseUrl: prefs.getText('URL') ?? '', reloadShown });
       if (stored !== null) {
         if (servers.CheckSelected(stored)) {
-          patch({ selectedId: stored });
+          select(stored);
         } else {
-          patch({ selectedId: RANDOM_ID });
+          select(RANDOM_ID);
           await prefs.remove('CustomSelectedServer');
         }
       }
@@ -127,14 +151,14 @@ export function createServerLogic(
       if (gone()) return;
       if (parseWholeNumber(id, 0) < 1) {
         await prefs.remove('CustomSelectedServer');
-        patch({ selectedId: RANDOM_ID });
+        select(RANDOM_ID);
         // Home keeps the current connection; only a real change of choice goes back to it.
         if (running && stored !== null && stored !== '') handOverToHome('');
         return;
       }
       if (id === stored || !servers.CheckSelected(id)) return;
       await prefs.setText('CustomSelectedServer', id);
-      patch({ selectedId: id });
+      select(id);
       if (running) handOverToHome('Server');
     } catch (error) {
       fail(error);

@@ -7,6 +7,8 @@ import type { FlatList } from 'react-native';
 import { dragTarget, restingPage } from './pagePosition';
 import type { PagerSettlingProps } from './pagerSettling';
 
+const GLIDE_MS = 200;
+
 interface Drag {
   readonly pointerId: number;
   readonly startX: number;
@@ -27,38 +29,62 @@ export function usePagerSettling(
     const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!node || typeof node.addEventListener !== 'function') return;
     let drag: Drag | null = null;
+    // The page a released drag glides to; null when no glide is under way.
+    let gliding: number | null = null;
+    // The page is laid out wider than drawn on small windows: pointer moves are scaled to it.
+    const pageWidth = (): number => node.clientWidth || latest.current.pageWidth;
+    const scale = (): number => {
+      const drawn = node.getBoundingClientRect().width;
+      return drawn > 0 ? node.clientWidth / drawn : 1;
+    };
 
     const settle = (): void => {
       if (drag) return;
-      const page = restingPage(node.scrollLeft, latest.current.pageWidth);
+      const page = restingPage(node.scrollLeft, pageWidth());
+      if (gliding !== null) {
+        // Only the end of the glide itself brings the snap back, not a late event of the drag.
+        if (page !== gliding) return;
+        gliding = null;
+        node.style.scrollSnapType = '';
+      }
       if (page !== null) latest.current.onSettled(page);
+    };
+    let frame = 0;
+    /** Eases the pager to an offset in a fifth of a second, then settles there. */
+    const glide = (to: number): void => {
+      const from = node.scrollLeft;
+      const started = performance.now();
+      const step = (now: number): void => {
+        const t = Math.min(1, (now - started) / GLIDE_MS);
+        node.scrollLeft = from + (to - from) * (1 - (1 - t) ** 3);
+        if (t < 1) frame = requestAnimationFrame(step);
+        else settle();
+      };
+      frame = requestAnimationFrame(step);
     };
     const onDown = (event: PointerEvent): void => {
       if (event.pointerType === 'touch' || event.button !== 0) return;
+      cancelAnimationFrame(frame);
       drag = { pointerId: event.pointerId, startX: event.clientX, startOffset: node.scrollLeft, moved: 0 };
       node.setPointerCapture?.(event.pointerId);
-      // Free movement while dragging; the snap comes back with the final scroll.
+      // Free movement while dragging and gliding; the snap comes back once the glide has ended.
       node.style.scrollSnapType = 'none';
       event.preventDefault();
     };
     const onMove = (event: PointerEvent): void => {
       if (!drag || event.pointerId !== drag.pointerId) return;
-      // The pointer moves in screen pixels; the offset is in the pager's own, which differ while the
-      // responsive wrapper scales the page.
-      const scale = node.getBoundingClientRect().width / (node.offsetWidth || 1) || 1;
-      drag.moved = (event.clientX - drag.startX) / scale;
+      drag.moved = (event.clientX - drag.startX) * scale();
       node.scrollLeft = drag.startOffset - drag.moved;
     };
     const onUp = (event: PointerEvent): void => {
       if (!drag || event.pointerId !== drag.pointerId) return;
-      const { pageWidth: width, pageCount: count } = latest.current;
+      const width = pageWidth();
       const startPage = Math.round(drag.startOffset / width);
-      const target =
-        event.type === 'pointercancel' ? startPage : dragTarget(startPage, drag.moved, width, count);
+      const moved = event.type === 'pointercancel' ? 0 : drag.moved;
+      const target = dragTarget(startPage, moved, width, latest.current.pageCount);
       drag = null;
-      node.style.scrollSnapType = '';
-      if (restingPage(node.scrollLeft, width) === target) settle();
-      else node.scrollTo({ left: target * width, behavior: 'smooth' });
+      gliding = target;
+      glide(target * width);
     };
     const noNativeDrag = (event: Event): void => event.preventDefault();
     // Browsers without "scrollend" settle once the offset rests on a page.
@@ -71,6 +97,7 @@ export function usePagerSettling(
     node.addEventListener('dragstart', noNativeDrag);
     node.addEventListener(endEvent, settle);
     return () => {
+      cancelAnimationFrame(frame);
       node.removeEventListener('pointerdown', onDown);
       node.removeEventListener('pointermove', onMove);
       node.removeEventListener('pointerup', onUp);
