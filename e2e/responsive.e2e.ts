@@ -1,6 +1,6 @@
 // The responsive wrapper in a browser: narrower than 500 the app is laid out 500 wide and scaled down
 // to the window, and taps still land on what is drawn; from 500 on it is laid out at the window's width.
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { DESIGN_WIDTH } from './layout';
@@ -59,3 +59,39 @@ for (const { width, height, scaled } of SIZES) {
     });
   });
 }
+
+/** Controls on the page smaller than a finger in either direction, measured in laid-out units. */
+async function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>('[role="button"], [role="link"], [role="switch"], a, input'),
+    )
+      .filter((node) => node.offsetParent !== null && (node.offsetWidth < 48 || node.offsetHeight < 48))
+      .map(
+        (node) =>
+          `${node.getAttribute('aria-label') ?? node.textContent ?? node.tagName} ${node.offsetWidth}×${node.offsetHeight}`,
+      ),
+  );
+}
+
+test('every control of the sign-in form and of Home is at least 48 × 48', async ({
+  app,
+  sim,
+  service,
+  demo,
+}) => {
+  await sim.set({ notificationPermission: 'granted' });
+  await app.evaluate(() => {
+    localStorage.setItem('velora.prefs.SELECTEDLANG', JSON.stringify({ kind: 'text', value: 'en' }));
+    localStorage.setItem('velora.prefs.SliderShowedAgo', JSON.stringify({ kind: 'text', value: 'YES' }));
+  });
+  await app.reload();
+  await app.getByTestId('signin-button').click();
+  await expect(app.getByTestId('signin-screen')).toBeVisible();
+  expect(await smallControls(app)).toEqual([]);
+
+  await signInDirectly(app, service.baseUrl, (await sim.state()).deviceId, demo.vip);
+  const home = new HomePage(app);
+  await home.ready();
+  expect(await smallControls(app)).toEqual([]);
+});

@@ -261,6 +261,43 @@ const ATTACKS: Array<[string, () => Promise<void>]> = [
     },
   ],
   [
+    'password guessing against one account',
+    async () => {
+      const app = await member(prod);
+      const signIn = (password: string) =>
+        app.client.call('signin', { fields: { username: app.username, password } });
+      for (let i = 0; i < 5; i++) expect((await signIn(`guess-${i}`)).ok).toBe(false);
+      // Past five wrong passwords the account waits, even for the right one, from any address.
+      const right = await signIn('first-pass');
+      expect(right).toMatchObject({ ok: false, message: expect.stringMatching(/Too many failed sign-ins/) });
+    },
+  ],
+  [
+    'mass sign-ups from one address',
+    async () => {
+      const capped = await startTestService({ demo: false, limits: { newMembersPerHour: 3 } });
+      try {
+        const made = [];
+        for (let i = 0; i < 5; i++) {
+          const app = await appSide(capped.service.baseUrl, `device-mass-${i}`);
+          const signup = await app.client.call('signup', {
+            fields: {
+              name: 'Mass Person',
+              username: `mass_${i}`,
+              password: 'mass-pass',
+              email: '',
+              country: 'US',
+            },
+          });
+          made.push(signup.ok);
+        }
+        expect(made).toEqual([true, true, true, false, false]);
+      } finally {
+        await capped.close();
+      }
+    },
+  ],
+  [
     '1,500 fresh device ids from one address',
     async () => {
       const count = () =>

@@ -1,5 +1,5 @@
 // The two commands as an operator runs them: the service in the foreground, admin against its data.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -13,17 +13,25 @@ const env = { ...process.env, VELORA_DEMO_PASSWORD: 'cli-demo-pass' };
 
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-function admin(...args: string[]): { status: number | null; stdout: string } {
+interface AdminRun {
+  status: number | null;
+  stdout: string;
+}
+
+function admin(...args: string[]): Promise<AdminRun> {
   return adminWithInput('', ...args);
 }
 
-function adminWithInput(input: string, ...args: string[]): { status: number | null; stdout: string } {
-  const run = spawnSync(process.execPath, [TSX, join(ROOT, 'service/admin.ts'), '--data', dataDir, ...args], {
+// Run without blocking this process, so the app side's kept-alive connection sees the service close
+// it while the command runs, as a phone's would.
+function adminWithInput(input: string, ...args: string[]): Promise<AdminRun> {
+  const run = spawn(process.execPath, [TSX, join(ROOT, 'service/admin.ts'), '--data', dataDir, ...args], {
     env,
-    input,
-    encoding: 'utf8',
   });
-  return { status: run.status, stdout: run.stdout };
+  let stdout = '';
+  run.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
+  run.stdin.end(input);
+  return new Promise((done) => run.once('close', (status) => done({ status, stdout })));
 }
 
 it('runs in the foreground ending its output with its base URL, and admin commands reach its accounts', async () => {
@@ -54,19 +62,19 @@ it('runs in the foreground ending its output with its base URL, and admin comman
     await app.prefs.setText('TOKEN', signin.values.TOKEN);
     const user = async () => JSON.parse(await app.client.downloadDocument()).USER as Record<string, string>;
 
-    expect(admin('grant-vip', 'DEMO-FREE', '10').status).toBe(0);
+    expect((await admin('grant-vip', 'DEMO-FREE', '10')).status).toBe(0);
     expect(await user()).toMatchObject({ VIP: 'TRUE', EXPIRE_D: '9' });
-    expect(admin('pending', 'demo-free', 'on').status).toBe(0);
+    expect((await admin('pending', 'demo-free', 'on')).status).toBe(0);
     expect(await user()).toMatchObject({ EXPIRE_D: 'PENDING', EXPIRE_H: 'PENDING' });
-    expect(admin('route', 'demo-free', 'G').status).toBe(0);
+    expect((await admin('route', 'demo-free', 'G')).status).toBe(0);
     expect((await user()).ICN).toBe('G');
-    expect(admin('deactivate', 'demo-free').status).toBe(0);
+    expect((await admin('deactivate', 'demo-free')).status).toBe(0);
     expect((await user()).STATUS).toBe('INACTIVE');
-    expect(admin('list').stdout).toMatch(/demo-free\tINACTIVE/);
-    expect(admin('grant-vip', 'nobody', '1').status).toBe(2);
+    expect((await admin('list')).stdout).toMatch(/demo-free\tINACTIVE/);
+    expect((await admin('grant-vip', 'nobody', '1')).status).toBe(2);
 
     // Shown again means new passwords: the old one and its sign-in stop working.
-    const renewed = admin('demo-accounts');
+    const renewed = await admin('demo-accounts');
     const password = /demo-vip +password (\S+)/.exec(renewed.stdout)?.[1] ?? '';
     expect(password).not.toMatch(/^(cli-demo-pass)?$/);
     const signIn = (secret: string) =>
@@ -76,10 +84,10 @@ it('runs in the foreground ending its output with its base URL, and admin comman
     expect((await user()).USERNAME).toBe('');
 
     // The password comes from standard input, never from the command line (and so the process list).
-    expect(admin('set-password', 'demo-free', 'on-the-command-line').status).toBe(2);
-    expect(adminWithInput('short\n', 'set-password', 'demo-free').status).toBe(2);
-    expect(adminWithInput('piped-new-pass\n', 'set-password', 'demo-free').status).toBe(0);
-    expect(admin('activate', 'demo-free').status).toBe(0);
+    expect((await admin('set-password', 'demo-free', 'on-the-command-line')).status).toBe(2);
+    expect((await adminWithInput('short\n', 'set-password', 'demo-free')).status).toBe(2);
+    expect((await adminWithInput('piped-new-pass\n', 'set-password', 'demo-free')).status).toBe(0);
+    expect((await admin('activate', 'demo-free')).status).toBe(0);
     const again = await app.client.call('signin', {
       fields: { username: 'demo-free', password: 'piped-new-pass' },
     });

@@ -136,7 +136,18 @@ describe('hostile field values', () => {
 describe('burst limits', () => {
   let limited: TestService;
   beforeAll(async () => {
-    limited = await startTestService({ limits: { signIn: 3, signUp: 3, recovery: 3, verificationMail: 3 } });
+    limited = await startTestService({
+      limits: {
+        signIn: 3,
+        signUp: 3,
+        recovery: 3,
+        verificationMail: 3,
+        payment: 3,
+        paymentStatus: 3,
+        editAccount: 3,
+        serverStatus: 3,
+      },
+    });
   });
   afterAll(() => limited.close());
 
@@ -145,6 +156,9 @@ describe('burst limits', () => {
     ['signup', { name: 'Burst Person', username: 'x', password: 'burst-pass', email: '', country: 'US' }],
     ['forgotPassword', { email: 'demo-free' }],
     ['sendEmailVerifyLink', {}],
+    ['payment', { selecteditem: '1' }],
+    ['paymentStatus', { payidtoken: 'none' }],
+    ['editAccount', { email: '', password: 'another-pass' }],
   ] as const)('answers 429 to %s after a burst', async (endpoint, fields) => {
     const app = await appSide(limited.service.baseUrl, `device-burst-${endpoint}`);
     const send = () => app.client.call(endpoint, { fields } as never);
@@ -152,6 +166,13 @@ describe('burst limits', () => {
     const error: unknown = await send().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServiceRequestError);
     expect(error).toMatchObject({ message: 'HTTP 429' });
+  });
+
+  it('answers 429 to connection reports after a burst', async () => {
+    const app = await appSide(limited.service.baseUrl, 'device-burst-report');
+    const report = () => app.client.report({ SERVERSTATUS: 'ON', SERVERID: '1' });
+    for (let i = 0; i < 3; i++) expect(await report()).toBe(true);
+    expect(await report()).toBe(false);
   });
 });
 
@@ -213,20 +234,35 @@ describe('account deletion page', () => {
     expect(response.status).toBe(403);
   });
 
-  it('deletes after the confirmation on the same site', async () => {
+  it('deletes after the confirmation on the same site, with what the privacy page says goes with it', async () => {
     const app = await appSide(base, 'device-delete');
+    // The device's own account and a connection report from before the sign-up.
+    await app.client.downloadDocument();
+    await app.client.report({ SERVERSTATUS: 'ON', SERVERID: '1' });
     const signup = await app.client.call('signup', {
       fields: {
         name: 'Leaving Person',
         username: 'leaving',
         password: 'leave-pass',
-        email: '',
+        email: 'leaving@example.com',
         country: 'US',
       },
     });
     if (!signup.ok) throw new Error(signup.message);
     const token = signup.values.TOKEN;
     await app.prefs.setText('TOKEN', token);
+    await app.client.report({ SERVERSTATUS: 'OFF', SERVERID: '1' });
+    expect((await app.client.call('payment', { fields: { selecteditem: '1' } })).ok).toBe(true);
+    expect((await app.client.call('sendEmailVerifyLink')).ok).toBe(true);
+    const db = svc.service.context.db;
+    const left = () => ({
+      mails: db.prepare("SELECT COUNT(*) AS n FROM outbox WHERE to_address = 'leaving@example.com'").get(),
+      devices: db.prepare("SELECT COUNT(*) AS n FROM accounts WHERE device_id = 'device-delete'").get(),
+      reports: db.prepare("SELECT COUNT(*) AS n FROM server_reports WHERE device_id = 'device-delete'").get(),
+      payments: db.prepare('SELECT COUNT(*) AS n FROM payments').get(),
+    });
+    const before = left();
+    expect(before).toMatchObject({ mails: { n: 1 }, devices: { n: 1 }, reports: { n: 2 } });
     const response = await fetch(`${base}index/deleteaccount/${token}`, {
       method: 'POST',
       body: await deletionForm(token),
@@ -237,6 +273,13 @@ describe('account deletion page', () => {
     expect(
       (await app.client.call('signin', { fields: { username: 'leaving', password: 'leave-pass' } })).ok,
     ).toBe(false);
+
+    expect(left()).toEqual({
+      mails: { n: 0 },
+      devices: { n: 0 },
+      reports: { n: 0 },
+      payments: { n: (before.payments as { n: number }).n - 1 },
+    });
   });
 });
 

@@ -12,7 +12,14 @@ import pino, { type DestinationStream } from 'pino';
 
 import { createContext, type ServiceContext, type StoreCheck } from './context';
 import { openDatabase, privateFile, type Db } from './db/database';
-import { DEMO_USERNAMES, isSeeded, seedCatalogue, seedDemoAccounts, type DemoAccount } from './db/seed';
+import {
+  DEMO_USERNAMES,
+  isSeeded,
+  seedCatalogue,
+  seedDemoAccounts,
+  seedTranslations,
+  type DemoAccount,
+} from './db/seed';
 import { limitBodies } from './http/bodyLimit';
 import { createLogger } from './http/logging';
 import { noMailer, outboxMailer, smtpMailer } from './mail/mailer';
@@ -102,6 +109,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const db = openDatabase(options.dataDir);
   const fresh = !isSeeded(db);
   if (fresh) seedCatalogue(db);
+  seedTranslations(db);
   let log: () => FastifyBaseLogger = () => {
     throw new Error('logger used before the server was built');
   };

@@ -56,6 +56,18 @@ describe('accounts read on every request', () => {
     expect(accounts.findByToken(kept)).toBeNull();
   });
 
+  it('ends a token a lifetime after its last use, and each use extends it', () => {
+    const lifetime = 10 * 86_400_000;
+    const short = new AccountStore(db, lifetime);
+    const token = short.issueToken(member('sleeper').id);
+    const start = Date.now();
+    expect(short.findByToken(token, start + 0.9 * lifetime)).not.toBeNull();
+    expect(short.findByToken(token, start + 1.8 * lifetime)).not.toBeNull();
+    expect(short.findByToken(token, start + 2.9 * lifetime)).toBeNull();
+    // What the store wrote is what a fresh reader (another process) sees.
+    expect(new AccountStore(other, lifetime).findByToken(token, start + 2.7 * lifetime)).not.toBeNull();
+  });
+
   it('keeps user names unique regardless of case', () => {
     member('CaseName');
     const again = accounts.createMember({

@@ -163,7 +163,7 @@ export class AccountStore {
       return row ? { account: toAccount(row), usedAt: row.token_used_at } : null;
     });
     if (!found || now - found.usedAt > this.tokenLifetimeMs) return null;
-    if (now - found.usedAt > USE_REFRESH_MS) {
+    if (now - found.usedAt > Math.min(USE_REFRESH_MS, this.tokenLifetimeMs / 2)) {
       this.touchToken.run(now, tokenHash);
       found.usedAt = now;
     }
@@ -234,12 +234,6 @@ export class AccountStore {
       }
       throw error;
     }
-  }
-
-  /** The device's own account, if that device has one already (never creates one). */
-  findDeviceAccount(deviceId: string): Account | null {
-    const row = this.byDevice.get(deviceId);
-    return row ? toAccount(row) : null;
   }
 
   /** A new sign-in token; only its hash is kept, with the device it was issued to. */

@@ -1,5 +1,6 @@
 // The seed catalogue of a new data dir: app settings, servers and plans.
 // "{BASE}" in a setting is replaced by the service's base URL when the document is built.
+import type { Language } from '../i18n/languages';
 
 export interface SettingSeed {
   key: string;
@@ -58,20 +59,67 @@ const MAIN_SETTINGS: Record<string, string> = {
 /** Every key of "MAIN_CONFIG", in the order the document lists them. */
 export const MAIN_CONFIG_KEYS = Object.keys(MAIN_SETTINGS);
 
-const FA_SETTINGS: Record<string, string> = {
-  SLIDE1_TITLE: 'حریم خصوصی از ابتدا',
-  SLIDE1_TEXT: 'ترافیک شما از یک تونل رمزنگاری‌شده عبور می‌کند.',
-  SLIDE2_TITLE: 'سرورهایی در سراسر جهان',
-  SLIDE2_TEXT: 'یک مکان را انتخاب کنید یا بگذارید ولورا سریع‌ترین را برگزیند.',
-  SLIDE3_TITLE: 'با یک لمس',
-  SLIDE3_TEXT: 'با یک لمس وصل و قطع شوید.',
-  NOTICES_TEXT: 'به ولورا خوش آمدید. سرورهای جدید آسیا برای همه طرح‌ها باز است.',
-  FOOT_TEXT: 'ولورا وی‌پی‌ان',
+/** The texts a user reads, in each language beside English (the defaults above). */
+type LocalSettings = Record<
+  | 'SLIDE1_TITLE'
+  | 'SLIDE1_TEXT'
+  | 'SLIDE2_TITLE'
+  | 'SLIDE2_TEXT'
+  | 'SLIDE3_TITLE'
+  | 'SLIDE3_TEXT'
+  | 'NOTICES_TEXT'
+  | 'FOOT_TEXT',
+  string
+>;
+
+const LOCAL_SETTINGS: Record<Exclude<Language, 'en'>, LocalSettings> = {
+  fa: {
+    SLIDE1_TITLE: 'حریم خصوصی از ابتدا',
+    SLIDE1_TEXT: 'ترافیک شما از یک تونل رمزنگاری‌شده عبور می‌کند.',
+    SLIDE2_TITLE: 'سرورهایی در سراسر جهان',
+    SLIDE2_TEXT: 'یک مکان را انتخاب کنید یا بگذارید ولورا سریع‌ترین را برگزیند.',
+    SLIDE3_TITLE: 'با یک لمس',
+    SLIDE3_TEXT: 'با یک لمس وصل و قطع شوید.',
+    NOTICES_TEXT: 'به ولورا خوش آمدید. سرورهای جدید آسیا برای همه طرح‌ها باز است.',
+    FOOT_TEXT: 'ولورا وی‌پی‌ان',
+  },
+  tr: {
+    SLIDE1_TITLE: 'Varsayılan olarak gizli',
+    SLIDE1_TEXT: 'Trafiğiniz meraklı gözlerden uzakta, şifreli bir tünelden çıkar.',
+    SLIDE2_TITLE: 'Dünya çapında sunucular',
+    SLIDE2_TEXT: 'Bir konum seçin ya da Velora sizin için hızlı bir tane seçsin.',
+    SLIDE3_TITLE: 'Tek dokunuş',
+    SLIDE3_TEXT: 'İhtiyacınız olduğunda tek dokunuşla bağlanın ve bağlantıyı kesin.',
+    NOTICES_TEXT: "Velora'ya hoş geldiniz. Asya'daki yeni sunucular artık tüm paketlere açık.",
+    FOOT_TEXT: 'Velora VPN',
+  },
+  ar: {
+    SLIDE1_TITLE: 'الخصوصية أولاً',
+    SLIDE1_TEXT: 'تمرّ بياناتك عبر نفق مشفّر بعيداً عن أعين المتطفلين.',
+    SLIDE2_TITLE: 'خوادم حول العالم',
+    SLIDE2_TEXT: 'اختر موقعاً أو دع فيلورا تختار لك خادماً سريعاً.',
+    SLIDE3_TITLE: 'بلمسة واحدة',
+    SLIDE3_TEXT: 'اتصل وافصل بلمسة واحدة متى احتجت.',
+    NOTICES_TEXT: 'مرحباً بك في فيلورا. الخوادم الجديدة في آسيا متاحة الآن لجميع الباقات.',
+    FOOT_TEXT: 'فيلورا VPN',
+  },
+  zh: {
+    SLIDE1_TITLE: '默认保护隐私',
+    SLIDE1_TEXT: '您的流量通过加密隧道传输，远离窥探。',
+    SLIDE2_TITLE: '遍布全球的服务器',
+    SLIDE2_TEXT: '选择一个位置，或让 Velora 为您挑选快速的服务器。',
+    SLIDE3_TITLE: '一键连接',
+    SLIDE3_TEXT: '需要时，一键即可连接或断开。',
+    NOTICES_TEXT: '欢迎使用 Velora。亚洲新服务器现已向所有套餐开放。',
+    FOOT_TEXT: 'Velora VPN',
+  },
 };
 
 export const SETTING_SEEDS: SettingSeed[] = [
   ...Object.entries(MAIN_SETTINGS).map(([key, value]) => ({ key, lang: '', value })),
-  ...Object.entries(FA_SETTINGS).map(([key, value]) => ({ key, lang: 'fa', value })),
+  ...Object.entries(LOCAL_SETTINGS).flatMap(([lang, texts]) =>
+    Object.entries(texts).map(([key, value]) => ({ key, lang, value })),
+  ),
 ];
 
 export interface ServerSeed {
@@ -326,14 +374,38 @@ export function serverConfig(server: ServerSeed): string {
     : `hysteria2://${secret}@${server.host}:443?sni=${server.host}#${name}`;
 }
 
-export interface PlanSeed {
-  id: number;
+export interface PlanText {
   name: string;
+  description: string;
+}
+
+export interface PlanSeed extends PlanText {
+  id: number;
   price: string;
   punit: 'Toman' | 'Dollar';
-  description: string;
   days: number;
   productId: string;
+  /** Name and description in each language beside English. */
+  texts: Record<Exclude<Language, 'en'>, PlanText>;
+}
+
+const ALL_SERVERS: Record<Exclude<Language, 'en'>, string> = {
+  fa: 'همهٔ سرورها',
+  tr: 'Tüm sunucular',
+  ar: 'جميع الخوادم',
+  zh: '所有服务器',
+};
+
+function texts(
+  names: Record<Exclude<Language, 'en'>, string>,
+  descriptions = ALL_SERVERS,
+): PlanSeed['texts'] {
+  return {
+    fa: { name: names.fa, description: descriptions.fa },
+    tr: { name: names.tr, description: descriptions.tr },
+    ar: { name: names.ar, description: descriptions.ar },
+    zh: { name: names.zh, description: descriptions.zh },
+  };
 }
 
 export const PLAN_SEEDS: PlanSeed[] = [
@@ -345,6 +417,7 @@ export const PLAN_SEEDS: PlanSeed[] = [
     description: 'All servers',
     days: 30,
     productId: 'package_1',
+    texts: texts({ fa: 'یک ماهه', tr: '1 Ay', ar: 'شهر واحد', zh: '1 个月' }),
   },
   {
     id: 2,
@@ -354,6 +427,7 @@ export const PLAN_SEEDS: PlanSeed[] = [
     description: 'All servers',
     days: 90,
     productId: 'package_2',
+    texts: texts({ fa: 'سه ماهه', tr: '3 Ay', ar: 'ثلاثة أشهر', zh: '3 个月' }),
   },
   {
     id: 3,
@@ -363,6 +437,15 @@ export const PLAN_SEEDS: PlanSeed[] = [
     description: 'All servers, best value',
     days: 180,
     productId: 'package_3',
+    texts: texts(
+      { fa: 'شش ماهه', tr: '6 Ay', ar: 'ستة أشهر', zh: '6 个月' },
+      {
+        fa: 'همهٔ سرورها، بهترین ارزش',
+        tr: 'Tüm sunucular, en avantajlı',
+        ar: 'جميع الخوادم، أفضل قيمة',
+        zh: '所有服务器，最超值',
+      },
+    ),
   },
   {
     id: 4,
@@ -372,5 +455,6 @@ export const PLAN_SEEDS: PlanSeed[] = [
     description: 'All servers',
     days: 365,
     productId: 'package_4',
+    texts: texts({ fa: 'یک ساله', tr: '1 Yıl', ar: 'سنة واحدة', zh: '1 年' }),
   },
 ];

@@ -60,6 +60,7 @@ export class CatalogueStore {
   readonly plans: readonly Plan[];
   readonly pageSecret: string;
   private readonly settings = new Map<string, string>();
+  private readonly planTexts = new Map<string, { name: string; description: string }>();
 
   constructor(db: Db) {
     for (const row of db
@@ -88,6 +89,13 @@ export class CatalogueStore {
       .prepare<[], PlanRow>('SELECT * FROM plans ORDER BY id')
       .all()
       .map((r) => ({ ...r, productId: r.product_id }));
+    for (const row of db
+      .prepare<[], { plan_id: number; lang: string; name: string; description: string }>(
+        'SELECT * FROM plan_texts',
+      )
+      .all()) {
+      this.planTexts.set(`${row.plan_id}\n${row.lang}`, { name: row.name, description: row.description });
+    }
     const secret = db.prepare<[], { value: string }>("SELECT value FROM secrets WHERE name = 'page'").get();
     if (!secret) throw new Error('the data dir has no page secret; it was not seeded');
     this.pageSecret = secret.value;
@@ -96,6 +104,11 @@ export class CatalogueStore {
   /** The setting in the language asked for, else its default, else the empty text. */
   setting(key: string, lang: string): string {
     return this.settings.get(`${key}\n${lang}`) ?? this.settings.get(`${key}\n`) ?? '';
+  }
+
+  /** A plan's name and description in the language asked for, else its own (English) ones. */
+  planText(plan: Plan, lang: string): { name: string; description: string } {
+    return this.planTexts.get(`${plan.id}\n${lang}`) ?? { name: plan.name, description: plan.description };
   }
 
   server(id: number): Server | undefined {

@@ -92,6 +92,13 @@ CREATE TABLE IF NOT EXISTS plans (
   days INTEGER NOT NULL CHECK (days > 0),
   product_id TEXT NOT NULL UNIQUE
 );
+CREATE TABLE IF NOT EXISTS plan_texts (
+  plan_id INTEGER NOT NULL REFERENCES plans(id),
+  lang TEXT NOT NULL,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  PRIMARY KEY (plan_id, lang)
+);
 CREATE TABLE IF NOT EXISTS payments (
   id INTEGER PRIMARY KEY,
   token_hash TEXT NOT NULL UNIQUE,

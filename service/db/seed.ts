@@ -20,6 +20,24 @@ export function isSeeded(db: Db): boolean {
   return db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM servers').get()?.n !== 0;
 }
 
+/**
+ * The texts in each language, added where a data dir lacks them (one made before a language was
+ * written); a text already there stays as it is.
+ */
+export function seedTranslations(db: Db): void {
+  const setting = db.prepare('INSERT OR IGNORE INTO settings (key, lang, value) VALUES (?, ?, ?)');
+  const planText = db.prepare(
+    'INSERT OR IGNORE INTO plan_texts (plan_id, lang, name, description) SELECT id, ?, ?, ? FROM plans WHERE id = ?',
+  );
+  db.transaction(() => {
+    for (const s of SETTING_SEEDS) if (s.lang !== '') setting.run(s.key, s.lang, s.value);
+    for (const p of PLAN_SEEDS) {
+      for (const [lang, text] of Object.entries(p.texts))
+        planText.run(lang, text.name, text.description, p.id);
+    }
+  })();
+}
+
 export function seedCatalogue(db: Db): void {
   const setting = db.prepare('INSERT OR IGNORE INTO settings (key, lang, value) VALUES (?, ?, ?)');
   const server = db.prepare(

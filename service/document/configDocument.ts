@@ -85,14 +85,17 @@ function servers(catalogue: CatalogueStore, access: ServerAccess): TextMap[] {
   }));
 }
 
-function packages(catalogue: CatalogueStore): TextMap[] {
-  return catalogue.plans.map((p) => ({
-    id: String(p.id),
-    name: p.name,
-    price: p.price,
-    punit: p.punit,
-    description: p.description,
-  }));
+function packages(catalogue: CatalogueStore, lang: Language): TextMap[] {
+  return catalogue.plans.map((p) => {
+    const text = catalogue.planText(p, lang);
+    return {
+      id: String(p.id),
+      name: text.name,
+      price: p.price,
+      punit: p.punit,
+      description: text.description,
+    };
+  });
 }
 
 /**
@@ -116,7 +119,7 @@ export class DocumentWriter {
       rest =
         `"MAIN_CONFIG":${JSON.stringify(mainConfig(this.catalogue, lang, this.baseUrl()))},` +
         `"SERVERS":${JSON.stringify(servers(this.catalogue, access))},` +
-        `"PACKAGES":${JSON.stringify(packages(this.catalogue))}`;
+        `"PACKAGES":${JSON.stringify(packages(this.catalogue, lang))}`;
       this.parts.set(key, rest);
     }
     return `{"USER":${JSON.stringify(userObject(account, now))},${rest}}`;

@@ -1,4 +1,4 @@
-// The service's own answers ("MESSAGE"), in the app's languages; English fills any gap.
+// The service's own answers ("MESSAGE"), complete in every language the app ships.
 import type { Language } from './languages';
 
 const EN = {
@@ -41,8 +41,9 @@ const EN = {
 };
 
 export type MessageKey = keyof typeof EN;
+export const MESSAGE_KEYS = Object.keys(EN) as MessageKey[];
 
-const FA: Partial<Record<MessageKey, string>> = {
+const FA: Record<MessageKey, string> = {
   badRequest: 'درخواست قابل خواندن نبود. لطفاً برنامه را به‌روز کنید و دوباره تلاش کنید.',
   signInFailed: 'نام کاربری یا رمز عبور اشتباه است.',
   accountInactive: 'این حساب غیرفعال شده است. لطفاً با پشتیبانی تماس بگیرید.',
@@ -77,9 +78,11 @@ const FA: Partial<Record<MessageKey, string>> = {
   purchaseUsed: 'این خرید قبلاً استفاده شده است.',
   purchasePending: 'خرید شما در انتظار تأیید است.',
   purchasePaid: 'سپاس! اشتراک شما تمدید شد.',
+  paymentState: 'وضعیت پرداخت.',
+  whois: 'مکان پیدا شد.',
 };
 
-const AR: Partial<Record<MessageKey, string>> = {
+const AR: Record<MessageKey, string> = {
   signInFailed: 'اسم المستخدم أو كلمة المرور غير صحيحة.',
   accountInactive: 'تم تعطيل هذا الحساب. يرجى التواصل مع الدعم.',
   signedIn: 'مرحباً بعودتك.',
@@ -92,9 +95,33 @@ const AR: Partial<Record<MessageKey, string>> = {
   verifySent: 'تم إرسال رابط التحقق إلى بريدك الإلكتروني.',
   waitForMail: 'أُرسل رابط قبل قليل. يرجى الانتظار بضع دقائق.',
   purchasePaid: 'شكراً! تم تمديد اشتراكك.',
+  badRequest: 'تعذّرت قراءة الطلب. يرجى تحديث التطبيق والمحاولة مرة أخرى.',
+  nameInvalid: 'يرجى إدخال اسمك الكامل (من ٥ إلى ٦٤ حرفاً).',
+  usernameInvalid: 'يتكوّن اسم المستخدم من ٣ إلى ٣٢ من الحروف أو الأرقام أو «-» أو «_» أو «.».',
+  passwordInvalid: 'تتكوّن كلمة المرور من ٦ إلى ١٢٨ حرفاً.',
+  emailInvalid: 'يرجى إدخال بريد إلكتروني صالح.',
+  countryInvalid: 'يرجى اختيار بلدك.',
+  nothingToChange: 'أدخل بريداً إلكترونياً جديداً أو كلمة مرور جديدة.',
+  emailLocked: 'لا يمكن تغيير البريد الإلكتروني المؤكَّد هنا.',
+  noEmail: 'أضف بريداً إلكترونياً إلى حسابك أولاً.',
+  alreadyVerified: 'بريدك الإلكتروني مؤكَّد بالفعل.',
+  planUnknown: 'يرجى اختيار باقة.',
+  paymentCreated: 'دفعتك جاهزة.',
+  paymentUnknown: 'تعذّر العثور على هذه الدفعة.',
+  paymentState: 'حالة الدفع.',
+  purchaseInvalid: 'تعذّر التحقق من عملية الشراء.',
+  purchaseUsed: 'تم استخدام عملية الشراء هذه من قبل.',
+  purchasePending: 'عملية الشراء بانتظار التأكيد.',
+  whois: 'تم العثور على الموقع.',
+  mailUnavailable: 'لا تستطيع هذه الخدمة إرسال البريد الإلكتروني حالياً. يرجى التواصل مع الدعم.',
+  paymentUnavailable: 'الدفع عبر الويب غير متاح في هذه الخدمة.',
+  storeUnavailable: 'لا يمكن التحقق من مشتريات المتجر في هذه الخدمة. يرجى التواصل مع الدعم.',
+  purchaseNotPaid: 'لم يتم دفع قيمة عملية الشراء هذه.',
+  tooManyAttempts: 'محاولات تسجيل دخول فاشلة كثيرة. يرجى الانتظار بضع دقائق والمحاولة مرة أخرى.',
+  tooManyAccounts: 'حسابات جديدة كثيرة من هذه الشبكة. يرجى المحاولة لاحقاً.',
 };
 
-const TR: Partial<Record<MessageKey, string>> = {
+const TR: Record<MessageKey, string> = {
   signInFailed: 'Kullanıcı adı veya şifre yanlış.',
   accountInactive: 'Bu hesap devre dışı bırakıldı. Lütfen destekle iletişime geçin.',
   signedIn: 'Tekrar hoş geldiniz.',
@@ -107,9 +134,33 @@ const TR: Partial<Record<MessageKey, string>> = {
   verifySent: 'Doğrulama bağlantısı e-posta adresinize gönderildi.',
   waitForMail: 'Az önce bir bağlantı gönderildi. Lütfen birkaç dakika bekleyin.',
   purchasePaid: 'Teşekkürler! Aboneliğiniz uzatıldı.',
+  badRequest: 'İstek okunamadı. Lütfen uygulamayı güncelleyip tekrar deneyin.',
+  nameInvalid: 'Lütfen tam adınızı girin (5 ile 64 harf).',
+  usernameInvalid: 'Kullanıcı adları 3 ile 32 harf, rakam, "-", "_" veya "." içerir.',
+  passwordInvalid: 'Şifreler 6 ile 128 karakter arasındadır.',
+  emailInvalid: 'Lütfen geçerli bir e-posta adresi girin.',
+  countryInvalid: 'Lütfen ülkenizi seçin.',
+  nothingToChange: 'Yeni bir e-posta adresi veya yeni bir şifre girin.',
+  emailLocked: 'Doğrulanmış bir e-posta adresi burada değiştirilemez.',
+  noEmail: 'Önce hesabınıza bir e-posta adresi ekleyin.',
+  alreadyVerified: 'E-posta adresiniz zaten doğrulanmış.',
+  planUnknown: 'Lütfen bir paket seçin.',
+  paymentCreated: 'Ödemeniz hazır.',
+  paymentUnknown: 'Bu ödeme bulunamadı.',
+  paymentState: 'Ödeme durumu.',
+  purchaseInvalid: 'Satın alma doğrulanamadı.',
+  purchaseUsed: 'Bu satın alma zaten kullanıldı.',
+  purchasePending: 'Satın alma işleminiz onay bekliyor.',
+  whois: 'Konum bulundu.',
+  mailUnavailable: 'Bu hizmet şu anda e-posta gönderemiyor. Lütfen destekle iletişime geçin.',
+  paymentUnavailable: 'Bu hizmette web üzerinden ödeme kullanılamıyor.',
+  storeUnavailable: 'Mağaza satın almaları bu hizmette doğrulanamıyor. Lütfen destekle iletişime geçin.',
+  purchaseNotPaid: 'Bu satın alma ödenmedi.',
+  tooManyAttempts: 'Çok fazla başarısız giriş denemesi. Lütfen birkaç dakika bekleyip tekrar deneyin.',
+  tooManyAccounts: 'Bu ağdan çok fazla yeni hesap açıldı. Lütfen daha sonra tekrar deneyin.',
 };
 
-const ZH: Partial<Record<MessageKey, string>> = {
+const ZH: Record<MessageKey, string> = {
   signInFailed: '用户名或密码错误。',
   accountInactive: '此账户已停用，请联系客服。',
   signedIn: '欢迎回来。',
@@ -122,9 +173,33 @@ const ZH: Partial<Record<MessageKey, string>> = {
   verifySent: '验证链接已发送到您的电子邮箱。',
   waitForMail: '刚刚已发送链接，请几分钟后再试。',
   purchasePaid: '谢谢！您的订阅已延长。',
+  badRequest: '无法读取请求。请更新应用后重试。',
+  nameInvalid: '请输入您的全名（5 到 64 个字母）。',
+  usernameInvalid: '用户名由 3 到 32 个字母、数字、“-”、“_”或“.”组成。',
+  passwordInvalid: '密码长度为 6 到 128 个字符。',
+  emailInvalid: '请输入有效的电子邮件地址。',
+  countryInvalid: '请选择您的国家。',
+  nothingToChange: '请输入新的电子邮件地址或新密码。',
+  emailLocked: '已验证的电子邮件地址无法在此更改。',
+  noEmail: '请先为您的账户添加电子邮件地址。',
+  alreadyVerified: '您的电子邮件地址已验证。',
+  planUnknown: '请选择一个套餐。',
+  paymentCreated: '您的付款已就绪。',
+  paymentUnknown: '找不到此笔付款。',
+  paymentState: '付款状态。',
+  purchaseInvalid: '无法验证此次购买。',
+  purchaseUsed: '此次购买已被使用。',
+  purchasePending: '您的购买正在等待确认。',
+  whois: '已找到位置。',
+  mailUnavailable: '此服务目前无法发送电子邮件，请联系客服。',
+  paymentUnavailable: '此服务不提供网页支付。',
+  storeUnavailable: '此服务无法核验应用商店购买，请联系客服。',
+  purchaseNotPaid: '此次购买未付款。',
+  tooManyAttempts: '登录失败次数过多，请等待几分钟后重试。',
+  tooManyAccounts: '此网络创建的新账户过多，请稍后再试。',
 };
 
-const TABLES: Record<Language, Partial<Record<MessageKey, string>>> = {
+const TABLES: Record<Language, Record<MessageKey, string>> = {
   en: EN,
   fa: FA,
   ar: AR,
@@ -133,5 +208,5 @@ const TABLES: Record<Language, Partial<Record<MessageKey, string>>> = {
 };
 
 export function message(lang: Language, key: MessageKey): string {
-  return TABLES[lang][key] ?? EN[key];
+  return TABLES[lang][key];
 }

@@ -1,4 +1,4 @@
-// Texts of the service's pages; English fills what a language lacks.
+// Texts of the service's pages, complete in every language the app ships.
 import type { Language } from '../i18n/languages';
 
 const EN = {
@@ -23,8 +23,7 @@ const EN = {
   notVerified: 'not verified',
   accountId: 'Account ID',
   subscription: 'Subscription',
-  days: 'days',
-  hours: 'hours',
+  timeLeft: '{days} days, {hours} hours',
   unlimited: 'Unlimited',
   pending: 'Payment pending',
   free: 'Free',
@@ -70,8 +69,9 @@ const EN = {
 };
 
 export type PageTextKey = keyof typeof EN;
+export const PAGE_TEXT_KEYS = Object.keys(EN) as PageTextKey[];
 
-const FA: Partial<Record<PageTextKey, string>> = {
+const FA: Record<PageTextKey, string> = {
   termsTitle: 'شرایط استفاده',
   terms1:
     'ولورا یک تونل رمزنگاری‌شده برای استفادهٔ قانونی شما فراهم می‌کند. از آن برای آسیب به دیگران یا قانون‌شکنی استفاده نکنید.',
@@ -92,8 +92,7 @@ const FA: Partial<Record<PageTextKey, string>> = {
   notVerified: 'تأییدنشده',
   accountId: 'شناسهٔ حساب',
   subscription: 'اشتراک',
-  days: 'روز',
-  hours: 'ساعت',
+  timeLeft: '{days} روز و {hours} ساعت',
   unlimited: 'نامحدود',
   pending: 'پرداخت در انتظار',
   free: 'رایگان',
@@ -131,9 +130,14 @@ const FA: Partial<Record<PageTextKey, string>> = {
   cancelPayment: 'انصراف',
   Toman: 'تومان',
   Dollar: 'دلار',
+  outboxTitle: 'صندوق خروجی ایمیل',
+  outboxNote: 'صفحهٔ توسعه: ایمیل‌هایی که سرویس می‌فرستاد. چیزی از این دستگاه خارج نمی‌شود.',
+  outboxEmpty: 'هنوز ایمیلی نیست.',
+  homeTitle: 'سرویس ولورا',
+  homeNote: 'سرویس مرجع ولورا در حال اجراست.',
 };
 
-const AR: Partial<Record<PageTextKey, string>> = {
+const AR: Record<PageTextKey, string> = {
   termsTitle: 'شروط الاستخدام',
   privacyTitle: 'سياسة الخصوصية',
   profileTitle: 'حسابي',
@@ -142,8 +146,7 @@ const AR: Partial<Record<PageTextKey, string>> = {
   email: 'البريد الإلكتروني',
   accountId: 'معرّف الحساب',
   subscription: 'الاشتراك',
-  days: 'يوم',
-  hours: 'ساعة',
+  timeLeft: '{days} يوم و{hours} ساعة',
   unlimited: 'غير محدود',
   traffic: 'البيانات المستهلكة',
   deleteTitle: 'حذف الحساب',
@@ -153,9 +156,51 @@ const AR: Partial<Record<PageTextKey, string>> = {
   payNow: 'ادفع الآن',
   backToApp: 'العودة إلى التطبيق',
   checkStatus: 'تحقق من حالة الدفع',
+  terms1: 'توفّر فيلورا نفقاً مشفّراً لاستخدامك المشروع. لا تستخدمها لإيذاء الآخرين أو لمخالفة القانون.',
+  terms2: 'يسري الاشتراك طوال المدة التي اشتريتها. قد تكون الخوادم المجانية أبطأ ولها حدّ للبيانات.',
+  terms3: 'قد نغيّر الخوادم أو نوقفها. إذا أنهينا الخدمة، نعيد قيمة المدة المدفوعة غير المستخدمة.',
+  privacy1: 'نحتفظ بما يحتاجه حسابك فقط: اسم المستخدم والاسم والبريد الإلكتروني الاختياري والبلد والاشتراك.',
+  privacy2: 'لا نسجّل المواقع التي تزورها. تحفظ تقارير الاتصال فقط الخادم الذي استخدمه الجهاز ووقته.',
+  privacy3: 'يمكنك حذف حسابك في أي وقت من التطبيق، وتُزال بياناته فوراً.',
+  notSignedIn: 'لم تسجّل الدخول. سجّل الدخول في التطبيق لإدارة حسابك.',
+  verified: 'مؤكَّد',
+  notVerified: 'غير مؤكَّد',
+  pending: 'الدفع قيد الانتظار',
+  free: 'مجاني',
+  deleteWarning: 'سيؤدي هذا إلى حذف حسابك واشتراكه ومدفوعاته. لا يمكن التراجع عن ذلك.',
+  linkInvalid: 'هذا الرابط لم يعد صالحاً.',
+  crossSite: 'جاء هذا الطلب من موقع آخر فتم رفضه.',
+  verifyDone: 'شكراً، تم تأكيد بريدك الإلكتروني.',
+  resetTitle: 'كلمة مرور جديدة',
+  newPassword: 'كلمة مرور جديدة',
+  repeatPassword: 'أعد كتابة كلمة المرور الجديدة',
+  save: 'حفظ',
+  resetDone: 'تم تغيير كلمة المرور. سجّل الدخول بها في التطبيق.',
+  passwordsDiffer: 'كلمتا المرور غير متطابقتين.',
+  passwordRule: 'تتكوّن كلمة المرور من ٦ إلى ١٢٨ حرفاً.',
+  plan: 'الباقة',
+  price: 'السعر',
+  leaveUnpaid: 'اتركه دون دفع',
+  finish: 'إنهاء',
+  statePending: 'هذه الدفعة بانتظار السداد.',
+  statePaid: 'تم الدفع. شكراً لك!',
+  stateUnpaid: 'تُركت هذه الدفعة دون سداد.',
+  stateUnverified: 'تعذّر على البنك التحقق من الدفعة.',
+  gatewayTitle: 'بوابة دفع تجريبية',
+  gatewayNote: 'بديل تجريبي للبنك: لا تنتقل أي أموال.',
+  confirmPayment: 'تأكيد الدفع',
+  cancelPayment: 'إلغاء',
+  outboxTitle: 'صندوق البريد الصادر',
+  outboxNote: 'صفحة تطوير: الرسائل التي كانت الخدمة سترسلها. لا يغادر شيء هذا الجهاز.',
+  outboxEmpty: 'لا توجد رسائل بعد.',
+  homeTitle: 'خدمة فيلورا',
+  homeNote: 'خدمة فيلورا المرجعية تعمل.',
+  Toman: 'تومان',
+  Dollar: 'دولار',
+  demoPage: 'صفحة تجريبية: تعمل هذه الخدمة في الوضع التجريبي، للتطوير والاختبار فقط.',
 };
 
-const TR: Partial<Record<PageTextKey, string>> = {
+const TR: Record<PageTextKey, string> = {
   termsTitle: 'Kullanım koşulları',
   privacyTitle: 'Gizlilik politikası',
   profileTitle: 'Hesabım',
@@ -164,8 +209,7 @@ const TR: Partial<Record<PageTextKey, string>> = {
   email: 'E-posta',
   accountId: 'Hesap kimliği',
   subscription: 'Abonelik',
-  days: 'gün',
-  hours: 'saat',
+  timeLeft: '{days} gün, {hours} saat',
   unlimited: 'Sınırsız',
   traffic: 'Kullanılan trafik',
   deleteTitle: 'Hesabı sil',
@@ -175,9 +219,56 @@ const TR: Partial<Record<PageTextKey, string>> = {
   payNow: 'Şimdi öde',
   backToApp: 'Uygulamaya dön',
   checkStatus: 'Ödeme durumunu kontrol et',
+  terms1:
+    'Velora, yasal kullanımınız için şifreli bir tünel sağlar. Başkalarına zarar vermek veya yasaları çiğnemek için kullanmayın.',
+  terms2:
+    'Abonelikler satın aldığınız süre boyunca geçerlidir. Ücretsiz sunucular daha yavaş olabilir ve trafik sınırı vardır.',
+  terms3:
+    'Sunucuları değiştirebilir veya kaldırabiliriz. Hizmeti sonlandırırsak kullanılmayan ücretli süre iade edilir.',
+  privacy1:
+    'Yalnızca hesabınızın gerektirdiklerini saklarız: kullanıcı adı, ad, isteğe bağlı e-posta adresi, ülke ve abonelik.',
+  privacy2:
+    'Ziyaret ettiğiniz siteleri kaydetmeyiz. Bağlantı raporları yalnızca bir cihazın hangi sunucuyu ne zaman kullandığını tutar.',
+  privacy3: 'Hesabınızı istediğiniz zaman uygulamadan silebilirsiniz; verileri hemen kaldırılır.',
+  notSignedIn: 'Giriş yapmadınız. Hesabınızı yönetmek için uygulamada giriş yapın.',
+  verified: 'doğrulandı',
+  notVerified: 'doğrulanmadı',
+  pending: 'Ödeme bekleniyor',
+  free: 'Ücretsiz',
+  deleteWarning: 'Bu işlem hesabınızı, aboneliğini ve ödemelerini siler. Geri alınamaz.',
+  linkInvalid: 'Bu bağlantı artık geçerli değil.',
+  crossSite: 'Bu istek başka bir siteden geldi ve reddedildi.',
+  verifyDone: 'Teşekkürler, e-posta adresiniz doğrulandı.',
+  resetTitle: 'Yeni şifre',
+  newPassword: 'Yeni şifre',
+  repeatPassword: 'Yeni şifreyi tekrarlayın',
+  save: 'Kaydet',
+  resetDone: 'Şifreniz değiştirildi. Uygulamada bu şifreyle giriş yapın.',
+  passwordsDiffer: 'İki şifre birbirinden farklı.',
+  passwordRule: 'Şifreler 6 ile 128 karakter arasındadır.',
+  plan: 'Paket',
+  price: 'Fiyat',
+  leaveUnpaid: 'Ödemeden bırak',
+  finish: 'Bitir',
+  statePending: 'Bu ödeme yapılmayı bekliyor.',
+  statePaid: 'Ödendi. Teşekkürler!',
+  stateUnpaid: 'Bu ödeme yapılmadan bırakıldı.',
+  stateUnverified: 'Ödeme banka tarafından doğrulanamadı.',
+  gatewayTitle: 'Test ödeme sayfası',
+  gatewayNote: 'Banka yerine geçen bir deneme: para aktarılmaz.',
+  confirmPayment: 'Ödemeyi onayla',
+  cancelPayment: 'İptal',
+  outboxTitle: 'E-posta giden kutusu',
+  outboxNote: 'Geliştirme sayfası: hizmetin göndereceği e-postalar. Hiçbir şey bu makineden çıkmaz.',
+  outboxEmpty: 'Henüz e-posta yok.',
+  homeTitle: 'Velora hizmeti',
+  homeNote: 'Velora referans hizmeti çalışıyor.',
+  Toman: 'Tümen',
+  Dollar: 'USD',
+  demoPage: 'Demo sayfası: bu hizmet yalnızca geliştirme ve testler için demo modunda çalışıyor.',
 };
 
-const ZH: Partial<Record<PageTextKey, string>> = {
+const ZH: Record<PageTextKey, string> = {
   termsTitle: '使用条款',
   privacyTitle: '隐私政策',
   profileTitle: '我的账户',
@@ -186,8 +277,7 @@ const ZH: Partial<Record<PageTextKey, string>> = {
   email: '电子邮件',
   accountId: '账户 ID',
   subscription: '订阅',
-  days: '天',
-  hours: '小时',
+  timeLeft: '{days} 天 {hours} 小时',
   unlimited: '无限制',
   traffic: '已用流量',
   deleteTitle: '删除账户',
@@ -197,9 +287,51 @@ const ZH: Partial<Record<PageTextKey, string>> = {
   payNow: '立即付款',
   backToApp: '返回应用',
   checkStatus: '查看付款状态',
+  terms1: 'Velora 为您的合法使用提供加密隧道。请勿用于伤害他人或违反法律。',
+  terms2: '订阅在您购买的期限内有效。免费服务器可能较慢，并有流量限制。',
+  terms3: '我们可能会更换或停用服务器。如果我们终止服务，未使用的付费时长将予以退款。',
+  privacy1: '我们只保存账户所需的信息：用户名、姓名、可选的电子邮件地址、国家和订阅。',
+  privacy2: '我们不记录您访问的网站。连接报告只保存设备使用了哪台服务器以及使用时间。',
+  privacy3: '您可以随时在应用中删除账户，其数据会立即清除。',
+  notSignedIn: '您尚未登录。请在应用中登录以管理您的账户。',
+  verified: '已验证',
+  notVerified: '未验证',
+  pending: '付款待处理',
+  free: '免费',
+  deleteWarning: '这将删除您的账户及其订阅和付款记录，且无法撤销。',
+  linkInvalid: '此链接已失效。',
+  crossSite: '此请求来自其他网站，已被拒绝。',
+  verifyDone: '谢谢，您的电子邮件地址已验证。',
+  resetTitle: '新密码',
+  newPassword: '新密码',
+  repeatPassword: '再次输入新密码',
+  save: '保存',
+  resetDone: '您的密码已更改，请在应用中用新密码登录。',
+  passwordsDiffer: '两次输入的密码不一致。',
+  passwordRule: '密码长度为 6 到 128 个字符。',
+  plan: '套餐',
+  price: '价格',
+  leaveUnpaid: '暂不付款',
+  finish: '完成',
+  statePending: '此笔付款等待支付。',
+  statePaid: '已付款，谢谢！',
+  stateUnpaid: '此笔付款未支付。',
+  stateUnverified: '银行无法验证此笔付款。',
+  gatewayTitle: '测试支付网关',
+  gatewayNote: '银行的模拟替身：不会发生任何资金往来。',
+  confirmPayment: '确认付款',
+  cancelPayment: '取消',
+  outboxTitle: '电子邮件发件箱',
+  outboxNote: '开发页面：服务本应发送的邮件。不会有任何内容离开本机。',
+  outboxEmpty: '暂无邮件。',
+  homeTitle: 'Velora 服务',
+  homeNote: 'Velora 参考服务正在运行。',
+  Toman: '托曼',
+  Dollar: '美元',
+  demoPage: '演示页面：此服务以演示模式运行，仅用于开发和测试。',
 };
 
-const TABLES: Record<Language, Partial<Record<PageTextKey, string>>> = {
+const TABLES: Record<Language, Record<PageTextKey, string>> = {
   en: EN,
   fa: FA,
   ar: AR,
@@ -207,10 +339,13 @@ const TABLES: Record<Language, Partial<Record<PageTextKey, string>>> = {
   zh: ZH,
 };
 
-export type PageText = (key: PageTextKey) => string;
+export interface PageText {
+  (key: PageTextKey): string;
+  readonly lang: Language;
+}
 
 export function pageText(lang: Language): PageText {
-  return (key) => TABLES[lang][key] ?? EN[key];
+  return Object.assign((key: PageTextKey) => TABLES[lang][key], { lang });
 }
 
 export function isPageTextKey(key: string): key is PageTextKey {

@@ -44,6 +44,26 @@ describe('service pages', () => {
   });
 
   it.each([
+    ['FA', '۲۹ روز و ۲۳ ساعت', '۰٫۰۰ GB'],
+    ['AR', '٢٩ يوم و٢٣ ساعة', '٠٫٠٠ GB'],
+    ['TR', '29 gün, 23 saat', '0.00 GB'],
+  ])(
+    'profile in %s writes the time left and the traffic in that language and its digits',
+    async (lang, left, used) => {
+      const app = await appSide(base, `device-profile-${lang}`);
+      const signin = await app.client.call('signin', {
+        fields: { username: 'demo-vip', password: DEMO_PASSWORD },
+      });
+      if (!signin.ok) throw new Error(signin.message);
+      const page = await (
+        await get('profile', `LANG=${lang}; TOKEN=${encodeURIComponent(signin.values.TOKEN)}`)
+      ).text();
+      expect(page).toContain(left);
+      expect(page).toContain(used);
+    },
+  );
+
+  it.each([
     ['de.png', 200],
     ['DE.PNG', 200],
     ['zz.png', 404],

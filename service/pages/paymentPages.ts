@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { hashToken } from '../crypto/secrets';
 import { formToken } from '../http/crossSite';
+import { localDigits } from '../i18n/digits';
 import { readConfirmedForm } from '../http/confirmedForm';
 import type { PaymentParams } from '../payments/gateway';
 import type { Payment } from '../payments/paymentStore';
@@ -44,11 +45,12 @@ export function registerPaymentPages(app: FastifyInstance, ctx: ServiceContext):
     const plan = ctx.catalogue.plan(payment.planId);
     if (!plan) return html``;
     const unit = isPageTextKey(plan.punit) ? t(plan.punit) : plan.punit;
+    const name = ctx.catalogue.planText(plan, t.lang).name;
     return html`<div class="card">
-      <div class="row"><span class="label">${t('plan')}</span><span class="value">${plan.name}</span></div>
+      <div class="row"><span class="label">${t('plan')}</span><span class="value">${name}</span></div>
       <div class="row">
         <span class="label">${t('price')}</span
-        ><span class="value">${groupThousands(plan.price)} ${unit}</span>
+        ><span class="value">${localDigits(t.lang, groupThousands(plan.price))} ${unit}</span>
       </div>
     </div>`;
   };

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { AppText } from '#/components/AppText';
 import { GradientFill } from '#/components/GradientFill';
-import { colors, fontSizes, fontWeights } from '#/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, touchTarget } from '#/theme';
 
 export interface GradientButtonProps {
   readonly label: string;
@@ -34,11 +34,12 @@ export function GradientButton({ label, onPress, style, testID, disabled }: Grad
 
 const styles = StyleSheet.create({
   // A thin shadow in the app's dark colour.
-  shadow: { borderRadius: 20, boxShadow: `0px 1px 2px ${colors.primary}` },
+  shadow: { borderRadius: radii.pill, boxShadow: `0px 1px 2px ${colors.primary}` },
   fill: {
-    borderRadius: 20,
-    paddingVertical: 12,
-    paddingHorizontal: 15,
+    minHeight: touchTarget,
+    borderRadius: radii.pill,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,7 +9,7 @@ import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontSizes, fontWeights } from '#/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, touchTarget } from '#/theme';
 
 import { createSelectLoginLogic } from './selectLoginLogic';
 
@@ -68,7 +68,15 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontSize: fontSizes.heading, fontWeight: fontWeights.bold, marginBottom: 10 },
   text: { color: colors.lightGrey, fontSize: fontSizes.body, textAlign: 'center', marginBottom: 30 },
   button: { width: '100%', maxWidth: 400, marginTop: 15 },
-  outlined: { borderWidth: 1, borderColor: colors.cyan, borderRadius: 20, padding: 15, alignItems: 'center' },
+  outlined: {
+    minHeight: touchTarget,
+    borderWidth: 1,
+    borderColor: colors.cyan,
+    borderRadius: radii.pill,
+    padding: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   outlinedLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.medium },
   pressed: { opacity: 0.85 },
 });
