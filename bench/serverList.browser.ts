@@ -95,6 +95,7 @@ async function main(): Promise<void> {
     port: 0,
     webRoot: join(ROOT, 'dist', 'web'),
     devicePage: join(ROOT, 'simulator', 'devicePage.html'),
+    demo: true,
     demoPassword: DEMO_PASSWORD,
     logLevel: 'warn',
   });

@@ -97,6 +97,7 @@ async function main(): Promise<void> {
     port: 0,
     webRoot: join(ROOT, 'dist', 'web'),
     devicePage: join(ROOT, 'simulator', 'devicePage.html'),
+    demo: true,
     demoPassword: DEMO_PASSWORD,
     logLevel: 'warn',
   });
@@ -130,10 +131,10 @@ async function main(): Promise<void> {
     if (await home.alert.isVisible()) await home.closeAlert();
     await page.evaluate(() => window.veloraSimulator!.set({ permission: 'granted' }));
     await home.tapConnect();
-    await page.getByTestId('home-status').filter({ hasText: 'Connected' }).waitFor();
+    await page.getByTestId('home-status').filter({ hasText: /^Connected$/ }).waitFor();
     await page.addInitScript(sampleStatus);
     await page.reload();
-    await page.getByTestId('home-status').filter({ hasText: 'Connected' }).waitFor();
+    await page.getByTestId('home-status').filter({ hasText: /^Connected$/ }).waitFor();
     await page.waitForTimeout(1500);
     const frames = await page.evaluate(() => window.__veloraFrames ?? []);
     let wrongStateMs = 0;
