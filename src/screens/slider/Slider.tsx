@@ -45,7 +45,9 @@ function Slide({
 }) {
   const textDirection = { writingDirection: direction, direction } as const;
   return (
-    <View style={[styles.slide, { width }]} testID={`slide-${index}`}>
+    // Each slide takes focus, named by its title: a keyboard or screen-reader user reaches every page of
+    // the pager (focus brings the slide into view) without a swipe.
+    <View style={[styles.slide, { width }]} testID={`slide-${index}`} tabIndex={0} role="group" aria-label={title}>
       <Image
         source={SLIDE_PICTURES[index]}
         style={{ width: Math.min(width * 0.7, MAX_PICTURE), height: Math.min(height * 0.7, MAX_PICTURE) }}
@@ -90,10 +92,6 @@ export function Slider(_props: ScreenProps<'mSlider'>) {
         ref={list}
         style={styles.pager}
         testID="slider-pager"
-        // Focusable, so a keyboard user can page with the arrow keys; named by the swipe hint.
-        tabIndex={0}
-        role="group"
-        aria-label={t('Swipe')}
         data={PAGES}
         keyExtractor={(i) => String(i)}
         horizontal
