@@ -40,7 +40,7 @@ test('npm start ends its output with the address and a terminate signal stops th
     await expect.poll(output, { timeout: 20_000 }).toMatch(/Velora service: http:\/\/127\.0\.0\.1:\d+\/\n$/);
     const lines = output().trimEnd().split('\n');
     expect(lines.join('\n')).toMatch(/demo-vip +password \S+ +VIP for 30 days/);
-    expect(lines.join('\n')).toContain('npm run service:admin -- demo-accounts');
+    expect(lines.join('\n')).toMatch(/npm run service:admin -- --data \S+ demo-accounts/);
     const address = /Velora service: (\S+)/.exec(lines[lines.length - 1])?.[1] ?? '';
     const port = Number(new URL(address).port);
 

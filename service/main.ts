@@ -1,22 +1,30 @@
 // `npm run service -- --port <n> --data <dir> [--demo] [--web <dir>] [--device-page <file>]`: runs in
 // the foreground. Without --demo (or VELORA_DEMO=on) it is the production-like service.
+import { resolve } from 'node:path';
+
 import { parseCliArgs, DEFAULT_DATA_DIR } from './cliArgs';
-import { describeDemoAccounts, existingDemoAccounts, SHOW_DEMO_ACCOUNTS_COMMAND } from './db/seed';
+import { describeDemoAccounts, existingDemoAccounts } from './db/seed';
 import { startService, type RunningService } from './server';
 
-function demoAccountLines(service: RunningService): string[] {
+/** The admin command that shows the demo accounts again, naming the data dir unless it is the default. */
+function showCommand(dataDir: string): string {
+  const data = resolve(dataDir) === resolve(DEFAULT_DATA_DIR) ? '' : ` --data ${JSON.stringify(dataDir)}`;
+  return `npm run service:admin --${data} demo-accounts`;
+}
+
+function demoAccountLines(service: RunningService, dataDir: string): string[] {
   // Passwords exist in clear only now, on the run that created the data dir.
   if (service.demoAccounts.length > 0) {
     return [
       'Demo accounts (passwords are shown this once):',
       describeDemoAccounts(service.demoAccounts),
-      `To see them again with new passwords: ${SHOW_DEMO_ACCOUNTS_COMMAND}`,
+      `To see them again with new passwords: ${showCommand(dataDir)}`,
     ];
   }
   const existing = existingDemoAccounts(service.context.accounts);
   if (existing.length === 0) return [];
   return [
-    `Demo accounts (to see them with new passwords: ${SHOW_DEMO_ACCOUNTS_COMMAND}):`,
+    `Demo accounts (to see them with new passwords: ${showCommand(dataDir)}):`,
     describeDemoAccounts(existing),
   ];
 }
@@ -26,15 +34,16 @@ async function main(): Promise<void> {
   const port = Number.parseInt(options.get('port') ?? '0', 10);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`bad --port: ${options.get('port')}`);
+  const dataDir = options.get('data') ?? DEFAULT_DATA_DIR;
   const service = await startService({
     port,
-    dataDir: options.get('data') ?? DEFAULT_DATA_DIR,
+    dataDir,
     webRoot: options.get('web'),
     devicePage: options.get('device-page'),
     demo: options.has('demo') ? options.get('demo') !== 'off' : undefined,
   });
   if (service.context.demo) {
-    for (const line of demoAccountLines(service)) process.stdout.write(`${line}\n`);
+    for (const line of demoAccountLines(service, dataDir)) process.stdout.write(`${line}\n`);
   }
   // The address comes last, where a terminal's reader looks first.
   process.stdout.write(`Velora service: ${service.baseUrl}\n`);

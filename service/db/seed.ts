@@ -115,8 +115,6 @@ export function isDemoUsername(username: string): boolean {
   return DEMO_USERNAMES.includes(username);
 }
 
-export const SHOW_DEMO_ACCOUNTS_COMMAND = 'npm run service:admin -- demo-accounts';
-
 function randomPassword(): string {
   return randomBytes(9).toString('base64url');
 }
