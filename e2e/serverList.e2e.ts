@@ -133,13 +133,15 @@ for (const [way, leaveAndReturn] of [
   });
 }
 
-test('in Persian, Home, the server list, its guide and Location pass the accessibility check', async ({
+test('in Persian, Home, its notice, the server list, its guide and Location pass the accessibility check', async ({
   app,
   sim,
   service,
   demo,
 }) => {
-  const home = await signIn(app, sim, service.baseUrl, demo.vip, 'fa');
+  await signInDirectly(app, service.baseUrl, (await sim.state()).deviceId, demo.vip, 'fa');
+  const home = new HomePage(app);
+  await home.ready(() => expectAccessible(app, "Home's notice in Persian"));
   await expect(app.locator('html')).toHaveAttribute('lang', 'fa');
   await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
   await expectAccessible(app, 'Home in Persian');

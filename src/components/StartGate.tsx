@@ -11,7 +11,7 @@ import {
   localizationLoader,
   LocalizationService,
 } from '#/i18n/localizationService';
-import { colors, fontSizes } from '#/theme';
+import { colors, fontSizes, fontWeights } from '#/theme';
 
 export interface StartGateProps<T> {
   /** Builds what the app needs; called again on "try again". */
@@ -81,7 +81,7 @@ export function StartGate<T>({ start, report, localeName, children }: StartGateP
         {t('MainError')}
       </Text>
       <Pressable accessibilityRole="button" onPress={retry} style={styles.button} testID="start-retry">
-        <GradientFill style={styles.fill}>
+        <GradientFill style={styles.fill} tone="button">
           <Text style={styles.label}>{t('CheckNetwork')}</Text>
         </GradientFill>
       </Pressable>
@@ -95,5 +95,6 @@ const styles = StyleSheet.create({
   message: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center', marginBottom: 24 },
   button: { width: '50%', minHeight: 48, borderRadius: 24, overflow: 'hidden' },
   fill: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.white, fontSize: fontSizes.body },
+  // Large and bold over the gradient's deep form, as on every gradient button: 3:1 at the cyan end.
+  label: { color: colors.white, fontSize: fontSizes.buttonLabel, fontWeight: fontWeights.bold },
 });
