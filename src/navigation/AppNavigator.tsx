@@ -44,9 +44,18 @@ export function guarded(Screen: AnyScreen): AnyScreen {
   };
 }
 
-const GUARDED_SCREENS = (Object.entries(SCREENS) as Array<[RouteName, AnyScreen]>).map(
-  ([name, screen]) => [name, guarded(screen)] as const,
-);
+const ROUTE_NAMES = Object.keys(SCREENS) as RouteName[];
+const guardedScreens = new Map<RouteName, AnyScreen>();
+
+/** A route's guarded screen, made on its first use and kept, so its identity stays stable. */
+function guardedScreen(name: RouteName): ComponentType<object> {
+  let screen = guardedScreens.get(name);
+  if (screen === undefined) {
+    screen = guarded(SCREENS[name] as AnyScreen);
+    guardedScreens.set(name, screen);
+  }
+  return screen as ComponentType<object>;
+}
 
 export function AppNavigator({ first, onReady }: { first: Route; onReady: () => void }) {
   const { platform } = useServices();
@@ -77,11 +86,11 @@ export function AppNavigator({ first, onReady }: { first: Route; onReady: () => 
             contentStyle: { backgroundColor: colors.background },
           }}
         >
-          {GUARDED_SCREENS.map(([name, component]) => (
+          {ROUTE_NAMES.map((name) => (
             <Stack.Screen
               key={name}
               name={name}
-              component={component as ComponentType<object>}
+              getComponent={() => guardedScreen(name)}
               initialParams={name === first.name ? (first.params as never) : undefined}
             />
           ))}

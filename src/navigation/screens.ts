@@ -22,22 +22,60 @@ import { Menu } from '#/screens/menu/Menu';
 
 export type ScreenRegistry = { readonly [R in RouteName]: ComponentType<ScreenProps<R>> };
 
+/**
+ * Getters, so that a screen's module runs when the stack first draws that screen: the bundle's
+ * requires are inlined, and the first screen should not wait for every other screen's code.
+ */
 export const SCREENS: ScreenRegistry = {
-  Location,
-  SplashScreen,
-  SelectLang,
-  Server,
-  DialogGallery,
-  mSlider: Slider,
-  SelectLogin,
-  Signin,
-  Home,
-  Signup,
-  ForgotPassword,
-  Profile,
-  EditAccount,
-  Contact,
-  Package,
-  WebView,
-  Menu,
+  get Location() {
+    return Location;
+  },
+  get SplashScreen() {
+    return SplashScreen;
+  },
+  get SelectLang() {
+    return SelectLang;
+  },
+  get Server() {
+    return Server;
+  },
+  get DialogGallery() {
+    return DialogGallery;
+  },
+  get mSlider() {
+    return Slider;
+  },
+  get SelectLogin() {
+    return SelectLogin;
+  },
+  get Signin() {
+    return Signin;
+  },
+  get Home() {
+    return Home;
+  },
+  get Signup() {
+    return Signup;
+  },
+  get ForgotPassword() {
+    return ForgotPassword;
+  },
+  get Profile() {
+    return Profile;
+  },
+  get EditAccount() {
+    return EditAccount;
+  },
+  get Contact() {
+    return Contact;
+  },
+  get Package() {
+    return Package;
+  },
+  get WebView() {
+    return WebView;
+  },
+  get Menu() {
+    return Menu;
+  },
 };
