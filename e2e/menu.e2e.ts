@@ -111,3 +111,28 @@ test('"Exit" while connected brings the tunnel down, and the next start is a fir
   await app.getByRole('button', { name: 'Open Velora' }).tap();
   await expect(app.getByTestId('select-lang-screen')).toBeVisible();
 });
+
+test('in Persian the menu and the screens it opens pass the accessibility check', async ({
+  app,
+  sim,
+  service,
+  demo,
+}) => {
+  const menu = await openMenu(app, sim, service, demo.free);
+  await menu.chooseLanguage('fa');
+  await expect(menu.entry('Terms')).toContainText(persian.Terms);
+  await expect(app.locator('html')).toHaveAttribute('lang', 'fa');
+  await expectAccessible(app, 'menu in Persian');
+  for (const [key, screen] of [
+    ['BuyPremium', 'package'],
+    ['Profile', 'profile'],
+    ['EditAccount', 'edit-account'],
+    ['Contactus', 'contact'],
+  ] as const) {
+    await menu.open(key);
+    await expect(app.getByTestId(`${screen}-screen`).last()).toBeVisible();
+    await expectAccessible(app, `${screen} in Persian`);
+    await app.getByTestId(`${screen}-back`).last().tap();
+    await expect(menu.screen).toBeVisible();
+  }
+});

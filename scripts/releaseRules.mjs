@@ -26,8 +26,11 @@ const WEB_LINKS = [
   'EXPO_PUBLIC_INSTAGRAM_WEB_BASE',
 ];
 
-/** Texts only the browser stand-ins and the reference service's demo signing key contain. */
-export const STAND_IN_MARKERS = ['velora-development-store-key', 'veloraSimulator', 'velora.simulator'];
+/**
+ * Texts only the browser stand-ins contain: their window API, their storage key, and the reference
+ * service's demo store address that the store stand-in gets its signed purchases from.
+ */
+export const STAND_IN_MARKERS = ['veloraSimulator', 'velora.simulator', 'dev/store/purchase'];
 
 const LOOPBACK_HOST = /^(localhost|.*\.localhost|127(\.\d{1,3}){3}|\[::1\]|::1|0\.0\.0\.0|\[::\])$/i;
 

@@ -1,6 +1,11 @@
 // The release check's rules: a release configuration passes; development switches, plain-http or
 // loopback addresses, a development bundle and the stand-ins fail.
-import { checkEnvironment, scanBundle } from './releaseRules.mjs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DEMO_STORE_PATH } from '#/protocol/storePurchase';
+
+import { checkEnvironment, scanBundle, STAND_IN_MARKERS } from './releaseRules.mjs';
 
 const list = (addresses: string[]): string => Buffer.from(JSON.stringify(addresses)).toString('base64');
 const seven = (make: (i: number) => string): string[] => Array.from({ length: 7 }, (_, i) => make(i));
@@ -80,9 +85,21 @@ describe('the bundle', () => {
     ],
     ['a loopback address', `${clean}const b=\`https://localhost:\${p}/index/url\``, 'loopback addresses'],
     ['a development bundle', clean.replace('__DEV__=false', '__DEV__=true'), 'the debug log writes'],
-    ['the store stand-in signing key', `${clean}const k="velora-development-store-key"`, 'stand-in'],
+    ['the store stand-in\'s demo store address', `${clean}fetch(\`/${DEMO_STORE_PATH}\`)`, 'stand-in'],
     ['the stand-ins window API', `${clean}window.veloraSimulator={}`, 'stand-in'],
   ])('fails on %s', (_case, text, problem) => {
     expect(scanBundle(text).join('\n')).toContain(problem);
+  });
+
+  it('looks for texts the stand-ins really contain', () => {
+    const dir = join(__dirname, '..', 'simulator');
+    const standIns = readdirSync(dir)
+      .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+      .map((name) => readFileSync(join(dir, name), 'utf8'))
+      .join('\n');
+    // The store stand-in names the demo store through the shared declaration, so its text is that value.
+    expect(standIns).toContain('DEMO_STORE_PATH');
+    const carried = STAND_IN_MARKERS.filter((m) => standIns.includes(m) || m === DEMO_STORE_PATH);
+    expect(carried).toEqual(STAND_IN_MARKERS);
   });
 });

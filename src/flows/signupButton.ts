@@ -1,7 +1,7 @@
 // Opens the sign-up screen with the service's default country ("US" when the document leaves it empty).
 // Shared by the login choice and the sign-in screen.
 import type { AppServices } from '#/appServices';
-import { objectAt, readConfigDocument, textAt } from '#/protocol/config';
+import { mainConfigOf, readConfigDocument } from '#/protocol/config';
 import { logFailure } from './logFailure';
 
 export const FALLBACK_COUNTRY = 'US';
@@ -14,7 +14,7 @@ export function SignupButton({
 }: Pick<AppServices, 'prefs' | 'navigator' | 'platform'>): void {
   let country: string;
   try {
-    country = textAt(objectAt(readConfigDocument(prefs), 'MAIN_CONFIG'), 'COUNTRY_CODE');
+    country = mainConfigOf(readConfigDocument(prefs)).text('COUNTRY_CODE');
   } catch (error) {
     logFailure(platform.debugLog, 'SignupButton', error);
     return;

@@ -1,7 +1,7 @@
 // Where the start-up sequence goes once a language is chosen: the intro slides while the service has
 // them on and they were not finished, else Home for a signed-in user, else the login choice.
 import type { Route } from '#/navigation/routes';
-import { isJsonObject, readConfigDocument, type JsonObject } from '#/protocol/config';
+import { mainConfigIfAny, readConfigDocument, type JsonObject } from '#/protocol/config';
 import type { PreferencesStore } from '#/protocol/preferences';
 
 export const HOME_ROUTE: Route = { name: 'Home', params: { origin: '' } };
@@ -13,10 +13,7 @@ export function hasToken(prefs: PreferencesStore): boolean {
 
 /** "MAIN_CONFIG" → "SLIDER_STATUS" as text, or null when absent or of another type. */
 export function sliderStatusOf(doc: JsonObject): string | null {
-  const main = doc.MAIN_CONFIG;
-  if (!isJsonObject(main)) return null;
-  const status = main.SLIDER_STATUS;
-  return typeof status === 'string' ? status : null;
+  return mainConfigIfAny(doc)?.optionalText('SLIDER_STATUS') ?? null;
 }
 
 export function slidesPending(sliderStatus: string | null, prefs: PreferencesStore): boolean {

@@ -1,16 +1,18 @@
 import { createTestPlatform } from '#/platform/testPlatform';
 import {
   DocumentFormatError,
-  listAt,
-  objectAt,
+  mainConfigIfAny,
+  mainConfigOf,
+  packagesOf,
   parseWholeNumber,
   readConfigDocument,
   readConfigText,
+  serverListOf,
   serversOf,
   storeConfigText,
-  textAt,
   textForm,
-  textFormAt,
+  userOf,
+  type JsonObject,
 } from '#/protocol/config';
 import { SharedEncrypt } from '#/protocol/filter';
 import { PreferencesStore } from '#/protocol/preferences';
@@ -46,7 +48,7 @@ describe('the stored "Config"', () => {
     expect(readConfigDocument(prefs)).not.toBe(first);
 
     await storeConfigText(prefs, JSON.stringify(configDocument({ MAIN_CONFIG: { VERSION: '2.0' } })));
-    expect(textAt(objectAt(readConfigDocument(prefs), 'MAIN_CONFIG'), 'VERSION')).toBe('2.0');
+    expect(mainConfigOf(readConfigDocument(prefs)).text('VERSION')).toBe('2.0');
     await prefs.remove('Config');
     expect(readConfigText(prefs)).toBe('');
   });
@@ -59,24 +61,22 @@ describe('the stored "Config"', () => {
 });
 
 describe('the reading rules', () => {
-  const doc = { MAIN_CONFIG: { A: 'x', N: 7, B: false, O: { k: 'v' }, Z: null }, SERVERS: [], USER: 'not an object' };
+  const doc: JsonObject = {
+    MAIN_CONFIG: { VERSION: 'x', MTU: 7, DNS: false, URL: { k: 'v' }, EMAIL: null },
+    SERVERS: [],
+    USER: 'not an object',
+  };
+  const main = mainConfigOf(doc);
+  const values = ['VERSION', 'MTU', 'DNS', 'URL', 'EMAIL', 'FOOT_TEXT'] as const;
 
   it('"read as text" takes only texts', () => {
-    expect(textAt(doc.MAIN_CONFIG, 'A')).toBe('x');
-    for (const key of ['N', 'B', 'O', 'Z', 'missing']) {
-      expect(() => textAt(doc.MAIN_CONFIG, key)).toThrow(DocumentFormatError);
-    }
+    expect(main.text('VERSION')).toBe('x');
+    for (const key of values.slice(1)) expect(() => main.text(key)).toThrow(DocumentFormatError);
   });
 
-  it('"text form" reads any value, a missing one as "null"', () => {
-    expect(['A', 'N', 'B', 'O', 'Z', 'missing'].map((k) => textFormAt(doc.MAIN_CONFIG, k))).toEqual([
-      'x',
-      '7',
-      'false',
-      '{"k":"v"}',
-      'null',
-      'null',
-    ]);
+  it('"text form" reads any value, a missing one as "null"; an optional text is null unless a text', () => {
+    expect(values.map((k) => main.textForm(k))).toEqual(['x', '7', 'false', '{"k":"v"}', 'null', 'null']);
+    expect(values.map((k) => main.optionalText(k))).toEqual(['x', null, null, null, null, null]);
   });
 
   it.each([
@@ -95,12 +95,32 @@ describe('the reading rules', () => {
     expect(serversOf(readConfigDocument(prefs))[0].config).toBe(deep);
   });
 
-  it('objects and lists must have their type', () => {
-    expect(objectAt(doc, 'MAIN_CONFIG')).toBe(doc.MAIN_CONFIG);
-    expect(() => objectAt(doc, 'USER')).toThrow(DocumentFormatError);
-    expect(() => objectAt(doc, 'SERVERS')).toThrow(DocumentFormatError);
-    expect(listAt(doc, 'SERVERS')).toEqual([]);
-    expect(() => listAt(doc, 'MAIN_CONFIG')).toThrow(DocumentFormatError);
+  it('sections and lists must have their type', () => {
+    expect(() => userOf(doc)).toThrow(DocumentFormatError);
+    expect(() => mainConfigOf({ MAIN_CONFIG: [] })).toThrow(DocumentFormatError);
+    expect(mainConfigIfAny({ MAIN_CONFIG: [] })).toBeNull();
+    expect(mainConfigIfAny(doc)?.optionalText('VERSION')).toBe('x');
+    expect(serverListOf(doc)).toEqual([]);
+    expect(() => serverListOf({ SERVERS: {} })).toThrow(DocumentFormatError);
+    expect(() => packagesOf(doc)).toThrow(DocumentFormatError);
+  });
+
+  it('names only keys the document schema declares, and reads as text only the required texts', () => {
+    const user = userOf({ USER: { DID: 5, STATUS: 'ACTIVE' } });
+    expect(user.textForm('DID')).toBe('5');
+    expect(user.optionalText('STATUS')).toBe('ACTIVE');
+    // Type checks only: each line names a key a reader may not read that way.
+    const unchecked = (): void => {
+      // @ts-expect-error not a key of "USER"
+      user.textForm('PASSWORD');
+      // @ts-expect-error "DID" may be any value, so it has no "read as text"
+      user.text('DID');
+      // @ts-expect-error "STATUS" may be absent
+      user.text('STATUS');
+      // @ts-expect-error a "USER" key is not a "MAIN_CONFIG" key
+      main.text('VIP');
+    };
+    expect(typeof unchecked).toBe('function');
   });
 
   it.each([

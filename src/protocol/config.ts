@@ -2,6 +2,8 @@
 // parses the stored copy afresh, so a refresh is seen by the next reader without notification.
 // Values are kept as the JSON the service sent; the accessors apply the two reading rules the app
 // uses: "read as text" (missing or not a text is a failure) and "text form" (missing reads "null").
+// Readers reach the document only through the sections below, whose keys are the schema's types.
+import type { MainConfigKey, MainConfigTextKey, UserKey, UserTextKey } from '#/protocol/documentSchema';
 import { SharedDecrypt, SharedEncrypt } from '#/protocol/filter';
 import type { PreferencesStore } from '#/protocol/preferences';
 
@@ -29,13 +31,13 @@ export function parseObject(text: string): JsonObject {
   return value;
 }
 
-export function objectAt(obj: JsonObject, key: string): JsonObject {
+function objectAt(obj: JsonObject, key: string): JsonObject {
   const value = obj[key];
   if (!isJsonObject(value)) throw new DocumentFormatError(`"${key}" is not an object`);
   return value;
 }
 
-export function listAt(obj: JsonObject, key: string): readonly Json[] {
+function listAt(obj: JsonObject, key: string): readonly Json[] {
   const value = obj[key];
   if (!Array.isArray(value)) throw new DocumentFormatError(`"${key}" is not a list`);
   return value;
@@ -99,8 +101,56 @@ export function jsonText(root: Json): string {
   return out.join('');
 }
 
-export function textFormAt(obj: JsonObject, key: string): string {
-  return textForm(obj[key]);
+/**
+ * One object of the document. `text` is only offered for keys the schema requires to be texts, so a
+ * reader can neither name an undeclared key nor read an optional one as a required text.
+ */
+export interface Section<TextKey extends string, Key extends string> {
+  /** Read as text: missing or of another type fails. */
+  text(key: TextKey): string;
+  /** The text form: any value, a missing one reads "null". */
+  textForm(key: Key): string;
+  /** The value when it is a text, else null. */
+  optionalText(key: Key): string | null;
+}
+
+export type UserSection = Section<UserTextKey, UserKey>;
+export type MainConfigSection = Section<MainConfigTextKey, MainConfigKey>;
+
+function section<TextKey extends string, Key extends string>(obj: JsonObject): Section<TextKey, Key> {
+  return {
+    text: (key) => textAt(obj, key),
+    textForm: (key) => textForm(obj[key]),
+    optionalText: (key) => {
+      const value = obj[key];
+      return typeof value === 'string' ? value : null;
+    },
+  };
+}
+
+/** "USER"; fails when it is not an object. */
+export function userOf(doc: JsonObject): UserSection {
+  return section(objectAt(doc, 'USER'));
+}
+
+/** "MAIN_CONFIG"; fails when it is not an object. */
+export function mainConfigOf(doc: JsonObject): MainConfigSection {
+  return section(objectAt(doc, 'MAIN_CONFIG'));
+}
+
+/** "MAIN_CONFIG", or null when it is missing or not an object. */
+export function mainConfigIfAny(doc: JsonObject): MainConfigSection | null {
+  return isJsonObject(doc.MAIN_CONFIG) ? section(doc.MAIN_CONFIG) : null;
+}
+
+/** "PACKAGES" as stored; fails when it is not a list. */
+export function packagesOf(doc: JsonObject): readonly Json[] {
+  return listAt(doc, 'PACKAGES');
+}
+
+/** "SERVERS" as stored; fails when it is not a list. */
+export function serverListOf(doc: JsonObject): readonly Json[] {
+  return listAt(doc, 'SERVERS');
 }
 
 /** A whole decimal number in a text (sign allowed, surrounding spaces ignored), or the fallback. */
@@ -187,5 +237,5 @@ export function serverRecord(value: Json): ServerRecord {
 }
 
 export function serversOf(doc: JsonObject): ServerRecord[] {
-  return listAt(doc, 'SERVERS').map(serverRecord);
+  return serverListOf(doc).map(serverRecord);
 }

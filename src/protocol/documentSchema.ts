@@ -45,6 +45,9 @@ export const USER_TEXT_KEYS = [
 /** "USER" entries that may be absent but are texts when present ("STATUS" absent is not inactive). */
 export const USER_OPTIONAL_TEXT_KEYS = ['STATUS'] as const;
 
+/** "USER" entries read only in their text form: any value, an absent one reads "null". */
+export const USER_TEXT_FORM_KEYS = ['DID', 'ID'] as const;
+
 /** "MAIN_CONFIG" entries that must be texts. */
 export const MAIN_CONFIG_TEXT_KEYS = [
   'SLIDE1_TITLE',
@@ -80,6 +83,10 @@ export const PACKAGE_FIELDS = ['id', 'name', 'price', 'punit', 'description'] as
 
 export type UserTextKey = (typeof USER_TEXT_KEYS)[number];
 export type MainConfigTextKey = (typeof MAIN_CONFIG_TEXT_KEYS)[number];
+/** Every "USER" key a reader may name. */
+export type UserKey = UserTextKey | (typeof USER_OPTIONAL_TEXT_KEYS)[number] | (typeof USER_TEXT_FORM_KEYS)[number];
+/** Every "MAIN_CONFIG" key a reader may name. */
+export type MainConfigKey = MainConfigTextKey | (typeof MAIN_CONFIG_OPTIONAL_TEXT_KEYS)[number];
 
 function textsProblem(
   where: string,

@@ -5,12 +5,12 @@ import type { Clock } from '#/platform/clock';
 import type { ProcessExit } from '#/platform/processExit';
 import {
   DocumentFormatError,
-  objectAt,
+  mainConfigOf,
   parseObject,
   parseWholeNumber,
   readConfigDocument,
   storeConfigText,
-  textAt,
+  userOf,
 } from '#/protocol/config';
 import { documentProblem } from '#/protocol/documentSchema';
 import { ISvalidJson } from '#/protocol/filter';
@@ -36,7 +36,7 @@ export function createUpdateConfig({ prefs, service, vpn, clock, log, processExi
   return {
     async Update(language, force) {
       // Outside the guard: an unreadable stored copy fails the call for callers that wait.
-      const wait = parseWholeNumber(textAt(objectAt(readConfigDocument(prefs), 'MAIN_CONFIG'), 'UPDATEWAIT'), 5);
+      const wait = parseWholeNumber(mainConfigOf(readConfigDocument(prefs)).text('UPDATEWAIT'), 5);
       const last = prefs.getInt('UpdatedTimeStamp') ?? 0;
       const now = clock.now();
       if (!(last === 0 || now - last > wait * 60_000 || force)) return;
@@ -49,7 +49,7 @@ export function createUpdateConfig({ prefs, service, vpn, clock, log, processExi
         // A document the readers cannot read is a failed download: the stored copy stays.
         if (problem !== null) throw new DocumentFormatError(problem);
         const running = await vpn.IsRunning();
-        const status = objectAt(doc, 'USER').STATUS;
+        const status = userOf(doc).optionalText('STATUS');
         if (status === 'INACTIVE' || status === '') {
           await prefs.clear();
           if (running) await vpn.STOP();

@@ -3,11 +3,11 @@
 import {
   EMPTY_SERVER,
   isJsonObject,
-  listAt,
-  objectAt,
   readConfigDocument,
   serverRecord,
   SERVER_FIELDS,
+  serverListOf,
+  userOf,
   DocumentFormatError,
   type JsonObject,
   type ServerRecord,
@@ -51,7 +51,7 @@ const isActive = (s: ServerRecord): boolean => s.status === 'active';
 const hasConfig = (s: ServerRecord): boolean => s.config !== '';
 
 function rawServers(doc: JsonObject): readonly JsonObject[] {
-  const list = listAt(doc, 'SERVERS');
+  const list = serverListOf(doc);
   for (const item of list) if (!isJsonObject(item)) throw new DocumentFormatError('a server is not an object');
   return list as readonly JsonObject[];
 }
@@ -80,7 +80,7 @@ export function createServerManager(deps: ServerManagerDeps): ServerManager {
 
   const GetRandom = (): ServerRecord => {
     const doc = readConfigDocument(prefs);
-    const vip = objectAt(doc, 'USER').VIP === 'TRUE';
+    const vip = userOf(doc).optionalText('VIP') === 'TRUE';
     // Redrawing until a VIP server comes up is uniform over the VIP candidates, so draw from those
     // directly: the draw ends even when there is none.
     const pool = rawServers(doc).filter(

@@ -3,7 +3,8 @@
 import type { DebugLog } from '#/platform/debugLog';
 import type { DeviceInfo } from '#/platform/deviceInfo';
 import type { MethodChannel } from '#/platform/methodChannel';
-import { objectAt, parseWholeNumber, readConfigDocument, textAt } from '#/protocol/config';
+import { mainConfigOf, parseWholeNumber, readConfigDocument } from '#/protocol/config';
+import type { MainConfigTextKey } from '#/protocol/documentSchema';
 import type { DeviceIdentity } from '#/protocol/deviceIdentity';
 import type { PreferencesStore } from '#/protocol/preferences';
 import { invokeMethod, type StartArgument, type VpnMethodName } from '#/vpn/vpnChannel';
@@ -49,8 +50,8 @@ export function createVpnManager(deps: VpnManagerDeps): VpnManager {
     const deviceId = await identity.DeviceID();
     const appType = await identity.AppType();
     const app = await deviceInfo.app();
-    const main = objectAt(readConfigDocument(prefs), 'MAIN_CONFIG');
-    const m = (key: string): string => textAt(main, key);
+    const main = mainConfigOf(readConfigDocument(prefs));
+    const m = (key: MainConfigTextKey): string => main.text(key);
     return {
       APPNAME: texts.translate('APPNAME') ?? null,
       APPURL: url,

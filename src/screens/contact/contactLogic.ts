@@ -4,7 +4,7 @@ import type { AppServices } from '#/appServices';
 import { logFailure } from '#/flows/logFailure';
 import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
-import { objectAt, readConfigDocument, textAt, textFormAt } from '#/protocol/config';
+import { mainConfigOf, readConfigDocument, userOf } from '#/protocol/config';
 
 import {
   emailLink,
@@ -80,13 +80,13 @@ export function createContactLogic(
     GetConfigs() {
       try {
         const doc = readConfigDocument(prefs);
-        const main = objectAt(doc, 'MAIN_CONFIG');
+        const main = mainConfigOf(doc);
         state.set({
-          telegram: textAt(main, 'TELEGRAM'),
-          whatsapp: textAt(main, 'WHATSAPP'),
-          instagram: textAt(main, 'INSTAGRAM'),
-          email: textAt(main, 'EMAIL'),
-          message: firstMessage(textFormAt(objectAt(doc, 'USER'), 'DID')),
+          telegram: main.text('TELEGRAM'),
+          whatsapp: main.text('WHATSAPP'),
+          instagram: main.text('INSTAGRAM'),
+          email: main.text('EMAIL'),
+          message: firstMessage(userOf(doc).textForm('DID')),
         });
       } catch (error) {
         logFailure(platform.debugLog, 'Contact GetConfigs', error);

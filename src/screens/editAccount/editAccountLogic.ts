@@ -4,7 +4,7 @@ import type { AppServices } from '#/appServices';
 import { logFailure } from '#/flows/logFailure';
 import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
-import { objectAt, readConfigDocument, textAt } from '#/protocol/config';
+import { readConfigDocument, userOf } from '#/protocol/config';
 import { isEmail } from '#/protocol/filter';
 import { slideMs } from '#/theme';
 
@@ -110,10 +110,10 @@ export function createEditAccountLogic(
 
     GetConfigs() {
       try {
-        const user = objectAt(readConfigDocument(prefs), 'USER');
-        const username = textAt(user, 'USERNAME');
-        const currentEmail = textAt(user, 'E');
-        const verified = textAt(user, 'EV') === 'TRUE' ? 'true' : 'false';
+        const user = userOf(readConfigDocument(prefs));
+        const username = user.text('USERNAME');
+        const currentEmail = user.text('E');
+        const verified = user.text('EV') === 'TRUE' ? 'true' : 'false';
         state.set((s) => ({
           ...s,
           username,

@@ -4,6 +4,7 @@ import { storeConfigText, type JsonObject } from '#/protocol/config';
 import type { TextKey } from '#/protocol/preferences';
 import { configDocument, server } from '#/testing/configFixture';
 import { createTestScope, createTestServices, type TestServices } from '#/testing/testServices';
+import { RECONNECT_MS } from '#/vpn/connection';
 
 import { BUSY_GATE_MS, createHomeLogic, type HomeLogic } from './homeLogic';
 import { statusKey } from './homeState';
@@ -594,6 +595,19 @@ describe('the reconnect after a server change and the honest status line', () =>
     expect(t.reports()).toEqual(['ON 3']);
     expect(status(next)).toBe('Connected');
     next.logic.dispose();
+  });
+
+  it('is dropped when no Home takes it up soon after it is due (the user left the hub)', async () => {
+    const t = await setUp({ origin: 'Server', ...changedServer });
+    await t.logic.GetConfigs();
+    t.logic.dispose();
+    await jest.advanceTimersByTimeAsync(RECONNECT_MS * 2 + 100);
+    const later = withLogic(t);
+    later.logic.Open();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(t.platform.vpn.callsOf('Start')).toHaveLength(0);
+    expect(status(later)).toBe('Disconnected');
+    later.logic.dispose();
   });
 
   it('shows the picked server as connecting while the reconnect waits, not the random label', async () => {

@@ -8,7 +8,7 @@ import type { DialogIcon } from '#/components/dialogs/dialogHost';
 import { createStore, type Store } from '#/lib/store';
 import type { LifecycleState } from '#/platform/lifecycle';
 import type { RouteParams } from '#/navigation/routes';
-import { objectAt, readConfigDocument, textAt, textForm } from '#/protocol/config';
+import { readConfigDocument, textForm, userOf } from '#/protocol/config';
 import { createInternet } from '#/protocol/probes';
 import { createDoubleBackExit } from '#/flows/doubleBackExit';
 import { RECONNECT_MS } from '#/vpn/connection';
@@ -186,7 +186,7 @@ export function createHomeLogic(
     try {
       const doc = readConfigDocument(prefs);
       const chosen = prefs.getText('CustomSelectedServer');
-      const vip = textAt(objectAt(doc, 'USER'), 'VIP') === 'TRUE';
+      const vip = userOf(doc).text('VIP') === 'TRUE';
       if (await vpn.IsRunning()) {
         await disconnect(chosen);
         return true;

@@ -1,12 +1,6 @@
 // Everything Home's status refresh reads from the document, read in one go before anything is acted
 // on: a missing "read as text" entry fails the whole read, so the screen keeps its last values.
-import { objectAt, textAt, textFormAt, type JsonObject } from '#/protocol/config';
-
-/** A text entry that may be absent; any other type counts as absent. */
-function optionalText(obj: JsonObject, key: string): string | null {
-  const value = obj[key];
-  return typeof value === 'string' ? value : null;
-}
+import { mainConfigOf, userOf, type JsonObject } from '#/protocol/config';
 
 /** "USER" and "MAIN_CONFIG" entries; the optional ones are null when absent. */
 export interface RefreshInputs {
@@ -26,21 +20,21 @@ export interface RefreshInputs {
 }
 
 export function readRefreshInputs(doc: JsonObject): RefreshInputs {
-  const user = objectAt(doc, 'USER');
-  const main = objectAt(doc, 'MAIN_CONFIG');
+  const user = userOf(doc);
+  const main = mainConfigOf(doc);
   return {
-    vip: textAt(user, 'VIP'),
-    expireDays: textAt(user, 'EXPIRE_D'),
-    expireHours: textAt(user, 'EXPIRE_H'),
-    icn: textFormAt(user, 'ICN'),
-    showReload: textFormAt(user, 'SHOWRELOAD'),
-    userId: textFormAt(user, 'ID'),
-    payment: textAt(main, 'PAYMENT'),
-    googlePlayLink: optionalText(main, 'U_GOOGLE_PLAY') ?? '',
-    directLink: optionalText(main, 'U_DIRECTAPK') ?? '',
-    noticeStatus: optionalText(main, 'NOTICES_STATUS'),
-    noticeId: optionalText(main, 'NOTICES_ID'),
-    noticeText: optionalText(main, 'NOTICES_TEXT'),
-    version: optionalText(main, 'VERSION'),
+    vip: user.text('VIP'),
+    expireDays: user.text('EXPIRE_D'),
+    expireHours: user.text('EXPIRE_H'),
+    icn: user.textForm('ICN'),
+    showReload: user.textForm('SHOWRELOAD'),
+    userId: user.textForm('ID'),
+    payment: main.text('PAYMENT'),
+    googlePlayLink: main.optionalText('U_GOOGLE_PLAY') ?? '',
+    directLink: main.optionalText('U_DIRECTAPK') ?? '',
+    noticeStatus: main.optionalText('NOTICES_STATUS'),
+    noticeId: main.optionalText('NOTICES_ID'),
+    noticeText: main.optionalText('NOTICES_TEXT'),
+    version: main.optionalText('VERSION'),
   };
 }

@@ -9,14 +9,7 @@ import { logFailure } from '#/flows/logFailure';
 import type { ScreenScope } from '#/flows/screenScope';
 import type { TranslationKey } from '#/i18n/translationKey';
 import { createStore, type Store } from '#/lib/store';
-import {
-  objectAt,
-  parseWholeNumber,
-  readConfigDocument,
-  textAt,
-  textForm,
-  textFormAt,
-} from '#/protocol/config';
+import { mainConfigOf, parseWholeNumber, readConfigDocument, textForm, userOf } from '#/protocol/config';
 import { slideMs } from '#/theme';
 
 export const LANGUAGE_REREAD_MS = 500;
@@ -134,24 +127,24 @@ export function createMenuLogic(services: AppServices, scope: ScreenScope): Menu
       const app = await platform.deviceInfo.app();
       next.appVersion = `${app.versionName}.${app.buildNumber}`;
       const doc = readConfigDocument(prefs);
-      const user = objectAt(doc, 'USER');
-      const main = objectAt(doc, 'MAIN_CONFIG');
-      next.name = textAt(user, 'NAME');
-      next.siteBase = textAt(main, 'URL');
-      next.accountId = textFormAt(user, 'DID');
-      next.icn = textFormAt(user, 'ICN');
-      next.latestVersion = textAt(main, 'VERSION');
-      next.footText = textAt(main, 'FOOT_TEXT');
-      next.email = textFormAt(user, 'E');
-      next.storeLink = textAt(main, 'U_GOOGLE_PLAY');
-      next.directLink = textAt(main, 'U_DIRECTAPK');
-      vipText = textAt(user, 'VIP');
-      const pending = textAt(user, 'EXPIRE_D') === 'PENDING' && textAt(user, 'EXPIRE_H') === 'PENDING';
-      const payment = textAt(main, 'PAYMENT') === 'ACTIVE';
+      const user = userOf(doc);
+      const main = mainConfigOf(doc);
+      next.name = user.text('NAME');
+      next.siteBase = main.text('URL');
+      next.accountId = user.textForm('DID');
+      next.icn = user.textForm('ICN');
+      next.latestVersion = main.text('VERSION');
+      next.footText = main.text('FOOT_TEXT');
+      next.email = user.textForm('E');
+      next.storeLink = main.text('U_GOOGLE_PLAY');
+      next.directLink = main.text('U_DIRECTAPK');
+      vipText = user.text('VIP');
+      const pending = user.text('EXPIRE_D') === 'PENDING' && user.text('EXPIRE_H') === 'PENDING';
+      const payment = main.text('PAYMENT') === 'ACTIVE';
       // Raised only: a re-read never takes an offer or a badge back while the menu is open.
       if (pending) next.pending = 'true';
       if (isNewer(next.latestVersion, next.appVersion)) next.updateAvailable = true;
-      if (textFormAt(user, 'EV') !== 'TRUE' && next.email !== '') next.emailUnverified = true;
+      if (user.textForm('EV') !== 'TRUE' && next.email !== '') next.emailUnverified = true;
       next.payment = payment ? 'true' : 'false';
     } catch (error) {
       // What was read so far is shown; the rest keeps its values.
@@ -205,7 +198,7 @@ export function createMenuLogic(services: AppServices, scope: ScreenScope): Menu
   function resendWaitMinutes(): number {
     try {
       return parseWholeNumber(
-        textAt(objectAt(readConfigDocument(prefs), 'MAIN_CONFIG'), 'UPDATEWAIT'),
+        mainConfigOf(readConfigDocument(prefs)).text('UPDATEWAIT'),
         DEFAULT_RESEND_WAIT_MINUTES,
       );
     } catch {

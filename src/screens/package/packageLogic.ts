@@ -7,7 +7,7 @@ import { createStore, type Store } from '#/lib/store';
 import type { RouteParams } from '#/navigation/routes';
 import type { PurchaseStream, PurchaseUpdate, StoreProduct } from '#/platform/storeBilling';
 import { base64OfText } from '#/protocol/base64Text';
-import { listAt, objectAt, parseWholeNumber, readConfigDocument, textFormAt } from '#/protocol/config';
+import { packagesOf as packagesAt, parseWholeNumber, readConfigDocument, userOf } from '#/protocol/config';
 import { logFailure } from '#/flows/logFailure';
 import type { ScreenScope } from '#/flows/screenScope';
 import { slideMs } from '#/theme';
@@ -70,7 +70,7 @@ export function createPackageLogic(
     stream = null;
   };
 
-  const packagesOf = (): readonly Plan[] => plansOfDocument(listAt(readConfigDocument(prefs), 'PACKAGES'));
+  const packagesOf = (): readonly Plan[] => plansOfDocument(packagesAt(readConfigDocument(prefs)));
 
   function ShowAlert(buttonText: string, message: string): void {
     if (!scope.isShown()) return;
@@ -105,7 +105,7 @@ export function createPackageLogic(
   async function GetConfigs(): Promise<void> {
     let icn: string;
     try {
-      icn = textFormAt(objectAt(readConfigDocument(prefs), 'USER'), 'ICN');
+      icn = userOf(readConfigDocument(prefs)).textForm('ICN');
     } catch (error) {
       logFailure(debugLog, 'Packages', error);
       return;

@@ -5,7 +5,7 @@ import { logFailure } from '#/flows/logFailure';
 import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
 import type { RouteParams } from '#/navigation/routes';
-import { objectAt, readConfigDocument, textAt, textFormAt } from '#/protocol/config';
+import { readConfigDocument, userOf } from '#/protocol/config';
 
 import { subscriptionText, trafficText } from './profileTexts';
 
@@ -65,15 +65,15 @@ export function createProfileLogic(
 
     GetConfigs() {
       try {
-        const user = objectAt(readConfigDocument(prefs), 'USER');
-        const subscription = subscriptionText(textAt(user, 'EXPIRE_D'), textAt(user, 'EXPIRE_H'), t);
+        const user = userOf(readConfigDocument(prefs));
+        const subscription = subscriptionText(user.text('EXPIRE_D'), user.text('EXPIRE_H'), t);
         state.set({
-          name: textAt(user, 'NAME'),
-          username: textAt(user, 'USERNAME'),
-          id: textFormAt(user, 'DID'),
+          name: user.text('NAME'),
+          username: user.text('USERNAME'),
+          id: user.textForm('DID'),
           subscription: subscription.text,
-          traffic: trafficText(textAt(user, 'TRAFFIC_USAGE'), textAt(user, 'TRAFFIC_LIMIT'), t),
-          subscriptionShown: textAt(user, 'VIP') === 'TRUE' ? 'true' : 'false',
+          traffic: trafficText(user.text('TRAFFIC_USAGE'), user.text('TRAFFIC_LIMIT'), t),
+          subscriptionShown: user.text('VIP') === 'TRUE' ? 'true' : 'false',
           pending: subscription.pending ? 'true' : 'false',
         });
       } catch (error) {

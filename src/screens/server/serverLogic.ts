@@ -4,7 +4,7 @@ import type { AppServices } from '#/appServices';
 import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
 import type { HomeOrigin } from '#/navigation/routes';
-import { objectAt, parseWholeNumber, readConfigDocument, serversOf, textFormAt } from '#/protocol/config';
+import { parseWholeNumber, readConfigDocument, serversOf, userOf } from '#/protocol/config';
 import { startPeriodicRefresh } from '#/flows/periodicRefresh';
 import { RANDOM_GROUP, type ServerGroups } from '#/vpn/serverManager';
 import { NativeVpnError } from '#/vpn/vpnChannel';
@@ -117,7 +117,7 @@ export function createServerLogic(
       const doc = readConfigDocument(prefs);
       const stored = prefs.getText('CustomSelectedServer');
       const groups = servers.GetAllActiveExpended(serversOf(doc));
-      const reloadShown = textFormAt(objectAt(doc, 'USER'), 'SHOWRELOAD');
+      const reloadShown = userOf(doc).textForm('SHOWRELOAD');
       if (gone()) return;
       patch({ groups, baseUrl: prefs.getText('URL') ?? '', reloadShown });
       if (stored !== null) {

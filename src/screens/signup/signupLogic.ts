@@ -8,7 +8,7 @@ import { filterFullName, filterUsername } from '#/flows/nameFilters';
 import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
 import type { RouteParams } from '#/navigation/routes';
-import { objectAt, readConfigDocument, textAt } from '#/protocol/config';
+import { mainConfigOf, readConfigDocument } from '#/protocol/config';
 import { isEmail } from '#/protocol/filter';
 import { slideMs } from '#/theme';
 
@@ -140,7 +140,7 @@ export function createSignupLogic(
 
     GetConfigs() {
       try {
-        const siteBase = textAt(objectAt(readConfigDocument(prefs), 'MAIN_CONFIG'), 'URL');
+        const siteBase = mainConfigOf(readConfigDocument(prefs)).text('URL');
         state.set((s) => ({ ...s, siteBase }));
       } catch (error) {
         // Without the site the terms block stays hidden; signing up still works.

@@ -3,7 +3,7 @@
 import type { AppServices } from '#/appServices';
 import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
-import { objectAt, readConfigDocument, textAt } from '#/protocol/config';
+import { mainConfigOf, readConfigDocument } from '#/protocol/config';
 import { createDoubleBackExit } from '#/flows/doubleBackExit';
 import { hasToken, HOME_ROUTE } from '#/flows/startRoute';
 import { slideMs } from '#/theme';
@@ -66,9 +66,9 @@ export function createSliderLogic(
       const titles: string[] = [];
       const texts: string[] = [];
       try {
-        const main = objectAt(readConfigDocument(prefs), 'MAIN_CONFIG');
-        for (const key of TITLE_KEYS) titles.push(textAt(main, key));
-        for (const key of TEXT_KEYS) texts.push(textAt(main, key));
+        const main = mainConfigOf(readConfigDocument(prefs));
+        for (const key of TITLE_KEYS) titles.push(main.text(key));
+        for (const key of TEXT_KEYS) texts.push(main.text(key));
       } catch (error) {
         // The slides filled so far keep their texts; the rest stay empty.
         logFailure(platform.debugLog, 'SetSliderTexts', error);

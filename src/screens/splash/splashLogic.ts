@@ -5,7 +5,7 @@ import type { ScreenScope } from '#/flows/screenScope';
 import type { DialogIcon } from '#/components/dialogs/dialogHost';
 import type { LifecycleState } from '#/platform/lifecycle';
 import {
-  isJsonObject,
+  mainConfigIfAny,
   parseObject,
   parseWholeNumber,
   readConfigText,
@@ -195,8 +195,7 @@ export function createSplashLogic(
 
     async SetConfigJson(text) {
       const doc = parseObject(text);
-      const main = isJsonObject(doc.MAIN_CONFIG) ? doc.MAIN_CONFIG : {};
-      const clearCache = typeof main.CLEAR_CACHE === 'string' ? main.CLEAR_CACHE : null;
+      const clearCache = mainConfigIfAny(doc)?.optionalText('CLEAR_CACHE') ?? null;
       const firstInstall = prefs.getInt('FirstInstallTime');
       if (firstInstall === null || firstInstall === 0) await prefs.setInt('FirstInstallTime', clock.now());
       if (gone()) return;

@@ -8,7 +8,7 @@ import { isTrusted, originOf } from '#/components/webPage/webPage';
 import { createStore, type Store } from '#/lib/store';
 import type { RouteParams } from '#/navigation/routes';
 import { textOfBase64 } from '#/protocol/base64Text';
-import { objectAt, readConfigDocument, textAt } from '#/protocol/config';
+import { mainConfigOf, readConfigDocument } from '#/protocol/config';
 import type { PageMessage } from '#/protocol/pageMessages';
 import { logFailure } from '#/flows/logFailure';
 import type { ScreenScope } from '#/flows/screenScope';
@@ -68,7 +68,7 @@ export function createWebViewLogic(
     const api = originOf(prefs.getText('URL') ?? '');
     if (api !== null) origins.push(api);
     try {
-      const site = originOf(textAt(objectAt(readConfigDocument(prefs), 'MAIN_CONFIG'), 'URL'));
+      const site = originOf(mainConfigOf(readConfigDocument(prefs)).text('URL'));
       if (site !== null && !origins.includes(site)) origins.push(site);
     } catch (error) {
       logFailure(debugLog, 'WebView', error);
