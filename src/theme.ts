@@ -73,6 +73,8 @@ export const fonts = {
 } as const;
 
 export const fontSizes = {
+  /** Counts on small pills. */
+  caption: 12,
   /** Validation messages under form fields. */
   small: 13,
   /** Dots under the intro slides. */
@@ -89,6 +91,8 @@ export const fontSizes = {
   header: 20,
   /** Slide titles. */
   heading: 21,
+  /** The location's IP address. */
+  figure: 30,
   /** The splash title; the busy dots of splash and location. */
   display: 40,
   /** The dialog badge's icon and the loading dots. */
@@ -113,25 +117,38 @@ export const slideMs = { standard: 700, long: 850 } as const;
 
 /** Gaps and paddings. Screens take their distances from here rather than writing numbers. */
 export const spacing = {
+  xxxs: 3,
   xxs: 4,
   xs: 6,
   sm: 8,
   md: 10,
+  /** Between a row's icon and its text. */
+  row: 12,
   lg: 15,
   xl: 20,
   xxl: 25,
   xxxl: 30,
   /** Above a screen's header, below the status bar. */
   screenTop: 40,
+  /** Wide margins: below a list's end, beside the choice list. */
+  wide: 40,
+  /** Room above a dialog's message for the badge that overlaps its top. */
+  badgeRoom: 60,
 } as const;
 
 export const radii = {
+  /** Search boxes. */
+  small: 10,
   /** The square icon controls. */
   square: 12,
   /** Cards, the server bar and the account control. */
   card: 15,
+  /** The top corners of a bottom dialog's card. */
+  sheet: 16,
   /** Buttons and form fields. */
   pill: 20,
+  /** The intro's done button. */
+  large: 25,
   /** Fully round ends at any height. */
   round: 999,
 } as const;
@@ -144,15 +161,53 @@ export const controlHeights = {
   touch: touchTarget,
   /** Form fields and buttons. */
   field: 52,
-  /** Home's server bar. */
+  /** Home's server bar and the country field. */
   bar: 50,
+  /** A server row. */
+  row: 56,
+  /** The location's IP line. */
+  line: 60,
+  /** A choice list row. */
+  choice: 65,
+  /** The intro's bottom bar with the dots and the done button. */
+  introBar: 70,
 } as const;
 
 export const iconSizes = {
+  /** The badges beside a server's name. */
+  tiny: 15,
   small: 18,
+  /** A server's quality bars. */
+  xsmall: 20,
   field: 22,
   medium: 24,
   control: 26,
+  /** Round country flags. */
+  flag: 30,
   /** The dialog badge's icon. */
   badge: 45,
+} as const;
+
+/** Widths and heights of lines and borders. */
+export const lineWidths = {
+  thin: 1,
+} as const;
+
+/** The widest a form's fields and buttons grow on a wide window. */
+export const formMaxWidth = 400;
+
+/** Square pictures. */
+export const pictureSizes = {
+  /** The round icons on the profile cards. */
+  cardIcon: 44,
+  /** The contact tiles. */
+  tile: 56,
+  /** The server list's empty-result picture. */
+  attention: 70,
+  /** The user picture above the sign-in and sign-up forms. */
+  user: 100,
+  /** The logo on the profile and account screens; the server list's empty-result circle. */
+  logo: 120,
+  /** The location screen's picture. */
+  location: 220,
 } as const;

@@ -6,7 +6,7 @@ import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'reac
 
 import { AppText } from '#/components/AppText';
 import { useTranslation } from '#/i18n/useTranslation';
-import { colors, controlHeights, fontSizes, iconSizes, radii, spacing } from '#/theme';
+import { colors, controlHeights, fontSizes, formMaxWidth, iconSizes, radii, spacing } from '#/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -60,7 +60,7 @@ export function FormField({ placeholder, icon, error, start, ...input }: FormFie
 }
 
 const styles = StyleSheet.create({
-  wrap: { width: '100%', maxWidth: 400, marginTop: spacing.lg },
+  wrap: { width: '100%', maxWidth: formMaxWidth, marginTop: spacing.lg },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,7 +17,7 @@ import {
 import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { FLAGS } from '#/components/pictures/flags';
-import { colors, fontSizes } from '#/theme';
+import { colors, fontSizes, lineWidths, radii, spacing, touchTarget } from '#/theme';
 
 import type { Country } from './country';
 import { searchCountries } from './countrySearch';
@@ -43,7 +43,12 @@ export interface CountryPickerDialogProps {
   readonly close: () => void;
 }
 
-const ROW_HEIGHT = 48;
+const ROW_HEIGHT = touchTarget;
+/** Above and below the dialog. */
+const MARGIN_VERTICAL = 24;
+const SEARCH_GAP = 5;
+/** A row's flag, at the flags' 4:3. */
+const ROW_FLAG = { width: 22, height: 16.5 } as const;
 const DIVIDER = StyleSheet.hairlineWidth;
 
 /** Side inset: centred at the style's width when there is room for it plus 80, else 40 on each side. */
@@ -78,7 +83,7 @@ export function CountryPickerDialog({
     <View
       style={[
         styles.dialog,
-        { width: width - 2 * inset, marginVertical: 24, backgroundColor: style.backgroundColor },
+        { width: width - 2 * inset, marginVertical: MARGIN_VERTICAL, backgroundColor: style.backgroundColor },
       ]}
       testID="country-picker"
     >
@@ -130,19 +135,19 @@ export function CountryPickerDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 15, overflow: 'hidden', padding: 10 } satisfies ViewStyle,
+  dialog: { borderRadius: radii.card, overflow: 'hidden', padding: spacing.md } satisfies ViewStyle,
   search: {
     textAlign: 'center',
     fontSize: fontSizes.body,
     color: colors.primary,
-    borderRadius: 10,
-    borderWidth: 1,
+    borderRadius: radii.small,
+    borderWidth: lineWidths.thin,
     borderColor: colors.divider,
     minHeight: ROW_HEIGHT,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
   },
-  gap: { height: 5 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
-  rowFlag: { width: 22, height: 16.5 },
+  gap: { height: SEARCH_GAP },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.row, gap: spacing.row },
+  rowFlag: ROW_FLAG,
   name: { flex: 1, fontSize: fontSizes.body, color: colors.primary },
 });

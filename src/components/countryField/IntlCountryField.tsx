@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, type StyleProp, type TextStyle, type View
 
 import { AppText } from '#/components/AppText';
 import { useServices } from '#/navigation/servicesContext';
-import { colors, fontSizes } from '#/theme';
+import { colors, controlHeights, fontSizes, iconSizes, radii, spacing } from '#/theme';
 
 import type { Country } from './country';
 import { countries } from './countries';
@@ -80,23 +80,26 @@ export function IntlCountryField({
       <AppText style={[styles.name, nameStyle]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
         {selected.name}
       </AppText>
-      <MaterialCommunityIcons name="map-marker-outline" size={22} color={colors.primary} />
+      <MaterialCommunityIcons name="map-marker-outline" size={iconSizes.field} color={colors.primary} />
     </Pressable>
   );
 }
 
+/** The selected country's flag, at the flags' 4:3. */
+const FLAG = { width: 32, height: 24 } as const;
+
 const styles = StyleSheet.create({
   field: {
-    height: 50,
+    height: controlHeights.bar,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingStart: 10,
-    paddingEnd: 15,
-    gap: 10,
-    borderRadius: 20,
+    paddingStart: spacing.md,
+    paddingEnd: spacing.lg,
+    gap: spacing.md,
+    borderRadius: radii.pill,
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.8 },
-  flag: { width: 32, height: 24 },
+  flag: FLAG,
   name: { flex: 1, fontSize: fontSizes.body, color: colors.primary },
 });

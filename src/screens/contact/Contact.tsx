@@ -12,7 +12,7 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontSizes, fontWeights, radii, spacing } from '#/theme';
+import { colors, fontSizes, fontWeights, pictureSizes, radii, spacing } from '#/theme';
 
 import { createContactLogic, type Channel, type ContactLogic } from './contactLogic';
 
@@ -114,6 +114,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   tileImage: { borderRadius: radii.card },
-  picture: { width: 56, height: 56 },
+  picture: { width: pictureSizes.tile, height: pictureSizes.tile },
   label: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.medium },
 });

@@ -1,6 +1,5 @@
 // Account editing: the user name, the e-mail input while no address is verified (or the verified
 // address), the two password inputs and the button.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,46 +8,18 @@ import { TiledBackground } from '#/components/TiledBackground';
 import { GradientButton } from '#/components/buttons/GradientButton';
 import { useEntrance } from '#/components/dialogs/useEntrance';
 import { FormField } from '#/components/FormField';
+import { PasswordEye } from '#/components/PasswordEye';
 import { IMAGES } from '#/components/pictures/images';
 import { ScreenHeader } from '#/components/ScreenHeader';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontSizes, fontWeights, iconSizes, spacing } from '#/theme';
+import { colors, fontSizes, fontWeights, formMaxWidth, lineWidths, pictureSizes, spacing } from '#/theme';
 
 import { createEditAccountLogic } from './editAccountLogic';
 
 const easeOut = Easing.out(Easing.cubic);
-
-function Eye({
-  visible,
-  label,
-  onPress,
-  testID,
-}: {
-  visible: boolean;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: visible }}
-      hitSlop={8}
-      testID={testID}
-    >
-      <MaterialIcons
-        name={visible ? 'visibility' : 'visibility-off'}
-        size={iconSizes.field}
-        color={colors.primary}
-      />
-    </Pressable>
-  );
-}
 
 export function EditAccount(_props: ScreenProps<'EditAccount'>) {
   const logic = useScreenLogic(createEditAccountLogic);
@@ -67,11 +38,7 @@ export function EditAccount(_props: ScreenProps<'EditAccount'>) {
   const submit = (): void => void logic.Submit();
   const verified = state.verified === 'true';
   return (
-    <TiledBackground
-      source={IMAGES.dot_pattern}
-      style={styles.screen}
-      testID="edit-account-screen"
-    >
+    <TiledBackground source={IMAGES.dot_pattern} style={styles.screen} testID="edit-account-screen">
       <ScreenHeader title={t('EditAccount')} onBack={logic.Back} testID="edit-account" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable style={styles.column} onPress={logic.Blur} accessible={false}>
@@ -124,7 +91,7 @@ export function EditAccount(_props: ScreenProps<'EditAccount'>) {
             autoComplete="new-password"
             testID="edit-account-new-password"
             start={
-              <Eye
+              <PasswordEye
                 visible={state.newPasswordVisible}
                 label={t('NewPassword')}
                 onPress={logic.ToggleNewPassword}
@@ -143,7 +110,7 @@ export function EditAccount(_props: ScreenProps<'EditAccount'>) {
             onSubmitEditing={submit}
             testID="edit-account-re-password"
             start={
-              <Eye
+              <PasswordEye
                 visible={state.rePasswordVisible}
                 label={t('ReNewPassword')}
                 onPress={logic.ToggleRePassword}
@@ -167,7 +134,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1 },
   column: { alignItems: 'center', paddingHorizontal: spacing.xxxl, paddingBottom: spacing.screenTop },
-  picture: { width: 120, height: 120, marginVertical: spacing.xl },
+  picture: { width: pictureSizes.logo, height: pictureSizes.logo, marginVertical: spacing.xl },
   username: { color: colors.white, fontSize: fontSizes.heading, fontWeight: fontWeights.bold },
   email: {
     color: colors.lightGrey,
@@ -180,11 +147,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     width: '100%',
-    maxWidth: 400,
+    maxWidth: formMaxWidth,
     marginTop: spacing.lg,
     gap: spacing.md,
   },
-  line: { flex: 1, height: 1, backgroundColor: colors.divider },
+  line: { flex: 1, height: lineWidths.thin, backgroundColor: colors.divider },
   orText: { color: colors.lightGrey, fontSize: fontSizes.body },
-  button: { width: '100%', maxWidth: 400, marginTop: spacing.xxl },
+  button: { width: '100%', maxWidth: formMaxWidth, marginTop: spacing.xxl },
 });

@@ -12,7 +12,7 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontSizes, fontWeights } from '#/theme';
+import { colors, fontSizes, fontWeights, formMaxWidth, pictureSizes, spacing, touchTarget } from '#/theme';
 
 import { createForgotPasswordLogic } from './forgotPasswordLogic';
 
@@ -72,11 +72,11 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, width: '100%', height: '100%' },
   upperHalf: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: '50%' },
   content: { flexGrow: 1, justifyContent: 'center' },
-  column: { alignItems: 'center', paddingHorizontal: 30, paddingVertical: 40 },
-  user: { width: 100, height: 100, marginBottom: 15 },
-  title: { color: colors.white, fontSize: fontSizes.heading, fontWeight: fontWeights.bold, marginBottom: 10 },
-  button: { width: '100%', maxWidth: 400, marginTop: 25 },
-  bottom: { paddingBottom: 25, alignItems: 'center' },
-  link: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 20 },
+  column: { alignItems: 'center', paddingHorizontal: spacing.xxxl, paddingVertical: spacing.screenTop },
+  user: { width: pictureSizes.user, height: pictureSizes.user, marginBottom: spacing.lg },
+  title: { color: colors.white, fontSize: fontSizes.heading, fontWeight: fontWeights.bold, marginBottom: spacing.md },
+  button: { width: '100%', maxWidth: formMaxWidth, marginTop: spacing.xxl },
+  bottom: { paddingBottom: spacing.xxl, alignItems: 'center' },
+  link: { minHeight: touchTarget, minWidth: touchTarget, justifyContent: 'center', paddingHorizontal: spacing.xl },
   linkText: { color: colors.lightGrey, fontSize: fontSizes.body, textAlign: 'center' },
 });

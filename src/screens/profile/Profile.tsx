@@ -14,7 +14,7 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontSizes, iconSizes, radii, spacing, touchTarget } from '#/theme';
+import { colors, fontSizes, iconSizes, pictureSizes, radii, spacing, touchTarget } from '#/theme';
 
 import { createProfileLogic } from './profileLogic';
 
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.screenTop,
     gap: spacing.md,
   },
-  logo: { width: 120, height: 120, alignSelf: 'center', marginVertical: spacing.xl },
+  logo: { width: pictureSizes.logo, height: pictureSizes.logo, alignSelf: 'center', marginVertical: spacing.xl },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -153,8 +153,8 @@ const styles = StyleSheet.create({
   },
   cardImage: { borderRadius: radii.card },
   badge: {
-    width: 44,
-    height: 44,
+    width: pictureSizes.cardIcon,
+    height: pictureSizes.cardIcon,
     borderRadius: radii.round,
     backgroundColor: colors.periwinkle,
     alignItems: 'center',

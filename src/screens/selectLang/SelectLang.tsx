@@ -11,7 +11,7 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontFamilyFor, fontSizes } from '#/theme';
+import { colors, fontFamilyFor, fontSizes, formMaxWidth } from '#/theme';
 
 import { IntroBackground } from '#/components/IntroBackground';
 import { createSelectLangLogic } from './selectLangLogic';
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   field: {
     width: '100%',
     minWidth: 300,
-    maxWidth: 400,
+    maxWidth: formMaxWidth,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
   },
   fieldText: { color: colors.primary, fontSize: fontSizes.title },
-  button: { width: '100%', minWidth: 300, maxWidth: 400, marginTop: 20 },
+  button: { width: '100%', minWidth: 300, maxWidth: formMaxWidth, marginTop: 20 },
 });

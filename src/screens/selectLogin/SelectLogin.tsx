@@ -9,7 +9,7 @@ import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontSizes, fontWeights, radii, spacing, touchTarget } from '#/theme';
+import { colors, fontSizes, fontWeights, formMaxWidth, radii, spacing, touchTarget } from '#/theme';
 
 import { createSelectLoginLogic } from './selectLoginLogic';
 
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   logo: { width: 100, height: 100, marginBottom: 20 },
   title: { color: colors.white, fontSize: fontSizes.heading, fontWeight: fontWeights.bold, marginBottom: 10 },
   text: { color: colors.lightGrey, fontSize: fontSizes.body, textAlign: 'center', marginBottom: 30 },
-  button: { width: '100%', maxWidth: 400, marginTop: 15 },
+  button: { width: '100%', maxWidth: formMaxWidth, marginTop: 15 },
   outlined: {
     minHeight: touchTarget,
     borderWidth: 1,

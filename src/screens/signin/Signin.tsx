@@ -1,5 +1,4 @@
 // The sign-in form over the patterned background, with the sign-up link pinned to the bottom.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,9 +10,10 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontSizes, fontWeights, iconSizes, spacing, touchTarget } from '#/theme';
+import { colors, fontSizes, fontWeights, formMaxWidth, pictureSizes, spacing, touchTarget } from '#/theme';
 
 import { FormField } from '#/components/FormField';
+import { PasswordEye } from '#/components/PasswordEye';
 import { createSigninLogic } from './signinLogic';
 
 export function Signin(_props: ScreenProps<'Signin'>) {
@@ -55,20 +55,12 @@ export function Signin(_props: ScreenProps<'Signin'>) {
             onSubmitEditing={submit}
             testID="signin-password"
             start={
-              <Pressable
+              <PasswordEye
+                visible={state.passwordVisible}
+                label={t('Password')}
                 onPress={logic.TogglePassword}
-                accessibilityRole="button"
-                accessibilityLabel={t('Password')}
-                accessibilityState={{ checked: state.passwordVisible }}
-                style={styles.eye}
                 testID="signin-eye"
-              >
-                <MaterialIcons
-                  name={state.passwordVisible ? 'visibility' : 'visibility-off'}
-                  size={iconSizes.field}
-                  color={colors.primary}
-                />
-              </Pressable>
+              />
             }
           />
           <GradientButton label={t('SignIN')} onPress={submit} style={styles.button} testID="signin-submit" />
@@ -100,15 +92,14 @@ const styles = StyleSheet.create({
   upperHalf: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: '50%' },
   content: { flexGrow: 1, justifyContent: 'center' },
   column: { alignItems: 'center', paddingHorizontal: spacing.xxxl, paddingVertical: spacing.screenTop },
-  user: { width: 100, height: 100, marginBottom: spacing.lg },
+  user: { width: pictureSizes.user, height: pictureSizes.user, marginBottom: spacing.lg },
   title: {
     color: colors.white,
     fontSize: fontSizes.heading,
     fontWeight: fontWeights.bold,
     marginBottom: spacing.md,
   },
-  button: { width: '100%', maxWidth: 400, marginTop: spacing.xxl },
-  eye: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  button: { width: '100%', maxWidth: formMaxWidth, marginTop: spacing.xxl },
   linkTarget: { minHeight: touchTarget, justifyContent: 'center', marginTop: spacing.sm },
   link: { color: colors.lightGrey, fontSize: fontSizes.body, textAlign: 'center' },
   bottom: { paddingBottom: spacing.xl, paddingHorizontal: spacing.xl },

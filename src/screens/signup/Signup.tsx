@@ -1,6 +1,5 @@
 // The sign-up form over the patterned background: five inputs, the terms block and, pinned to the
 // bottom, the link back to sign-in.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,12 +9,13 @@ import { AppText } from '#/components/AppText';
 import { GradientButton } from '#/components/buttons/GradientButton';
 import { IntlCountryField } from '#/components/countryField/IntlCountryField';
 import { FormField } from '#/components/FormField';
+import { PasswordEye } from '#/components/PasswordEye';
 import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontSizes, fontWeights } from '#/theme';
+import { colors, fontSizes, fontWeights, formMaxWidth, pictureSizes, spacing, touchTarget } from '#/theme';
 
 import { createSignupLogic } from './signupLogic';
 
@@ -67,20 +67,12 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
             autoComplete="new-password"
             testID="signup-password"
             start={
-              <Pressable
+              <PasswordEye
+                visible={state.passwordVisible}
+                label={t('Password')}
                 onPress={logic.TogglePassword}
-                accessibilityRole="button"
-                accessibilityLabel={t('Password')}
-                accessibilityState={{ checked: state.passwordVisible }}
-                hitSlop={8}
                 testID="signup-eye"
-              >
-                <MaterialIcons
-                  name={state.passwordVisible ? 'visibility' : 'visibility-off'}
-                  size={22}
-                  color={colors.primary}
-                />
-              </Pressable>
+              />
             }
           />
           <FormField
@@ -149,19 +141,29 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, width: '100%', height: '100%' },
   upperHalf: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: '50%' },
   content: { flexGrow: 1, justifyContent: 'center' },
-  column: { alignItems: 'center', paddingHorizontal: 30, paddingVertical: 40 },
-  user: { width: 100, height: 100, marginBottom: 15 },
-  title: { color: colors.white, fontSize: fontSizes.heading, fontWeight: fontWeights.bold, marginBottom: 10 },
-  country: { width: '100%', maxWidth: 400, marginTop: 15 },
-  button: { width: '100%', maxWidth: 400, marginTop: 25 },
+  column: { alignItems: 'center', paddingHorizontal: spacing.xxxl, paddingVertical: spacing.screenTop },
+  user: { width: pictureSizes.user, height: pictureSizes.user, marginBottom: spacing.lg },
+  title: {
+    color: colors.white,
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    marginBottom: spacing.md,
+  },
+  country: { width: '100%', maxWidth: formMaxWidth, marginTop: spacing.lg },
+  button: { width: '100%', maxWidth: formMaxWidth, marginTop: spacing.xxl },
   terms: {
     color: colors.lightGrey,
     fontSize: fontSizes.body,
     textAlign: 'center',
-    marginTop: 20,
-    maxWidth: 400,
+    marginTop: spacing.xl,
+    maxWidth: formMaxWidth,
   },
   bold: { fontWeight: fontWeights.bold, color: colors.white },
-  link: { color: colors.lightGrey, fontSize: fontSizes.body, textAlign: 'center', marginTop: 15 },
-  bottom: { paddingBottom: 25, paddingHorizontal: 20, minHeight: 48, justifyContent: 'center' },
+  link: { color: colors.lightGrey, fontSize: fontSizes.body, textAlign: 'center', marginTop: spacing.lg },
+  bottom: {
+    paddingBottom: spacing.xxl,
+    paddingHorizontal: spacing.xl,
+    minHeight: touchTarget,
+    justifyContent: 'center',
+  },
 });
