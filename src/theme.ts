@@ -165,7 +165,7 @@ export const controlHeights = {
   bar: 50,
   /** A server row. */
   row: 56,
-  /** A location line. */
+  /** The location's IP line. */
   line: 60,
   /** A choice list row. */
   choice: 65,

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
-import { colors, fontSizes } from '#/theme';
+import { colors, controlHeights, fontSizes, lineWidths, radii, spacing } from '#/theme';
 
 export interface CustDropdownMenuItemProps {
   readonly value: string;
@@ -58,16 +58,16 @@ const styles = StyleSheet.create({
   // overflow hidden lets the last row's highlight follow the rounded bottom corners.
   dialog: {
     backgroundColor: colors.white,
-    borderRadius: 15,
+    borderRadius: radii.card,
     overflow: 'hidden',
     alignSelf: 'stretch',
-    marginHorizontal: 40,
+    marginHorizontal: spacing.wide,
     maxHeight: '85%',
   },
-  title: { fontSize: fontSizes.title, marginVertical: 15, textAlign: 'center', color: colors.primary },
-  titleDivider: { height: 1, backgroundColor: colors.divider },
+  title: { fontSize: fontSizes.title, marginVertical: spacing.lg, textAlign: 'center', color: colors.primary },
+  titleDivider: { height: lineWidths.thin, backgroundColor: colors.divider },
   list: { flexGrow: 0 },
-  row: { height: 65, padding: 20, alignItems: 'center', justifyContent: 'center' },
+  row: { height: controlHeights.choice, padding: spacing.xl, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.pressed },
-  rowDivider: { height: 1, backgroundColor: colors.rowDivider },
+  rowDivider: { height: lineWidths.thin, backgroundColor: colors.rowDivider },
 });

@@ -7,7 +7,7 @@ import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { GradientButton } from '#/components/buttons/GradientButton';
 import { GradientFill } from '#/components/GradientFill';
-import { colors, fontSizes } from '#/theme';
+import { colors, fontSizes, radii, spacing } from '#/theme';
 
 import type { DialogIcon } from './dialogHost';
 
@@ -47,17 +47,17 @@ export function CustomDialog({ message, buttonText, icon, onPressed }: CustomDia
 const styles = StyleSheet.create({
   area: { alignSelf: 'stretch' },
   card: {
-    marginHorizontal: 20,
+    marginHorizontal: spacing.xl,
     marginTop: BADGE / 2,
     backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 60,
-    paddingHorizontal: 20,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
+    paddingTop: spacing.badgeRoom,
+    paddingHorizontal: spacing.xl,
     alignItems: 'center',
   },
   message: { color: colors.primary, fontSize: fontSizes.body, textAlign: 'center' },
-  button: { marginVertical: 20 },
+  button: { marginVertical: spacing.xl },
   badge: {
     position: 'absolute',
     top: 0,
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,
-    padding: 10,
+    padding: spacing.md,
   },
   badgeInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,10 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
 import { useStore } from '#/lib/store';
-import { colors, fontSizes } from '#/theme';
+import { colors, fontSizes, radii, spacing } from '#/theme';
+
+/** The box around the dots and the message is never narrower than this. */
+const BOX_MIN_WIDTH = 140;
 
 import { BouncingDots } from './BouncingDots';
 import type { LoadingOverlay, OverlayState } from './loadingOverlay';
@@ -66,6 +69,12 @@ export function LoadingOverlayView({ overlay, children }: { overlay: LoadingOver
 const styles = StyleSheet.create({
   host: { flex: 1 },
   mask: { alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: colors.white, borderRadius: 15, padding: 20, alignItems: 'center', minWidth: 140 },
-  text: { color: colors.primary, marginTop: 10, fontSize: fontSizes.body, textAlign: 'center' },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    padding: spacing.xl,
+    alignItems: 'center',
+    minWidth: BOX_MIN_WIDTH,
+  },
+  text: { color: colors.primary, marginTop: spacing.md, fontSize: fontSizes.body, textAlign: 'center' },
 });

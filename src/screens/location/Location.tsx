@@ -12,7 +12,10 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors } from '#/theme';
+import { colors, controlHeights, fontSizes, fontWeights, pictureSizes, spacing } from '#/theme';
+
+/** Above and below each line of the location. */
+const LINE_PADDING = 14;
 
 import { createLocationLogic, type WhoisValues } from './locationLogic';
 
@@ -48,7 +51,7 @@ export function Location({ route }: ScreenProps<'Location'>) {
         <Image source={IMAGES.location} style={styles.picture} resizeMode="contain" accessible={false} />
         <View style={styles.ipBox} testID="location-ip">
           {state.loading ? (
-            <BouncingDots size={40} color={colors.aqua} cycleMs={1400} />
+            <BouncingDots size={fontSizes.display} color={colors.aqua} cycleMs={1400} />
           ) : (
             <AppText style={styles.ip} numberOfLines={1} ellipsizeMode="tail">
               {state.ip}
@@ -76,26 +79,26 @@ export function Location({ route }: ScreenProps<'Location'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   topPicture: { position: 'absolute', top: 0, alignSelf: 'center' },
-  body: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40 },
-  picture: { width: 220, height: 220, marginVertical: 20 },
+  body: { alignItems: 'center', paddingHorizontal: spacing.xl, paddingBottom: spacing.wide },
+  picture: { width: pictureSizes.location, height: pictureSizes.location, marginVertical: spacing.xl },
   ipBox: {
-    height: 60,
+    height: controlHeights.line,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.xl,
   },
-  ip: { color: colors.aqua, fontSize: 30, fontWeight: '700', textAlign: 'center' },
+  ip: { color: colors.aqua, fontSize: fontSizes.figure, fontWeight: fontWeights.bold, textAlign: 'center' },
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 14,
+    paddingVertical: LINE_PADDING,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
-    gap: 12,
+    gap: spacing.row,
   },
-  label: { color: colors.white, fontSize: 15 },
-  value: { color: colors.aqua, fontSize: 15, flexShrink: 1, textAlign: 'right' },
+  label: { color: colors.white, fontSize: fontSizes.body },
+  value: { color: colors.aqua, fontSize: fontSizes.body, flexShrink: 1, textAlign: 'right' },
 });

@@ -2,7 +2,7 @@
 // assistive technology reads it as one picture ("2 / 3"), not as controls.
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 
 export function SlideDots({ count, page }: { count: number; page: number }) {
   return (
@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
     width: dot,
     height: dot,
     borderRadius: dot / 2,
-    marginHorizontal: 3,
+    marginHorizontal: spacing.xxxs,
     backgroundColor: colors.lightGrey,
   },
   current: { width: dot * 2.5 },

@@ -18,7 +18,10 @@ import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
 import { IntroBackground } from '#/components/IntroBackground';
-import { colors, fontSizes, fontWeights } from '#/theme';
+import { colors, controlHeights, fontSizes, fontWeights, iconSizes, radii, spacing, touchTarget } from '#/theme';
+
+/** The swipe hint's distance below the top. */
+const HINT_TOP = 60;
 
 import { usePagerSettling } from './pagerSettling';
 import { SlideDots } from './SlideDots';
@@ -123,7 +126,7 @@ export function Slider(_props: ScreenProps<'mSlider'>) {
             accessibilityLabel={t('Continue')}
             testID="slider-done"
           >
-            <MaterialIcons name="check" size={24} color={colors.primary} />
+            <MaterialIcons name="check" size={iconSizes.medium} color={colors.primary} />
           </Pressable>
         ) : null}
       </View>
@@ -138,31 +141,34 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.hint,
     fontWeight: fontWeights.medium,
     textAlign: 'center',
-    marginTop: 60,
+    marginTop: HINT_TOP,
   },
   pager: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontSize: fontSizes.heading, textAlign: 'center', marginHorizontal: 30 },
+  title: { color: colors.white, fontSize: fontSizes.heading, textAlign: 'center', marginHorizontal: spacing.xxxl },
   text: {
     color: colors.lightGrey,
     fontSize: fontSizes.body,
     textAlign: 'center',
-    marginHorizontal: 30,
-    marginTop: 10,
+    marginHorizontal: spacing.xxxl,
+    marginTop: spacing.md,
   },
   bottomBar: {
-    height: 70,
+    height: controlHeights.introBar,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.xl,
   },
   done: {
     position: 'absolute',
-    right: 20,
+    right: spacing.xl,
     backgroundColor: colors.cyan,
-    borderRadius: 25,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    borderRadius: radii.large,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    // The check with its padding is 44 high; a finger needs 48.
+    minHeight: touchTarget,
+    justifyContent: 'center',
   },
 });
