@@ -17,6 +17,8 @@ export interface JourneyService {
   /** The service's data dir, for a test-only seed written while it is stopped. */
   readonly dataDir: string;
   readonly appUrl: string;
+  /** The service's data dir, for its admin command. */
+  readonly dataDir: string;
   /** Stops answering (the port closes), as a dead service would. */
   stop(): Promise<void>;
   /** Starts again on the same port with the same data. */
@@ -63,6 +65,7 @@ export const test = base.extend<{ service: JourneyService; app: Page; sim: Sim; 
       baseUrl,
       dataDir,
       appUrl: `${baseUrl}app/`,
+      dataDir,
       running: () => running,
       async stop() {
         await running?.close();
