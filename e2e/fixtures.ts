@@ -14,10 +14,8 @@ export const DEMO_PASSWORD = 'demo-journey-pass';
 
 export interface JourneyService {
   readonly baseUrl: string;
-  /** The service's data dir, for a test-only seed written while it is stopped. */
-  readonly dataDir: string;
   readonly appUrl: string;
-  /** The service's data dir, for its admin command. */
+  /** The service's data dir, for its admin command or a test-only seed written while it is stopped. */
   readonly dataDir: string;
   /** Stops answering (the port closes), as a dead service would. */
   stop(): Promise<void>;
@@ -63,7 +61,6 @@ export const test = base.extend<{ service: JourneyService; app: Page; sim: Sim; 
     const port = Number(new URL(baseUrl).port);
     await use({
       baseUrl,
-      dataDir,
       appUrl: `${baseUrl}app/`,
       dataDir,
       running: () => running,
