@@ -17,7 +17,7 @@ test('a new user creates an account with a searched country and lands signed in 
   const signup = new SignupPage(app);
   await expect(signup.screen).toBeVisible();
   await expect(app.getByTestId('signup-terms')).toBeVisible();
-  await signup.fill({
+  await signup.enterAccount({
     name: 'Nika Example',
     username: 'nika.e',
     password: 'nika-pass-1',
@@ -43,14 +43,14 @@ test('sign-up refuses short inputs under each field and a taken user name in a d
   await openLoginChoice(app, sim);
   await app.getByTestId('signup-button').click();
   const signup = new SignupPage(app);
-  await signup.fill({ name: 'Nika', username: 'ni', password: '12345', email: 'nika@' });
+  await signup.enterAccount({ name: 'Nika', username: 'ni', password: '12345', email: 'nika@' });
   await signup.submit();
   for (const key of ['FullNameError', 'UsernameError', 'PasswordLengthError', 'EmailOPErr'] as const) {
     await expect(app.getByText(en[key])).toBeVisible();
   }
 
   for (const key of ['name', 'username', 'password', 'email'] as const) await signup.field(key).clear();
-  await signup.fill({
+  await signup.enterAccount({
     name: 'Nika Example',
     username: demo.free.username,
     password: 'nika-pass-1',

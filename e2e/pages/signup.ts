@@ -38,7 +38,8 @@ export class SignupPage {
     await expect(this.picker).toHaveCount(0);
   }
 
-  async fill(account: NewAccount): Promise<void> {
+  /** Taps each field and types its value. */
+  async enterAccount(account: NewAccount): Promise<void> {
     for (const key of ['name', 'username', 'password', 'email'] as const) {
       await tapAndType(this.field(key), account[key]);
       await expect(this.field(key)).toHaveValue(account[key]);
