@@ -15,7 +15,7 @@ export const DEMO_PASSWORD = 'demo-journey-pass';
 export interface JourneyService {
   readonly baseUrl: string;
   readonly appUrl: string;
-  /** The service's data dir, for its admin command. */
+  /** The service's data dir, for its admin command or a test-only seed written while it is stopped. */
   readonly dataDir: string;
   /** Stops answering (the port closes), as a dead service would. */
   stop(): Promise<void>;
