@@ -76,10 +76,10 @@ test.describe('dialogs', () => {
   test('the loading overlay replaces its text, blocks taps below it and goes away', async ({ page }) => {
     await gallery.show('overlay');
     await expect(gallery.overlay).toContainText('Loading');
-    // Only the overlay: it is up for a moment, shorter than a whole-page check on a busy machine.
-    await expectAccessible(page, 'loading overlay', { include: '[data-testid="loading-overlay"]' });
+    // The tap first: the overlay is up for a few seconds only, and a busy machine slows the check below.
     const behind = (await gallery.entry('short-alert').boundingBox())!;
     await page.touchscreen.tap(behind.x + behind.width / 2, behind.y + behind.height / 2);
+    await expectAccessible(page, 'loading overlay', { include: '[data-testid="loading-overlay"]' });
     await expect(gallery.overlay).toContainText('Updating');
     await expect(gallery.alert).toHaveCount(0);
     await expect(gallery.overlay).toHaveCount(0);

@@ -15,6 +15,8 @@ export const DEMO_PASSWORD = 'demo-journey-pass';
 export interface JourneyService {
   readonly baseUrl: string;
   readonly appUrl: string;
+  /** The service's data dir, for its admin command or a test-only seed written while it is stopped. */
+  readonly dataDir: string;
   /** Stops answering (the port closes), as a dead service would. */
   stop(): Promise<void>;
   /** Starts again on the same port with the same data. */
@@ -60,6 +62,7 @@ export const test = base.extend<{ service: JourneyService; app: Page; sim: Sim; 
     await use({
       baseUrl,
       appUrl: `${baseUrl}app/`,
+      dataDir,
       running: () => running,
       async stop() {
         await running?.close();

@@ -2,6 +2,7 @@
 // no usable server, a refused permission, a failed start, and a reload while connected.
 import type { Page, Request } from '@playwright/test';
 
+import { admin } from './admin';
 import { expectAccessible } from './axe';
 import { expect, test, type JourneyService, type Sim } from './fixtures';
 import { HomePage } from './pages/home';
@@ -20,10 +21,14 @@ const signIn = async (
   return home;
 };
 
-const reportsOf = (service: JourneyService) =>
-  service.running()!.context.db.prepare<[], { status: string; server_id: number }>(
-    'SELECT status, server_id FROM server_reports ORDER BY id',
-  ).all();
+// The connection reports the service received, read with its admin command.
+const reportsOf = async (service: JourneyService) =>
+  (await admin(service.dataDir, 'reports'))
+    .filter((line) => line !== '(no reports)')
+    .map((line) => {
+      const [, status, serverId] = line.split('\t');
+      return { status, server_id: Number(serverId) };
+    });
 
 test('a VIP connects to a server and disconnects again', async ({ app, sim, service, demo }) => {
   await sim.set({ permission: 'granted' });
@@ -46,11 +51,15 @@ test('a VIP connects to a server and disconnects again', async ({ app, sim, serv
   await home.tapConnect();
   await expect(home.status).toHaveText('Disconnected');
   await expect.poll(async () => (await sim.state()).tunnelUp).toBe(false);
-  await expect.poll(() => reportsOf(service).map((r) => r.status)).toEqual(['ON', 'OFF']);
+  await expect.poll(async () => (await reportsOf(service)).map((r) => r.status)).toEqual(['ON', 'OFF']);
 });
 
 test('a free account with no usable server is offered premium', async ({ app, sim, service, demo }) => {
-  service.running()!.context.db.prepare("UPDATE servers SET status = 'off' WHERE type <> 'vip'").run();
+  const others = (await admin(service.dataDir, 'servers'))
+    .map((line) => line.split('\t'))
+    .filter(([, type]) => type !== 'vip')
+    .map(([id]) => id);
+  await admin(service.dataDir, 'server', 'off', ...others);
   await service.stop();
   await service.start();
   await sim.set({ permission: 'granted' });

@@ -21,6 +21,9 @@ const USAGE = `commands:
   set-password <user>               reads the new password from standard input (one line) and
                                     signs the account out everywhere
   outbox                            the e-mail outbox
+  servers                           the server catalogue: id, type, status, name
+  server on|off <id> [<id> …]       switch servers on or off (seen when the service starts again)
+  reports                           connection reports, oldest first
   demo-accounts                     the demo accounts with new passwords (their sign-ins end)`;
 
 class UsageError extends Error {}
@@ -140,6 +143,34 @@ async function run(argv: string[]): Promise<string> {
               (m) => `#${m.id} ${new Date(m.createdAt).toISOString()} to ${m.to}: ${m.subject}\n${m.body}\n`,
             )
             .join('\n') || '(outbox empty)'
+        );
+      case 'servers':
+        return db
+          .prepare<[], { id: number; type: string; status: string; name: string }>(
+            'SELECT id, type, status, name FROM servers ORDER BY id',
+          )
+          .all()
+          .map((r) => [r.id, r.type, r.status, r.name].join('\t'))
+          .join('\n');
+      case 'server': {
+        const ids = words.slice(2).map(Number);
+        if ((user !== 'on' && user !== 'off') || ids.length === 0 || !ids.every(Number.isInteger))
+          throw new UsageError('server takes on or off and one or more server ids');
+        const set = db.prepare('UPDATE servers SET status = ? WHERE id = ?');
+        const status = user === 'on' ? 'active' : 'inactive';
+        const missing = ids.filter((id) => set.run(status, id).changes === 0);
+        if (missing.length > 0) throw new UsageError(`no server with id ${missing.join(', ')}`);
+        return `${ids.length} server(s) ${user}`;
+      }
+      case 'reports':
+        return (
+          db
+            .prepare<[], { at: number; status: string; server_id: number; device_id: string }>(
+              'SELECT at, status, server_id, device_id FROM server_reports ORDER BY id',
+            )
+            .all()
+            .map((r) => [new Date(r.at).toISOString(), r.status, r.server_id, r.device_id].join('\t'))
+            .join('\n') || '(no reports)'
         );
       case 'demo-accounts': {
         const renewed = await renewDemoPasswords(accounts);

@@ -91,7 +91,7 @@ export const fontSizes = {
   header: 20,
   /** Slide titles. */
   heading: 21,
-  /** The location's IP address. */
+  /** Home's connection status and the location's IP address. */
   figure: 30,
   /** The splash title; the busy dots of splash and location. */
   display: 40,
@@ -177,7 +177,7 @@ export const iconSizes = {
   /** The badges beside a server's name. */
   tiny: 15,
   small: 18,
-  /** A server's quality bars. */
+  /** The crown on Home's account control; a server's quality bars. */
   xsmall: 20,
   field: 22,
   medium: 24,

@@ -5,7 +5,7 @@ import type { TranslationKey } from '#/i18n/translationKey';
 import { slideMs } from '#/theme';
 
 /** How long the gallery keeps the loading overlay up. */
-export const OVERLAY_DEMO_MS = 3000;
+export const OVERLAY_DEMO_MS = 6000;
 
 const LONG_TEXT: readonly TranslationKey[] = ['VersionText', 'PendingPaymnet', 'UnverfiyedPayment', 'Exittheapptxt'];
 

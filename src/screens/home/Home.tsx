@@ -19,10 +19,13 @@ import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic, useServices } from '#/navigation/servicesContext';
 import {
   colors,
+  controlHeights,
   fontSizes,
   fontWeights,
   gradients,
   gradientStops,
+  iconSizes,
+  lineWidths,
   radii,
   spacing,
   touchTarget,
@@ -40,6 +43,10 @@ const STATUS_COLOURS: Readonly<Record<StatusKey, string>> = {
 
 const CONNECT_BOX = { maxWidth: 500, maxHeight: 500, height: 400 } as const;
 const CONNECT_PICTURE = 150;
+/** The account and menu row's distance from the top. */
+const TOP_ROW_TOP = 50;
+/** The status keeps one line of this height while it shows nothing. */
+const STATUS_LINE = 40;
 
 /** The account line's colour: gold for a VIP, blue while pending, else grey. */
 export function accountColor(state: Pick<HomeState, 'badge' | 'vip'>): string {
@@ -182,7 +189,7 @@ export function Home({ route }: ScreenProps<'Home'>) {
         <AppText style={styles.serverText} numberOfLines={1}>
           {state.serverSubtitle === '' ? randomChoiceLabel(t) : state.serverSubtitle}
         </AppText>
-        <MaterialIcons name="menu-open" size={24} color={colors.lightGrey} />
+        <MaterialIcons name="menu-open" size={iconSizes.medium} color={colors.lightGrey} />
       </Pressable>
     </TiledBackground>
   );
@@ -198,26 +205,32 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 50,
+    paddingHorizontal: spacing.xl,
+    paddingTop: TOP_ROW_TOP,
   },
-  accountBorder: { borderRadius: radii.card, padding: 1 },
+  accountBorder: { borderRadius: radii.card, padding: lineWidths.thin },
   touchable: { minHeight: touchTarget },
   accountInner: {
     flexDirection: 'row',
     alignItems: 'center',
     flexGrow: 1,
-    borderRadius: radii.card - 1,
+    borderRadius: radii.card - lineWidths.thin,
     backgroundColor: colors.background,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 8,
+    paddingHorizontal: spacing.row,
+    paddingVertical: spacing.sm,
+    gap: spacing.sm,
   },
-  crown: { width: 20, height: 20 },
+  crown: { width: iconSizes.xsmall, height: iconSizes.xsmall },
   accountText: { fontSize: fontSizes.body, fontWeight: fontWeights.medium },
-  rightGroup: { flexDirection: 'row', gap: 10 },
+  rightGroup: { flexDirection: 'row', gap: spacing.md },
   // Keeps its height while it shows nothing, so the screen does not shift when the state is known.
-  status: { marginTop: 30, fontSize: 30, lineHeight: 40, minHeight: 40, fontWeight: fontWeights.bold },
+  status: {
+    marginTop: spacing.xxxl,
+    fontSize: fontSizes.figure,
+    lineHeight: STATUS_LINE,
+    minHeight: STATUS_LINE,
+    fontWeight: fontWeights.bold,
+  },
   locationLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -226,7 +239,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     maxWidth: '90%',
   },
-  locationPicture: { width: 18, height: 18 },
+  locationPicture: { width: iconSizes.small, height: iconSizes.small },
   locationText: { fontSize: fontSizes.body },
   connectBox: {
     width: '100%',
@@ -239,16 +252,16 @@ const styles = StyleSheet.create({
   connectPicture: { width: CONNECT_PICTURE, height: CONNECT_PICTURE },
   serverBar: {
     position: 'absolute',
-    bottom: 40,
+    bottom: spacing.wide,
     width: '80%',
-    height: 50,
+    height: controlHeights.bar,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.lightGrey,
-    borderRadius: 15,
+    borderRadius: radii.card,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    gap: 10,
+    paddingHorizontal: spacing.lg,
+    gap: spacing.md,
   },
   serverText: { flex: 1, color: colors.lightGrey, fontSize: fontSizes.body },
 });

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '#/components/AppText';
 import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
-import { colors } from '#/theme';
+import { colors, fontSizes, fontWeights, iconSizes, radii, spacing } from '#/theme';
 
 import { BADGE_LEGEND } from './serverBadges';
 
@@ -28,10 +28,16 @@ export function BadgeLegend() {
 }
 
 const styles = StyleSheet.create({
-  card: { width: '80%', backgroundColor: colors.white, borderRadius: 15, padding: 20 },
-  title: { color: colors.primary, fontSize: 16, fontWeight: '700', textAlign: 'center', marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  badge: { width: 15, height: 15 },
-  text: { color: colors.primary, fontSize: 15 },
+  card: { width: '80%', backgroundColor: colors.white, borderRadius: radii.card, padding: spacing.xl },
+  title: {
+    color: colors.primary,
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.row, paddingVertical: spacing.md },
+  badge: { width: iconSizes.tiny, height: iconSizes.tiny },
+  text: { color: colors.primary, fontSize: fontSizes.body },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

@@ -19,7 +19,7 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import { useBackHandler, useScreenLogic, useServices } from '#/navigation/servicesContext';
 import type { ServerRecord } from '#/protocol/config';
-import { colors } from '#/theme';
+import { colors, fontSizes, pictureSizes, spacing } from '#/theme';
 import { RANDOM_GROUP } from '#/vpn/serverManager';
 
 import { BadgeLegend } from './BadgeLegend';
@@ -161,16 +161,16 @@ export function Server() {
 const styles = StyleSheet.create({
   // Left to right in every language.
   screen: { flex: 1, backgroundColor: colors.background, direction: 'ltr' },
-  list: { paddingBottom: 40 },
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, gap: 20 },
+  list: { paddingBottom: spacing.wide },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl, gap: spacing.xl },
   circle: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
+    width: pictureSizes.logo,
+    height: pictureSizes.logo,
+    borderRadius: pictureSizes.logo / 2,
     backgroundColor: colors.pressed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  attention: { width: 70, height: 70 },
-  notFoundText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  attention: { width: pictureSizes.attention, height: pictureSizes.attention },
+  notFoundText: { color: colors.white, fontSize: fontSizes.title, textAlign: 'center' },
 });

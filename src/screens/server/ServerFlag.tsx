@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { IMAGES } from '#/components/pictures/images';
+import { iconSizes } from '#/theme';
 
 // Remembered for the whole run, so rows scrolled back into view do not ask again for a missing flag.
 const unavailable = new Set<string>();
@@ -29,5 +30,5 @@ export const ServerFlag = memo(function ServerFlag({ baseUrl, icon }: { baseUrl:
 });
 
 const styles = StyleSheet.create({
-  flag: { width: 30, height: 30, borderRadius: 15 },
+  flag: { width: iconSizes.flag, height: iconSizes.flag, borderRadius: iconSizes.flag / 2 },
 });

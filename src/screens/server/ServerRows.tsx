@@ -8,7 +8,20 @@ import { AppText } from '#/components/AppText';
 import { fillImage } from '#/components/TiledBackground';
 import { IMAGES } from '#/components/pictures/images';
 import type { ServerRecord } from '#/protocol/config';
-import { colors, gradients } from '#/theme';
+import {
+  colors,
+  controlHeights,
+  fontSizes,
+  fontWeights,
+  gradients,
+  iconSizes,
+  lineWidths,
+  radii,
+  spacing,
+} from '#/theme';
+
+/** The round count of servers on a group's line. */
+const COUNT_SIZE = 24;
 
 import { badgesOf, qualityOf } from './serverBadges';
 import { ServerFlag } from './ServerFlag';
@@ -79,7 +92,7 @@ export const GroupHeader = memo(function GroupHeader(props: {
         <View style={styles.count}>
           <AppText style={styles.countText}>{props.count}</AppText>
         </View>
-        <MaterialIcons name={props.open ? 'expand-less' : 'expand-more'} size={24} color={colors.white} />
+        <MaterialIcons name={props.open ? 'expand-less' : 'expand-more'} size={iconSizes.medium} color={colors.white} />
       </View>
       {props.open ? <View style={styles.dashed} /> : null}
     </Pressable>
@@ -120,24 +133,30 @@ export const ServerRow = memo(function ServerRow(props: {
 
 const styles = StyleSheet.create({
   row: {
-    marginHorizontal: 20,
-    marginVertical: 6,
-    borderRadius: 15,
+    marginHorizontal: spacing.xl,
+    marginVertical: spacing.xs,
+    borderRadius: radii.card,
     overflow: 'hidden',
-    borderWidth: 1,
+    borderWidth: lineWidths.thin,
     borderColor: colors.divider,
   },
-  plain: { borderRadius: 15 },
-  highlight: { borderRadius: 15, overflow: 'hidden' },
-  rowInner: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 15, height: 56 },
-  flagSized: { width: 30, height: 30 },
-  name: { color: colors.white, fontSize: 15, flex: 1 },
+  plain: { borderRadius: radii.card },
+  highlight: { borderRadius: radii.card, overflow: 'hidden' },
+  rowInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.row,
+    paddingHorizontal: spacing.lg,
+    height: controlHeights.row,
+  },
+  flagSized: { width: iconSizes.flag, height: iconSizes.flag },
+  name: { color: colors.white, fontSize: fontSizes.body, flex: 1 },
   section: {
-    marginHorizontal: 20,
-    marginTop: 6,
-    marginBottom: 6,
-    borderRadius: 15,
-    borderWidth: 1,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.xs,
+    marginBottom: spacing.xs,
+    borderRadius: radii.card,
+    borderWidth: lineWidths.thin,
     borderColor: colors.divider,
   },
   sectionOpen: {
@@ -146,33 +165,38 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 0,
     borderBottomWidth: 0,
   },
-  dashed: { marginHorizontal: 15, borderTopWidth: 1, borderStyle: 'dashed', borderColor: colors.divider },
+  dashed: {
+    marginHorizontal: spacing.lg,
+    borderTopWidth: lineWidths.thin,
+    borderStyle: 'dashed',
+    borderColor: colors.divider,
+  },
   inSection: {
-    marginHorizontal: 20,
-    paddingHorizontal: 6,
-    paddingVertical: 3,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
+    marginHorizontal: spacing.xl,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxxs,
+    borderLeftWidth: lineWidths.thin,
+    borderRightWidth: lineWidths.thin,
     borderColor: colors.divider,
   },
   lastInSection: {
-    borderBottomWidth: 1,
-    borderBottomLeftRadius: 15,
-    borderBottomRightRadius: 15,
-    marginBottom: 6,
-    paddingBottom: 8,
+    borderBottomWidth: lineWidths.thin,
+    borderBottomLeftRadius: radii.card,
+    borderBottomRightRadius: radii.card,
+    marginBottom: spacing.xs,
+    paddingBottom: spacing.sm,
   },
   count: {
-    minWidth: 24,
-    height: 24,
-    borderRadius: 12,
-    paddingHorizontal: 6,
+    minWidth: COUNT_SIZE,
+    height: COUNT_SIZE,
+    borderRadius: COUNT_SIZE / 2,
+    paddingHorizontal: spacing.xs,
     backgroundColor: colors.amber,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countText: { color: colors.primary, fontSize: 12, fontWeight: '700' },
-  badges: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  badge: { width: 15, height: 15 },
-  quality: { width: 20, height: 20, marginLeft: 4 },
+  countText: { color: colors.primary, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
+  badges: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  badge: { width: iconSizes.tiny, height: iconSizes.tiny },
+  quality: { width: iconSizes.xsmall, height: iconSizes.xsmall, marginLeft: spacing.xxs },
 });
