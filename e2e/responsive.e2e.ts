@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { DESIGN_WIDTH } from './layout';
+import { openLoginChoice } from './loginChoice';
 import { HomePage } from './pages/home';
 import { signInDirectly } from './signedIn';
 
@@ -93,5 +94,17 @@ test('every control of the sign-in form and of Home is at least 48 × 48', async
   await signInDirectly(app, service.baseUrl, (await sim.state()).deviceId, demo.vip);
   const home = new HomePage(app);
   await home.ready();
+  expect(await smallControls(app)).toEqual([]);
+});
+
+test('every control of the sign-up and recovery forms is at least 48 × 48', async ({ app, sim }) => {
+  await openLoginChoice(app, sim);
+  await app.getByTestId('signup-button').click();
+  await expect(app.getByTestId('signup-screen')).toBeVisible();
+  expect(await smallControls(app)).toEqual([]);
+
+  await app.getByTestId('signup-signin').click();
+  await app.getByTestId('signin-forgot').click();
+  await expect(app.getByTestId('forgot-screen')).toBeVisible();
   expect(await smallControls(app)).toEqual([]);
 });

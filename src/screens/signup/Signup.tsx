@@ -100,27 +100,28 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
           </View>
           <GradientButton label={t('SignUP')} onPress={submit} style={styles.button} testID="signup-submit" />
           {state.siteBase !== '' ? (
-            // Fixed English texts, as the service's own pages are.
-            <Text style={styles.terms} testID="signup-terms">
-              By clicking Create account you agree our{' '}
-              <Text
-                style={styles.bold}
+            // Fixed English texts, as the service's own pages are. Words and links wrap as one centred
+            // sentence; each link is a full finger high.
+            <View style={styles.terms} testID="signup-terms">
+              <Text style={styles.termsText}>By clicking Create account you agree our</Text>
+              <Pressable
                 onPress={() => logic.OpenTerms('terms')}
                 accessibilityRole="link"
+                style={styles.termsLink}
                 testID="signup-terms-link"
               >
-                Terms of use
-              </Text>{' '}
-              and{' '}
-              <Text
-                style={styles.bold}
+                <Text style={[styles.termsText, styles.bold]}>Terms of use</Text>
+              </Pressable>
+              <Text style={styles.termsText}>and</Text>
+              <Pressable
                 onPress={() => logic.OpenTerms('privacy')}
                 accessibilityRole="link"
+                style={styles.termsLink}
                 testID="signup-privacy-link"
               >
-                Privacy policy
-              </Text>
-            </Text>
+                <Text style={[styles.termsText, styles.bold]}>Privacy policy</Text>
+              </Pressable>
+            </View>
           ) : null}
         </Pressable>
       </ScrollView>
@@ -152,12 +153,16 @@ const styles = StyleSheet.create({
   country: { width: '100%', maxWidth: formMaxWidth, marginTop: spacing.lg },
   button: { width: '100%', maxWidth: formMaxWidth, marginTop: spacing.xxl },
   terms: {
-    color: colors.lightGrey,
-    fontSize: fontSizes.body,
-    textAlign: 'center',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    columnGap: spacing.xxs,
     marginTop: spacing.xl,
     maxWidth: formMaxWidth,
   },
+  termsText: { color: colors.lightGrey, fontSize: fontSizes.body, textAlign: 'center' },
+  termsLink: { minHeight: touchTarget, justifyContent: 'center' },
   bold: { fontWeight: fontWeights.bold, color: colors.white },
   link: { color: colors.lightGrey, fontSize: fontSizes.body, textAlign: 'center', marginTop: spacing.lg },
   bottom: {
