@@ -11,6 +11,20 @@ const BUNDLE_SIZE_IMPORTS = [
     name: '@expo/vector-icons',
     message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
   },
+  // Each further set brings its glyph map into the bundle and its font into the build.
+  ...[
+    'MaterialCommunityIcons',
+    'Ionicons',
+    'FontAwesome',
+    'FontAwesome5',
+    'FontAwesome6',
+    'Feather',
+    'AntDesign',
+    'Entypo',
+  ].map((set) => ({
+    name: `@expo/vector-icons/${set}`,
+    message: "The app draws every icon from '@expo/vector-icons/MaterialIcons'.",
+  })),
   {
     name: '@expo-google-fonts/orbitron',
     message: "Import the one weight, e.g. '@expo-google-fonts/orbitron/500Medium'.",

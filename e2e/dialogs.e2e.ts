@@ -86,6 +86,41 @@ test.describe('dialogs', () => {
   });
 });
 
+test.describe('dialogs in Persian', () => {
+  let gallery: DialogGalleryPage;
+
+  test.beforeEach(async ({ page, service }) => {
+    gallery = new DialogGalleryPage(page);
+    await gallery.open(service.appUrl, 'fa');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+
+  test('the gallery passes the accessibility check', async ({ page }) => {
+    await expectAccessible(page, 'dialog gallery in Persian');
+  });
+
+  for (const [entry, shown] of [
+    ['short-alert', 'alert'],
+    ['long-alert', 'alert'],
+    ['dismissible-alert', 'alert'],
+    ['choices', 'choices'],
+  ] as const) {
+    test(`the ${entry} dialog passes the accessibility check`, async ({ page }) => {
+      await gallery.show(entry);
+      await expect(gallery[shown]).toBeVisible();
+      if (shown === 'alert') await gallery.settled();
+      await expectAccessible(page, `${entry} in Persian`);
+    });
+  }
+
+  test('the loading overlay passes the accessibility check', async ({ page }) => {
+    await gallery.show('overlay');
+    await expect(gallery.overlay).toBeVisible();
+    await expectAccessible(page, 'loading overlay in Persian', { include: '[data-testid="loading-overlay"]' });
+  });
+});
+
 test('no text is drawn before the app’s fonts are ready', async ({ page, service }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { fontsAtFirstText?: boolean };

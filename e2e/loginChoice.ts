@@ -4,11 +4,11 @@ import type { Page } from '@playwright/test';
 
 import type { Sim } from './fixtures';
 
-export async function openLoginChoice(page: Page, sim: Sim): Promise<void> {
+export async function openLoginChoice(page: Page, sim: Sim, language: 'en' | 'fa' = 'en'): Promise<void> {
   await sim.set({ notificationPermission: 'granted' });
-  await page.evaluate(() => {
-    localStorage.setItem('velora.prefs.SELECTEDLANG', JSON.stringify({ kind: 'text', value: 'en' }));
+  await page.evaluate((lang) => {
+    localStorage.setItem('velora.prefs.SELECTEDLANG', JSON.stringify({ kind: 'text', value: lang }));
     localStorage.setItem('velora.prefs.SliderShowedAgo', JSON.stringify({ kind: 'text', value: 'YES' }));
-  });
+  }, language);
   await page.reload();
 }

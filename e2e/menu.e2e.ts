@@ -135,4 +135,13 @@ test('in Persian the menu and the screens it opens pass the accessibility check'
     await app.getByTestId(`${screen}-back`).last().tap();
     await expect(menu.screen).toBeVisible();
   }
+
+  // The service's own page inside the app, in the app's language.
+  const web = new WebViewPage(app);
+  await menu.open('Terms');
+  await expect(web.content.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
+  await expectAccessible(app, 'terms page in Persian');
+  await web.close.tap();
+  await expect(menu.screen).toBeVisible();
 });

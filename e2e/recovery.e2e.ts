@@ -1,4 +1,5 @@
 import en from '../assets/lang/en.json';
+import fa from '../assets/lang/fa.json';
 import { createAccount } from './accounts';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
@@ -66,4 +67,26 @@ test('a forgotten password is recovered end to end: the mail link sets a new one
   await signin.password.clear();
   await signin.submit(member.username, 'new-pass-22');
   await new HomePage(app).ready();
+});
+
+test('in Persian password recovery, its field error and the service answer pass the accessibility check', async ({
+  app,
+  sim,
+}) => {
+  await openLoginChoice(app, sim, 'fa');
+  await new SelectLoginPage(app).signIn();
+  await app.getByTestId('signin-forgot').click();
+  const forgot = new ForgotPasswordPage(app);
+  await expect(forgot.screen).toBeVisible();
+  await expect(app.locator('html')).toHaveAttribute('lang', 'fa');
+  await expectAccessible(app, 'password recovery in Persian');
+
+  await forgot.send('ab');
+  await expect(app.getByText(fa.EmailUserErr)).toBeVisible();
+  await expectAccessible(app, 'password recovery error in Persian');
+
+  await forgot.input.clear();
+  await forgot.send('nobody@example.com');
+  await expect(app.getByTestId('custom-dialog-message')).toBeVisible();
+  await expectAccessible(app, 'password recovery answer in Persian');
 });

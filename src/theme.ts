@@ -11,6 +11,10 @@ export const colors = {
   /** The cyan and periwinkle shaded just enough for a white label to reach 3:1 (large text). */
   cyanDeep: '#3399C8',
   periwinkleDeep: '#7A88EB',
+  /** The three accent hues shaded (same hue, lower value) for white body text to reach 4.5:1. */
+  cyanUnderText: '#2A7DA3',
+  periwinkleUnderText: '#636FBF',
+  violetUnderText: '#8A5DCA',
   /** Placeholders on white fields: 4.6:1. */
   placeholder: '#75737F',
   divider: '#D3D3D3',
@@ -53,6 +57,8 @@ export const gradients = {
   accent: [colors.cyan, colors.periwinkle, colors.violet],
   /** The accent under a button's white label: the same hues, deep enough to read on. */
   button: [colors.cyanDeep, colors.periwinkleDeep, colors.violet],
+  /** The accent under white text below large size (a selected row or card): deeper still. */
+  text: [colors.cyanUnderText, colors.periwinkleUnderText, colors.violetUnderText],
   /** The account control's border on Home, at stops 0, 0.5, 1. */
   accentReversed: [colors.violet, colors.periwinkle, colors.cyan],
 } as const;

@@ -7,8 +7,15 @@ export type GalleryEntry =
 export class DialogGalleryPage {
   constructor(readonly page: Page) {}
 
-  async open(appUrl: string): Promise<void> {
+  /** Opens the gallery, in the given language as the app stores the choice. */
+  async open(appUrl: string, language: 'en' | 'fa' = 'en'): Promise<void> {
     await this.page.goto(`${appUrl}?gallery=1`);
+    await this.entry('short-alert').waitFor();
+    if (language === 'en') return;
+    await this.page.evaluate((lang) => {
+      localStorage.setItem('velora.prefs.SELECTEDLANG', JSON.stringify({ kind: 'text', value: lang }));
+    }, language);
+    await this.page.reload();
     await this.entry('short-alert').waitFor();
   }
 

@@ -29,16 +29,22 @@ export class SignupPage {
     return this.page.getByTestId('country-picker');
   }
 
-  /** Opens the picker, types the search with keys and taps the row. */
-  async pickCountry(search: string, code: string, dialCode: string): Promise<void> {
+  /** Opens the picker and types the search with keys. */
+  async searchCountry(search: string): Promise<void> {
     await this.country.click();
     await expect(this.picker).toBeVisible();
     await tapAndType(this.page.getByTestId('country-search'), search);
+  }
+
+  /** Opens the picker, types the search with keys and taps the row. */
+  async pickCountry(search: string, code: string, dialCode: string): Promise<void> {
+    await this.searchCountry(search);
     await this.page.getByTestId(`country-row-${code}-${dialCode}`).click();
     await expect(this.picker).toHaveCount(0);
   }
 
-  async fill(account: NewAccount): Promise<void> {
+  /** Taps each field and types its value. */
+  async enterAccount(account: NewAccount): Promise<void> {
     for (const key of ['name', 'username', 'password', 'email'] as const) {
       await tapAndType(this.field(key), account[key]);
       await expect(this.field(key)).toHaveValue(account[key]);

@@ -13,6 +13,8 @@ import {
   textForm,
   userOf,
   type JsonObject,
+  type PackageEntry,
+  type ServerEntry,
 } from '#/protocol/config';
 import { SharedEncrypt } from '#/protocol/filter';
 import { PreferencesStore } from '#/protocol/preferences';
@@ -119,6 +121,12 @@ describe('the reading rules', () => {
       user.text('STATUS');
       // @ts-expect-error a "USER" key is not a "MAIN_CONFIG" key
       main.text('VIP');
+      const server: ServerEntry = { id: '1' };
+      const plan: PackageEntry = { id: '1' };
+      // @ts-expect-error not a field of a server
+      void server.password;
+      // @ts-expect-error not a field of a plan
+      void plan.days;
     };
     expect(typeof unchecked).toBe('function');
   });

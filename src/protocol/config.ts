@@ -3,7 +3,13 @@
 // Values are kept as the JSON the service sent; the accessors apply the two reading rules the app
 // uses: "read as text" (missing or not a text is a failure) and "text form" (missing reads "null").
 // Readers reach the document only through the sections below, whose keys are the schema's types.
-import type { MainConfigKey, MainConfigTextKey, UserKey, UserTextKey } from '#/protocol/documentSchema';
+import type {
+  MainConfigKey,
+  MainConfigTextKey,
+  PackageField,
+  UserKey,
+  UserTextKey,
+} from '#/protocol/documentSchema';
 import { SharedDecrypt, SharedEncrypt } from '#/protocol/filter';
 import type { PreferencesStore } from '#/protocol/preferences';
 
@@ -142,6 +148,11 @@ export function mainConfigOf(doc: JsonObject): MainConfigSection {
 export function mainConfigIfAny(doc: JsonObject): MainConfigSection | null {
   return isJsonObject(doc.MAIN_CONFIG) ? section(doc.MAIN_CONFIG) : null;
 }
+
+/** An element of a document list as stored, with only the fields the schema declares for it. */
+export type Entry<Field extends string> = { readonly [F in Field]?: Json };
+export type PackageEntry = Entry<PackageField>;
+export type ServerEntry = Entry<keyof ServerRecord>;
 
 /** "PACKAGES" as stored; fails when it is not a list. */
 export function packagesOf(doc: JsonObject): readonly Json[] {

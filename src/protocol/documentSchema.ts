@@ -80,6 +80,7 @@ export const MAIN_CONFIG_TEXT_KEYS = [
 export const MAIN_CONFIG_OPTIONAL_TEXT_KEYS = ['SLIDER_STATUS', 'CLEAR_CACHE'] as const;
 
 export const PACKAGE_FIELDS = ['id', 'name', 'price', 'punit', 'description'] as const;
+export type PackageField = (typeof PACKAGE_FIELDS)[number];
 
 export type UserTextKey = (typeof USER_TEXT_KEYS)[number];
 export type MainConfigTextKey = (typeof MAIN_CONFIG_TEXT_KEYS)[number];

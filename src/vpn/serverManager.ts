@@ -10,6 +10,7 @@ import {
   userOf,
   DocumentFormatError,
   type JsonObject,
+  type ServerEntry,
   type ServerRecord,
 } from '#/protocol/config';
 import type { PreferencesStore } from '#/protocol/preferences';
@@ -50,20 +51,20 @@ export function isEmptyServer(record: ServerRecord): boolean {
 const isActive = (s: ServerRecord): boolean => s.status === 'active';
 const hasConfig = (s: ServerRecord): boolean => s.config !== '';
 
-function rawServers(doc: JsonObject): readonly JsonObject[] {
+function rawServers(doc: JsonObject): readonly ServerEntry[] {
   const list = serverListOf(doc);
   for (const item of list) if (!isJsonObject(item)) throw new DocumentFormatError('a server is not an object');
-  return list as readonly JsonObject[];
+  return list as readonly ServerEntry[];
 }
 
 // The same tests as GetAllActive and GetAllHasConfig, on the document's own objects, so a draw over
 // thousands of servers converts only the pick.
-const rawActive = (item: JsonObject): boolean => item.status === 'active';
-const rawHasConfig = (item: JsonObject): boolean => item.config !== undefined && item.config !== '';
-const rawFreeOrTest = (item: JsonObject): boolean => item.type === 'free' || item.type === 'test';
+const rawActive = (item: ServerEntry): boolean => item.status === 'active';
+const rawHasConfig = (item: ServerEntry): boolean => item.config !== undefined && item.config !== '';
+const rawFreeOrTest = (item: ServerEntry): boolean => item.type === 'free' || item.type === 'test';
 
 // Only a text id can equal a stored id.
-const rawMatches = (item: JsonObject, id: string): boolean =>
+const rawMatches = (item: ServerEntry, id: string): boolean =>
   typeof item.id === 'string' && item.id === id && rawHasConfig(item);
 
 export function createServerManager(deps: ServerManagerDeps): ServerManager {

@@ -1,6 +1,6 @@
 // A field that holds one country: its flag and name, and a tap that opens the searchable picker. The
 // owner is told the selection at once, so it always holds a valid country before the user acts.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -80,7 +80,7 @@ export function IntlCountryField({
       <AppText style={[styles.name, nameStyle]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
         {selected.name}
       </AppText>
-      <MaterialCommunityIcons name="map-marker-outline" size={iconSizes.field} color={colors.primary} />
+      <MaterialIcons name="location-on" size={iconSizes.field} color={colors.primary} />
     </Pressable>
   );
 }

@@ -32,7 +32,12 @@ function PlanCard({ plan, selected, onPress }: { plan: Plan; selected: boolean; 
       style={styles.cardBox}
     >
       <View style={styles.card}>
-        <GradientFill style={[StyleSheet.absoluteFill, { opacity: selected ? 1 : 0.3 }]} />
+        {/* Selected, the white texts sit on the full gradient, so its deep form; unselected, a faint
+            accent over the dark screen. */}
+        <GradientFill
+          style={[StyleSheet.absoluteFill, { opacity: selected ? 1 : 0.3 }]}
+          tone={selected ? 'text' : 'accent'}
+        />
         <Image
           source={IMAGES.pattern_s}
           style={StyleSheet.absoluteFill}

@@ -4,7 +4,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { TranslationKey } from '#/i18n/translationKey';
 import type { StoreProduct } from '#/platform/storeBilling';
-import { isJsonObject, textForm, type Json } from '#/protocol/config';
+import { isJsonObject, textForm, type Json, type PackageEntry } from '#/protocol/config';
 import { colors } from '#/theme';
 
 export const STORE_PRODUCT_IDS = ['package_1', 'package_2', 'package_3', 'package_4'] as const;
@@ -26,7 +26,7 @@ const optionalText = (value: Json | undefined): string => (typeof value === 'str
 
 /** The cards of a "PACKAGES" list; elements that are not objects are left out. */
 export function plansOfDocument(packages: readonly Json[]): Plan[] {
-  return packages.filter(isJsonObject).map((p) => ({
+  return packages.filter(isJsonObject).map((p: PackageEntry) => ({
     id: typeof p.id === 'string' ? p.id : null,
     name: optionalText(p.name),
     price: p.price === undefined ? '' : textForm(p.price),

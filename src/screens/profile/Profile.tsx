@@ -1,5 +1,4 @@
 // The account at a glance: name, user name, the copyable identifier, the subscription and the traffic.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { Animated, Easing, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -107,8 +106,8 @@ export function Profile({ route }: ScreenProps<'Profile'>) {
         {state.subscriptionShown === 'true' || pending ? (
           <Card
             icon={
-              <MaterialCommunityIcons
-                name="shield-check-outline"
+              <MaterialIcons
+                name="verified-user"
                 size={iconSizes.medium}
                 color={colors.white}
               />

@@ -29,8 +29,9 @@ import { ServerFlag } from './ServerFlag';
 function Highlight({ on, children }: { on: boolean; children: ReactNode }) {
   if (!on) return <View style={[styles.plain, styles.rowInner]}>{children}</View>;
   return (
+    // The deep form under the white name: the light accent gives it only 2:1.
     <LinearGradient
-      colors={gradients.accent}
+      colors={gradients.text}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
       style={styles.highlight}
