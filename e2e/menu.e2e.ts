@@ -82,6 +82,12 @@ test('the language switch turns the menu Persian, right to left', async ({ app, 
 test('notifications switched off stay off after a restart', async ({ app, sim, service, demo }) => {
   const menu = await openMenu(app, sim, service, demo.free);
   await expect(menu.notificationText).toContainText('(On)');
+  // The touch box around the switch is a finger's size in laid-out units.
+  const [width, height] = await menu.notificationSwitch.evaluate((n: HTMLElement) => [
+    n.offsetWidth,
+    n.offsetHeight,
+  ]);
+  expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
   await menu.notificationSwitch.tap();
   await expect(menu.notificationText).toContainText('(Off)');
 

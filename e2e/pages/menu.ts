@@ -45,8 +45,9 @@ export class MenuPage {
     await client.detach();
   }
 
+  /** The switch's touch box: the switch itself draws smaller than a finger. */
   get notificationSwitch(): Locator {
-    return this.screen.getByTestId('menu-notification-switch');
+    return this.screen.getByTestId('menu-notification-target');
   }
 
   get notificationText(): Locator {

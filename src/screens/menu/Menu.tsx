@@ -155,14 +155,25 @@ export function Menu(_: ScreenProps<'Menu'>) {
           <AppText style={styles.rowText} testID="menu-notification-text">
             {`${t('Notification')} (${state.notificationText === '' ? '' : t(state.notificationText)}) `}
           </AppText>
-          <Switch
-            testID="menu-notification-switch"
-            accessibilityLabel={t('Notification')}
-            value={state.notification}
-            onValueChange={(on) => void logic.toggleSwitch(on)}
-            trackColor={{ false: colors.wave, true: colors.violet }}
-            thumbColor={colors.white}
-          />
+          {/* The switch draws at its own small size; the box around it takes the touch, so the
+              target is 48 high. Screen readers and keys still reach the switch itself. */}
+          <Pressable
+            accessible={false}
+            testID="menu-notification-target"
+            style={styles.switchTarget}
+            onPress={() => void logic.toggleSwitch(!state.notification)}
+          >
+            <View pointerEvents="none">
+              <Switch
+                testID="menu-notification-switch"
+                accessibilityLabel={t('Notification')}
+                value={state.notification}
+                onValueChange={(on) => void logic.toggleSwitch(on)}
+                trackColor={{ false: colors.wave, true: colors.violet }}
+                thumbColor={colors.white}
+              />
+            </View>
+          </Pressable>
         </View>
         <View style={styles.row}>
           <AppText style={styles.rowText}>{t('SelectLanguage')}</AppText>
@@ -233,6 +244,12 @@ const styles = StyleSheet.create({
     minHeight: controlHeights.touch,
   },
   rowText: { color: colors.white, fontSize: fontSizes.body },
+  switchTarget: {
+    minWidth: controlHeights.touch,
+    minHeight: controlHeights.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dropDown: { flexDirection: 'row', alignItems: 'center', minHeight: controlHeights.touch, gap: spacing.xxs },
   divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginVertical: spacing.sm },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
