@@ -210,9 +210,9 @@ export const pictureSizes = {
   tile: 56,
   /** The server list's empty-result picture. */
   attention: 70,
-  /** The user picture above the sign-in and sign-up forms. */
+  /** The user picture above the sign-in and sign-up forms; the login choice's logo. */
   user: 100,
-  /** The logo on the profile and account screens; the server list's empty-result circle. */
+  /** The logo on the splash, profile and account screens; the server list's empty-result circle. */
   logo: 120,
   /** The location screen's picture. */
   location: 220,

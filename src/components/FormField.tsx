@@ -6,7 +6,7 @@ import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'reac
 
 import { AppText } from '#/components/AppText';
 import { useTranslation } from '#/i18n/useTranslation';
-import { colors, controlHeights, fontSizes, formMaxWidth, iconSizes, radii, spacing } from '#/theme';
+import { colors, controlHeights, fontSizes, formMaxWidth, iconSizes, lineWidths, radii, spacing } from '#/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.lg,
-    borderWidth: 1,
+    borderWidth: lineWidths.thin,
     borderColor: colors.white,
   },
   pillError: { borderColor: colors.amber },

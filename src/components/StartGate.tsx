@@ -11,7 +11,7 @@ import {
   localizationLoader,
   LocalizationService,
 } from '#/i18n/localizationService';
-import { colors, fontSizes, fontWeights } from '#/theme';
+import { colors, fontSizes, fontWeights, touchTarget } from '#/theme';
 
 export interface StartGateProps<T> {
   /** Builds what the app needs; called again on "try again". */
@@ -93,8 +93,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   failed: { alignItems: 'center', justifyContent: 'center', padding: 32 },
   message: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center', marginBottom: 24 },
-  button: { width: '50%', minHeight: 48, borderRadius: 24, overflow: 'hidden' },
-  fill: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  button: { width: '50%', minHeight: touchTarget, borderRadius: touchTarget / 2, overflow: 'hidden' },
+  fill: { flex: 1, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
   // Large and bold over the gradient's deep form, as on every gradient button: 3:1 at the cyan end.
   label: { color: colors.white, fontSize: fontSizes.buttonLabel, fontWeight: fontWeights.bold },
 });

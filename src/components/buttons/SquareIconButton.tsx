@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { colors, iconSizes, radii, touchTarget } from '#/theme';
+import { colors, iconSizes, lineWidths, radii, touchTarget } from '#/theme';
 
 export type SquareIcon = keyof typeof MaterialIcons.glyphMap;
 
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, borderColor: colors.divider },
+  outlined: { borderWidth: lineWidths.thin, borderColor: colors.divider },
   pressed: { opacity: 0.7 },
   picture: { width: iconSizes.control, height: iconSizes.control },
 });

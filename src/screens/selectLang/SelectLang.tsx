@@ -11,7 +11,12 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontFamilyFor, fontSizes, formMaxWidth } from '#/theme';
+import { colors, fontFamilyFor, fontSizes, formMaxWidth, iconSizes, radii, spacing } from '#/theme';
+
+/** The language picture above the field. */
+const PICTURE = 160;
+/** The field and the button keep this width on the narrowest windows. */
+const MIN_WIDTH = 300;
 
 import { IntroBackground } from '#/components/IntroBackground';
 import { createSelectLangLogic } from './selectLangLogic';
@@ -40,7 +45,7 @@ export function SelectLang(_props: ScreenProps<'SelectLang'>) {
           <AppText style={[styles.fieldText, chosenFont ? { fontFamily: chosenFont } : null]}>
             {state.name === '' ? t('SelectLanguage') : state.name}
           </AppText>
-          <MaterialIcons name="language" size={22} color={colors.primary} />
+          <MaterialIcons name="language" size={iconSizes.field} color={colors.primary} />
         </Pressable>
         <GradientButton
           label={t('Continue')}
@@ -55,20 +60,20 @@ export function SelectLang(_props: ScreenProps<'SelectLang'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  picture: { width: 160, height: 160, marginBottom: 30 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
+  picture: { width: PICTURE, height: PICTURE, marginBottom: spacing.xxxl },
   field: {
     width: '100%',
-    minWidth: 300,
+    minWidth: MIN_WIDTH,
     maxWidth: formMaxWidth,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.white,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 15,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
   },
   fieldText: { color: colors.primary, fontSize: fontSizes.title },
-  button: { width: '100%', minWidth: 300, maxWidth: formMaxWidth, marginTop: 20 },
+  button: { width: '100%', minWidth: MIN_WIDTH, maxWidth: formMaxWidth, marginTop: spacing.xl },
 });

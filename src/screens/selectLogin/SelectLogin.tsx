@@ -9,7 +9,17 @@ import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontSizes, fontWeights, formMaxWidth, radii, spacing, touchTarget } from '#/theme';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  formMaxWidth,
+  lineWidths,
+  pictureSizes,
+  radii,
+  spacing,
+  touchTarget,
+} from '#/theme';
 
 import { createSelectLoginLogic } from './selectLoginLogic';
 
@@ -63,14 +73,24 @@ export function SelectLogin(_props: ScreenProps<'SelectLogin'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   tiles: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, width: '100%', height: '100%' },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  logo: { width: 100, height: 100, marginBottom: 20 },
-  title: { color: colors.white, fontSize: fontSizes.heading, fontWeight: fontWeights.bold, marginBottom: 10 },
-  text: { color: colors.lightGrey, fontSize: fontSizes.body, textAlign: 'center', marginBottom: 30 },
-  button: { width: '100%', maxWidth: formMaxWidth, marginTop: 15 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxxl },
+  logo: { width: pictureSizes.user, height: pictureSizes.user, marginBottom: spacing.xl },
+  title: {
+    color: colors.white,
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    marginBottom: spacing.md,
+  },
+  text: {
+    color: colors.lightGrey,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginBottom: spacing.xxxl,
+  },
+  button: { width: '100%', maxWidth: formMaxWidth, marginTop: spacing.lg },
   outlined: {
     minHeight: touchTarget,
-    borderWidth: 1,
+    borderWidth: lineWidths.thin,
     borderColor: colors.cyan,
     borderRadius: radii.pill,
     padding: spacing.md,

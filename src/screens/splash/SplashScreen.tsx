@@ -9,7 +9,7 @@ import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fonts, fontSizes } from '#/theme';
+import { colors, fonts, fontSizes, pictureSizes, spacing } from '#/theme';
 
 import { createSplashLogic } from './splashLogic';
 
@@ -64,12 +64,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 120, height: 120 },
+  logo: { width: pictureSizes.logo, height: pictureSizes.logo },
   title: {
     color: colors.white,
     fontSize: fontSizes.display,
     fontFamily: fonts.english,
     transform: [{ translateY: 50 }],
   },
-  indicator: { position: 'absolute', bottom: 30, left: 0, right: 0, alignItems: 'center' },
+  indicator: { position: 'absolute', bottom: spacing.xxxl, left: 0, right: 0, alignItems: 'center' },
 });
