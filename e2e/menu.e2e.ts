@@ -147,6 +147,10 @@ test('in Persian the menu and the screens it opens pass the accessibility check'
   await menu.open('Terms');
   await expect(web.content.getByRole('heading', { level: 1 })).toBeVisible();
   await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(web.screen.locator('iframe'), "the frame is named in the app's language").toHaveAttribute(
+    'title',
+    persian.Terms,
+  );
   await expectAccessible(app, 'terms page in Persian');
   await web.close.tap();
   await expect(menu.screen).toBeVisible();

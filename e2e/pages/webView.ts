@@ -10,7 +10,7 @@ export class WebViewPage {
   }
 
   get content(): FrameLocator {
-    return this.screen.locator('iframe[title="web page"]').contentFrame();
+    return this.screen.locator('iframe').contentFrame();
   }
 
   get close(): Locator {

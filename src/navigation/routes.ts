@@ -20,7 +20,7 @@ export type RouteParams = {
   Location: { origin: DetailOrigin };
   Package: { origin: PackageOrigin };
   Profile: { origin: DetailOrigin };
-  WebView: { origin: WebViewOrigin; url: string; script?: string; title?: string };
+  WebView: { origin: WebViewOrigin; url: string; script?: string; title: string };
   Menu: undefined;
   EditAccount: undefined;
   Contact: undefined;

@@ -41,6 +41,7 @@ function shown(overrides: Partial<WebPageProps> = {}) {
         cookies: [{ name: 'TOKEN', value: 'a b;c' }],
         trustedOrigins: [SERVICE],
       }}
+      label="Profile"
       userAgent="Android 14-34; UA"
       onController={(c) => (controller = c)}
       onPageStarted={jest.fn()}

@@ -28,6 +28,7 @@ true;`;
 
 export function WebPage({
   source,
+  label,
   userAgent,
   onController,
   onPageStarted,
@@ -64,6 +65,7 @@ export function WebPage({
   return (
     <NativeWebView
       ref={ref}
+      accessibilityLabel={label}
       source={{ uri: source.url, headers: source.headers }}
       javaScriptEnabled
       setBuiltInZoomControls={false}

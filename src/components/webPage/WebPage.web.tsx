@@ -17,6 +17,7 @@ function frameDocument(frame: HTMLIFrameElement): Document | null {
 
 export function WebPage({
   source,
+  label,
   onController,
   onPageStarted,
   onPageFinished,
@@ -94,7 +95,7 @@ export function WebPage({
     <iframe
       ref={frame}
       src={source.url}
-      title="web page"
+      title={label}
       onLoad={loaded}
       onError={onResourceError}
       style={{ flex: 1, width: '100%', height: '100%', border: 0, background: 'transparent' }}

@@ -27,6 +27,8 @@ export interface PageSource {
 
 export interface WebPageProps {
   readonly source: PageSource;
+  /** The page's name for screen readers, in the app's language (its title in the top bar). */
+  readonly label: string;
   readonly userAgent: string;
   readonly onController: (controller: PageController | null) => void;
   readonly onPageStarted: () => void;

@@ -25,7 +25,7 @@ export function WebView({ route }: ScreenProps<'WebView'>) {
     <View style={styles.screen} testID="webview-screen">
       <View style={styles.bar}>
         <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {route.params.title ?? ''}
+          {route.params.title}
         </AppText>
         <SquareIconButton
           icon="close"
@@ -38,6 +38,7 @@ export function WebView({ route }: ScreenProps<'WebView'>) {
         {source ? (
           <WebPage
             source={source}
+            label={route.params.title}
             userAgent={PAGE_USER_AGENT}
             onController={logic.attach}
             onPageStarted={logic.pageStarted}
