@@ -1,14 +1,13 @@
 // Account editing: the user name, the e-mail input while no address is verified (or the verified
 // address), the two password inputs and the button.
 import { useCallback, useEffect } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { AccountFormLayout } from '#/components/AccountFormLayout';
 import { AppText } from '#/components/AppText';
-import { TiledBackground } from '#/components/TiledBackground';
-import { GradientButton } from '#/components/buttons/GradientButton';
 import { useEntrance } from '#/components/dialogs/useEntrance';
 import { FormField } from '#/components/FormField';
-import { PasswordEye } from '#/components/PasswordEye';
+import { PasswordField } from '#/components/PasswordField';
 import { IMAGES } from '#/components/pictures/images';
 import { ScreenHeader } from '#/components/ScreenHeader';
 import { useTranslation } from '#/i18n/useTranslation';
@@ -38,102 +37,79 @@ export function EditAccount(_props: ScreenProps<'EditAccount'>) {
   const submit = (): void => void logic.Submit();
   const verified = state.verified === 'true';
   return (
-    <TiledBackground source={IMAGES.dot_pattern} style={styles.screen} testID="edit-account-screen">
-      <ScreenHeader title={t('EditAccount')} onBack={logic.Back} testID="edit-account" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.column} onPress={logic.Blur} accessible={false}>
+    <AccountFormLayout
+      testID="edit-account-screen"
+      header={<ScreenHeader title={t('EditAccount')} onBack={logic.Back} testID="edit-account" />}
+      intro={
+        <>
           <Animated.Image source={IMAGES.profile} style={[styles.picture, { opacity }]} accessible={false} />
           <AppText style={styles.username} testID="edit-account-username">
             {state.username}
           </AppText>
-          {verified ? (
-            state.currentEmail !== '' ? (
-              <AppText
-                style={styles.email}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                testID="edit-account-current-email"
-              >
-                {state.currentEmail.toUpperCase()}
-              </AppText>
-            ) : null
-          ) : (
-            <>
-              <FormField
-                placeholder={t('EmailOP')}
-                icon="email"
-                value={state.email}
-                onChangeText={logic.setEmail}
-                error={state.errors.email}
-                autoComplete="email"
-                keyboardType="email-address"
-                testID="edit-account-email"
-              />
-              <View
-                style={styles.or}
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-              >
-                <View style={styles.line} />
-                {/* A fixed word, the same in every language. */}
-                <AppText style={styles.orText}>OR</AppText>
-                <View style={styles.line} />
-              </View>
-            </>
-          )}
+        </>
+      }
+      onBlurTap={logic.Blur}
+      submit={{ label: t('EditAccount'), onPress: submit, testID: 'edit-account-submit' }}
+    >
+      {verified ? (
+        state.currentEmail !== '' ? (
+          <AppText
+            style={styles.email}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="edit-account-current-email"
+          >
+            {state.currentEmail.toUpperCase()}
+          </AppText>
+        ) : null
+      ) : (
+        <>
           <FormField
-            placeholder={t('NewPassword')}
-            icon="password"
-            value={state.newPassword}
-            onChangeText={logic.setNewPassword}
-            secureTextEntry={!state.newPasswordVisible}
-            error={state.errors.newPassword}
-            autoComplete="new-password"
-            testID="edit-account-new-password"
-            start={
-              <PasswordEye
-                visible={state.newPasswordVisible}
-                label={t('NewPassword')}
-                onPress={logic.ToggleNewPassword}
-                testID="edit-account-new-eye"
-              />
-            }
+            placeholder={t('EmailOP')}
+            icon="email"
+            value={state.email}
+            onChangeText={logic.setEmail}
+            error={state.errors.email}
+            autoComplete="email"
+            keyboardType="email-address"
+            testID="edit-account-email"
           />
-          <FormField
-            placeholder={t('ReNewPassword')}
-            icon="password"
-            value={state.rePassword}
-            onChangeText={logic.setRePassword}
-            secureTextEntry={!state.rePasswordVisible}
-            error={state.errors.rePassword}
-            autoComplete="new-password"
-            onSubmitEditing={submit}
-            testID="edit-account-re-password"
-            start={
-              <PasswordEye
-                visible={state.rePasswordVisible}
-                label={t('ReNewPassword')}
-                onPress={logic.ToggleRePassword}
-                testID="edit-account-re-eye"
-              />
-            }
-          />
-          <GradientButton
-            label={t('EditAccount')}
-            onPress={submit}
-            style={styles.button}
-            testID="edit-account-submit"
-          />
-        </Pressable>
-      </ScrollView>
-    </TiledBackground>
+          <View style={styles.or} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <View style={styles.line} />
+            {/* A fixed word, the same in every language. */}
+            <AppText style={styles.orText}>OR</AppText>
+            <View style={styles.line} />
+          </View>
+        </>
+      )}
+      <PasswordField
+        placeholder={t('NewPassword')}
+        value={state.newPassword}
+        onChangeText={logic.setNewPassword}
+        visible={state.newPasswordVisible}
+        onToggleVisible={logic.ToggleNewPassword}
+        error={state.errors.newPassword}
+        autoComplete="new-password"
+        testID="edit-account-new-password"
+        eyeTestID="edit-account-new-eye"
+      />
+      <PasswordField
+        placeholder={t('ReNewPassword')}
+        value={state.rePassword}
+        onChangeText={logic.setRePassword}
+        visible={state.rePasswordVisible}
+        onToggleVisible={logic.ToggleRePassword}
+        error={state.errors.rePassword}
+        autoComplete="new-password"
+        onSubmitEditing={submit}
+        testID="edit-account-re-password"
+        eyeTestID="edit-account-re-eye"
+      />
+    </AccountFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1 },
-  column: { alignItems: 'center', paddingHorizontal: spacing.xxxl, paddingBottom: spacing.screenTop },
   picture: { width: pictureSizes.logo, height: pictureSizes.logo, marginVertical: spacing.xl },
   username: { color: colors.white, fontSize: fontSizes.heading, fontWeight: fontWeights.bold },
   email: {
@@ -153,5 +129,4 @@ const styles = StyleSheet.create({
   },
   line: { flex: 1, height: lineWidths.thin, backgroundColor: colors.divider },
   orText: { color: colors.lightGrey, fontSize: fontSizes.body },
-  button: { width: '100%', maxWidth: formMaxWidth, marginTop: spacing.xxl },
 });
