@@ -3,6 +3,7 @@
 import type { AppServices } from '#/appServices';
 import { logFailure } from '#/flows/logFailure';
 import type { ScreenScope } from '#/flows/screenScope';
+import { createSendGate } from '#/flows/sendGate';
 import { createStore, type Store } from '#/lib/store';
 import { readConfigDocument, userOf } from '#/protocol/config';
 import { isEmail } from '#/protocol/filter';
@@ -69,7 +70,7 @@ export function createEditAccountLogic(
     rePasswordVisible: false,
     errors: NO_ERRORS,
   });
-  let sending = false;
+  const gate = createSendGate(services, scope);
 
   const validate = (s: EditAccountState): EditAccountErrors => ({
     email: s.verified === 'false' && s.email !== '' && !isEmail(s.email) ? t('EmailOPErr') : null,
@@ -135,7 +136,7 @@ export function createEditAccountLogic(
     Blur: () => platform.systemUi.hideKeyboard(),
 
     async Submit() {
-      if (sending || !scope.isShown()) return;
+      if (gate.busy() || !scope.isShown()) return;
       const current = state.get();
       const errors = validate(current);
       state.set((s) => ({ ...s, errors }));
@@ -148,10 +149,7 @@ export function createEditAccountLogic(
     },
 
     async EditAccountButton() {
-      platform.systemUi.hideKeyboard();
-      sending = true;
-      overlay.show(t('Loading'));
-      try {
+      await gate.run(async () => {
         const s = state.get();
         const outcome = await request(s.verified === 'true' ? '' : s.email, s.newPassword);
         overlay.dismiss();
@@ -174,9 +172,7 @@ export function createEditAccountLogic(
           },
         });
         scope.own(handle.close);
-      } finally {
-        sending = false;
-      }
+      });
     },
 
     ShowAlert(message) {

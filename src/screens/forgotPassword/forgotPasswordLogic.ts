@@ -1,10 +1,11 @@
 // Password recovery: the typed e-mail address or user name goes enciphered to the service, and its
 // answer is shown. On success the input is cleared and sign-in opens, with the answer over it.
 import type { AppServices } from '#/appServices';
+import { showFormAlert } from '#/flows/formAlert';
 import { logFailure } from '#/flows/logFailure';
+import { createSendGate } from '#/flows/sendGate';
 import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
-import { slideMs } from '#/theme';
 
 export const MIN_LENGTH = 3;
 
@@ -32,7 +33,7 @@ export function createForgotPasswordLogic(
   const { platform, navigator, overlay, dialogs } = services;
   const { t } = scope;
   const state = createStore<ForgotPasswordState>({ email: '', emailError: null });
-  let sending = false;
+  const gate = createSendGate(services, scope);
 
   /** The request; answers the message to show. */
   const request = async (email: string): Promise<string> => {
@@ -62,32 +63,18 @@ export function createForgotPasswordLogic(
     Blur: () => platform.systemUi.hideKeyboard(),
 
     async SendPassword() {
-      if (sending || !scope.isShown()) return;
+      if (gate.busy() || !scope.isShown()) return;
       const { email } = state.get();
       const emailError = email.length < MIN_LENGTH ? t('EmailUserErr') : null;
       state.set((s) => ({ ...s, emailError }));
       if (emailError !== null) return;
 
-      platform.systemUi.hideKeyboard();
-      sending = true;
-      overlay.show(t('Loading'));
-      try {
+      await gate.run(async () => {
         const message = await request(email);
         overlay.dismiss();
         // Shown in every outcome; after a success it sits over the sign-in screen just opened.
-        if (scope.isShown()) {
-          dialogs.showAlert({
-            message,
-            buttonText: t('Confirm'),
-            icon: 'error-outline',
-            barrierDismissible: false,
-            blockBack: true,
-            slideMs: slideMs.standard,
-          });
-        }
-      } finally {
-        sending = false;
-      }
+        showFormAlert(dialogs, scope, message);
+      });
     },
 
     SigninButton: () => navigator.push({ name: 'Signin' }),

@@ -3,11 +3,12 @@
 import type { AppServices } from '#/appServices';
 import type { ScreenScope } from '#/flows/screenScope';
 import { enterWithToken } from '#/flows/enterWithToken';
+import { showFormAlert } from '#/flows/formAlert';
 import { logFailure } from '#/flows/logFailure';
 import { filterUsername } from '#/flows/nameFilters';
+import { createSendGate } from '#/flows/sendGate';
 import { SignupButton } from '#/flows/signupButton';
 import { createStore, type Store } from '#/lib/store';
-import { slideMs } from '#/theme';
 
 export interface SigninState {
   readonly username: string;
@@ -50,19 +51,7 @@ export function createSigninLogic(
     usernameError: null,
     passwordError: null,
   });
-  let sending = false;
-
-  const showFailure = (message: string): void => {
-    if (!scope.isShown()) return;
-    dialogs.showAlert({
-      message,
-      buttonText: t('Confirm'),
-      icon: 'error-outline',
-      barrierDismissible: false,
-      blockBack: true,
-      slideMs: slideMs.standard,
-    });
-  };
+  const gate = createSendGate(services, scope);
 
   /** The request and its outcome; answers the message to show, or null once Home is open. */
   const signIn = async (username: string, password: string): Promise<string | null> => {
@@ -106,25 +95,20 @@ export function createSigninLogic(
     Blur: () => platform.systemUi.hideKeyboard(),
 
     async SigninButton() {
-      if (sending || !scope.isShown()) return;
+      if (gate.busy() || !scope.isShown()) return;
       const { username, password } = state.get();
       const usernameError = username === '' ? t('UsernameError') : null;
       const passwordError = password === '' ? t('PasswordError') : null;
       state.set((s) => ({ ...s, usernameError, passwordError }));
       if (usernameError !== null || passwordError !== null) return;
 
-      platform.systemUi.hideKeyboard();
-      sending = true;
-      overlay.show(t('Loading'));
-      try {
+      await gate.run(async () => {
         const failure = await signIn(username, password);
         if (failure !== null) {
           overlay.dismiss();
-          showFailure(failure);
+          showFormAlert(dialogs, scope, failure);
         }
-      } finally {
-        sending = false;
-      }
+      });
     },
 
     SignupButton: () => SignupButton(services),

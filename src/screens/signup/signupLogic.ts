@@ -3,14 +3,15 @@
 import type { AppServices } from '#/appServices';
 import type { Country } from '#/components/countryField/country';
 import { enterWithToken } from '#/flows/enterWithToken';
+import { showFormAlert } from '#/flows/formAlert';
 import { logFailure } from '#/flows/logFailure';
 import { filterFullName, filterUsername } from '#/flows/nameFilters';
 import type { ScreenScope } from '#/flows/screenScope';
+import { createSendGate } from '#/flows/sendGate';
 import { createStore, type Store } from '#/lib/store';
 import type { RouteParams } from '#/navigation/routes';
 import { mainConfigOf, readConfigDocument } from '#/protocol/config';
 import { isEmail } from '#/protocol/filter';
-import { slideMs } from '#/theme';
 
 /** UTC+03:30 and UTC+04:30: Iran's offsets, standard and summer. */
 const IRAN_OFFSETS_MS: readonly number[] = [12_600_000, 16_200_000];
@@ -84,7 +85,7 @@ export function createSignupLogic(
     siteBase: '',
     errors: NO_ERRORS,
   });
-  let sending = false;
+  const gate = createSendGate(services, scope);
 
   const validate = (s: SignupState): SignupErrors => ({
     name: s.name.length < 5 ? t('FullNameError') : null,
@@ -93,18 +94,6 @@ export function createSignupLogic(
       s.password === '' ? t('PasswordError') : s.password.length < 6 ? t('PasswordLengthError') : null,
     email: s.email !== '' && !isEmail(s.email) ? t('EmailOPErr') : null,
   });
-
-  const showFailure = (message: string): void => {
-    if (!scope.isShown()) return;
-    dialogs.showAlert({
-      message,
-      buttonText: t('Confirm'),
-      icon: 'error-outline',
-      barrierDismissible: false,
-      blockBack: true,
-      slideMs: slideMs.standard,
-    });
-  };
 
   /** The request and its outcome: the message to show, or null once Home is on its way. */
   const signUp = async (s: SignupState): Promise<string | null> => {
@@ -157,23 +146,18 @@ export function createSignupLogic(
     Blur: () => platform.systemUi.hideKeyboard(),
 
     async SignupButton() {
-      if (sending || !scope.isShown()) return;
+      if (gate.busy() || !scope.isShown()) return;
       const errors = validate(state.get());
       state.set((s) => ({ ...s, errors }));
       if (Object.values(errors).some((e) => e !== null)) return;
 
-      platform.systemUi.hideKeyboard();
-      sending = true;
-      overlay.show(t('Loading'));
-      try {
+      await gate.run(async () => {
         const failure = await signUp(state.get());
         if (failure !== null) {
           overlay.dismiss();
-          showFailure(failure);
+          showFormAlert(dialogs, scope, failure);
         }
-      } finally {
-        sending = false;
-      }
+      });
     },
 
     SigninButton: () => navigator.push({ name: 'Signin' }),
