@@ -1,22 +1,16 @@
 // `npx tsx bench/serverList.browser.ts`: in Chromium, the server list's time from the tap on Home's server bar to
 // its first server row, with 2,000 servers against 20 (goal within 3x). The service's document is
 // rewritten on its way to the app, so the list holds exactly the servers under test.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../e2e/fixtures';
 import { HomePage } from '../e2e/pages/home';
 import { signInDirectly } from '../e2e/signedIn';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { findChromium } from '../scripts/chromium.mjs';
-import { startService } from '../service/server';
+import { withBenchBrowser } from './browserBench';
 import { Decrypt, Encrypt } from '../src/protocol/filter';
 import { formatResult, type BenchResult } from './harness';
 
-const ROOT = resolve(__dirname, '..');
 const ROUNDS = 7;
 const GROUP_SIZE = 50;
 
@@ -86,21 +80,7 @@ async function timeToFirstRows(browser: Browser, baseUrl: string, count: number)
 }
 
 async function main(): Promise<void> {
-  buildWeb();
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)');
-  const dataDir = mkdtempSync(join(tmpdir(), 'velora-bench-list-'));
-  const service = await startService({
-    dataDir,
-    port: 0,
-    webRoot: join(ROOT, 'dist', 'web'),
-    devicePage: join(ROOT, 'simulator', 'devicePage.html'),
-    demo: true,
-    demoPassword: DEMO_PASSWORD,
-    logLevel: 'warn',
-  });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  try {
+  await withBenchBrowser('list', async (browser, service) => {
     // One untimed pass warms the bundle and the service.
     await timeToFirstRows(browser, service.baseUrl, 20);
     const baselineMs = await timeToFirstRows(browser, service.baseUrl, 20);
@@ -115,11 +95,7 @@ async function main(): Promise<void> {
       met: ratio <= 3,
     };
     console.log(`\nServer list (browser)\n  ${formatResult(result)}`);
-  } finally {
-    await browser.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 void main().catch((error: unknown) => {

@@ -2,20 +2,14 @@
 // the app's own time from page load to its first routed screen beyond the bootstrap requests (median
 // of 7 loads with an empty HTTP cache), the JavaScript and CSS bytes on the wire, and the milliseconds
 // a wrong connection state is drawn after a reload while connected (every frame sampled).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../e2e/fixtures';
 import { HomePage } from '../e2e/pages/home';
 import { signInDirectly } from '../e2e/signedIn';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { findChromium } from '../scripts/chromium.mjs';
-import { startService } from '../service/server';
+import { withBenchBrowser } from './browserBench';
 
-const ROOT = resolve(__dirname, '..');
 const ROUNDS = 7;
 const GOALS = { overheadMs: 150, wireKb: 500, wrongStateMs: 0 } as const;
 
@@ -88,22 +82,8 @@ const sampleStatus = `
   });`;
 
 async function main(): Promise<void> {
-  buildWeb({ quiet: true });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)');
-  const dataDir = mkdtempSync(join(tmpdir(), 'velora-bench-start-'));
-  const service = await startService({
-    dataDir,
-    port: 0,
-    webRoot: join(ROOT, 'dist', 'web'),
-    devicePage: join(ROOT, 'simulator', 'devicePage.html'),
-    demo: true,
-    demoPassword: DEMO_PASSWORD,
-    logLevel: 'warn',
-  });
-  const appUrl = `${service.baseUrl}app/`;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  try {
+  await withBenchBrowser('start', async (browser, service) => {
+    const appUrl = `${service.baseUrl}app/`;
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       hasTouch: true,
@@ -131,10 +111,16 @@ async function main(): Promise<void> {
     if (await home.alert.isVisible()) await home.closeAlert();
     await page.evaluate(() => window.veloraSimulator!.set({ permission: 'granted' }));
     await home.tapConnect();
-    await page.getByTestId('home-status').filter({ hasText: /^Connected$/ }).waitFor();
+    await page
+      .getByTestId('home-status')
+      .filter({ hasText: /^Connected$/ })
+      .waitFor();
     await page.addInitScript(sampleStatus);
     await page.reload();
-    await page.getByTestId('home-status').filter({ hasText: /^Connected$/ }).waitFor();
+    await page
+      .getByTestId('home-status')
+      .filter({ hasText: /^Connected$/ })
+      .waitFor();
     await page.waitForTimeout(1500);
     const frames = await page.evaluate(() => window.__veloraFrames ?? []);
     let wrongStateMs = 0;
@@ -183,11 +169,7 @@ async function main(): Promise<void> {
       wrongStates.size === 0 ? '' : `; drawn: ${[...wrongStates].map((w) => `"${w}"`).join(', ')}`;
     console.log(`    (${frames.length} frames sampled${shown})`);
     await context.close();
-  } finally {
-    await browser.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 void main().catch((error: unknown) => {
