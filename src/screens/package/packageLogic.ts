@@ -8,6 +8,7 @@ import type { RouteParams } from '#/navigation/routes';
 import type { PurchaseStream, PurchaseUpdate, StoreProduct } from '#/platform/storeBilling';
 import { base64OfText } from '#/protocol/base64Text';
 import { packagesOf as packagesAt, parseWholeNumber, readConfigDocument, userOf } from '#/protocol/config';
+import { showHomeAlert } from '#/flows/homeAlert';
 import { logFailure } from '#/flows/logFailure';
 import type { ScreenScope } from '#/flows/screenScope';
 import { slideMs } from '#/theme';
@@ -85,21 +86,7 @@ export function createPackageLogic(
   }
 
   function ShowAlertGoHome(buttonText: string, message: string, icon: DialogIcon): void {
-    if (!scope.isShown()) return;
-    dialogs.showAlert({
-      message,
-      buttonText,
-      icon,
-      barrierDismissible: false,
-      // The system back closes the alert without running its button.
-      blockBack: false,
-      slideMs: slideMs.long,
-      onPressed: (close) => {
-        close();
-        cancelStream();
-        navigator.replaceAll({ name: 'Home', params: { origin: '' } });
-      },
-    });
+    showHomeAlert(services, scope, { buttonText, message, icon, beforeHome: cancelStream });
   }
 
   async function GetConfigs(): Promise<void> {

@@ -10,6 +10,7 @@ import type { RouteParams } from '#/navigation/routes';
 import { textOfBase64 } from '#/protocol/base64Text';
 import { mainConfigOf, readConfigDocument } from '#/protocol/config';
 import type { PageMessage } from '#/protocol/pageMessages';
+import { showHomeAlert } from '#/flows/homeAlert';
 import { logFailure } from '#/flows/logFailure';
 import type { ScreenScope } from '#/flows/screenScope';
 import { SignupButton } from '#/flows/signupButton';
@@ -101,19 +102,7 @@ export function createWebViewLogic(
   }
 
   function ShowAlert(buttonText: string, message: string, icon: DialogIcon): void {
-    if (!scope.isShown()) return;
-    dialogs.showAlert({
-      message,
-      buttonText,
-      icon,
-      barrierDismissible: false,
-      blockBack: false,
-      slideMs: slideMs.long,
-      onPressed: (close) => {
-        close();
-        navigator.replaceAll({ name: 'Home', params: { origin: '' } });
-      },
-    });
+    showHomeAlert(services, scope, { buttonText, message, icon });
   }
 
   async function CheckStatusBuy(type: PaymentCheck): Promise<void> {
