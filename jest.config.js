@@ -2,6 +2,9 @@
 const alias = { '^#/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A hang guard, not a speed check: a file's first test also pays for loading its modules, which
+  // takes seconds on a loaded machine with a cold transform cache.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
