@@ -38,8 +38,13 @@ async function coldLoad(page: Page, appUrl: string): Promise<Load> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await cdp.detach();
-  await page.goto(appUrl);
-  await page.waitForFunction(() => window.__veloraScreenAt !== undefined, null, { timeout: 30_000 });
+  // From an empty page, so that the time does not hold the teardown of the app loaded before.
+  await page.goto('about:blank');
+  // Told by a console line rather than by polling the page: a poll would run the automation's own
+  // script inside the page, in the middle of the start it measures.
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === SCREEN_SHOWN, timeout: 30_000 });
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await shown;
   return page.evaluate((appPath) => {
     const at = window.__veloraScreenAt ?? 0;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -62,11 +67,14 @@ async function coldLoad(page: Page, appUrl: string): Promise<Load> {
 }
 
 // Page scripts as text: the bundler of this file would wrap named functions in helpers the page lacks.
-/** Marks the first frame in which the element with `screenId` is drawn. */
+const SCREEN_SHOWN = 'velora-bench: screen shown';
+
+/** Marks the first frame in which the element with `screenId` is drawn, and says so on the console. */
 const watchScreen = (screenId: string) => `
   (function look() {
     if (document.querySelector('[data-testid="${screenId}"]') !== null) {
       window.__veloraScreenAt = performance.now();
+      console.log('${SCREEN_SHOWN}');
       return;
     }
     requestAnimationFrame(look);

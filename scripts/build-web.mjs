@@ -7,6 +7,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { splitEntryBundle } from './splitBundle.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'dist', 'web');
@@ -27,6 +28,9 @@ const INPUTS = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/build-web.mjs',
+  'scripts/precompress.mjs',
+  'scripts/splitBundle.mjs',
   'package-lock.json',
 ];
 
@@ -59,8 +63,7 @@ export function sourceStamp() {
  * The app waits for its own text fonts before its first screen; the browser would only ask for them
  * once the script has run. Preload links fetch them beside the script instead.
  */
-function preloadFonts(dir) {
-  const base = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.experiments.baseUrl;
+function preloadFonts(dir, base) {
   const fonts = readdirSync(join(dir, 'assets'), { recursive: true })
     .filter((name) => /@expo-google-fonts\/.*\.ttf$/.test(name))
     .map((name) => `${base}/assets/${name.split('\\').join('/')}`);
@@ -91,7 +94,9 @@ export function buildWeb({ force = false, quiet = false } = {}) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`web build failed (exit ${result.status})`);
   }
-  preloadFonts(out);
+  const base = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.experiments.baseUrl;
+  preloadFonts(out, base);
+  splitEntryBundle(out, base);
   precompress(out);
   writeFileSync(stampFile, stamp);
   return true;

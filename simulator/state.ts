@@ -130,6 +130,11 @@ function load(): SimulatorState {
 
 type Listener = (state: SimulatorState) => void;
 
+const whenIdle = (run: () => void): void => {
+  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+};
+
 function createSimulator() {
   let state = load();
   const listeners = new Set<Listener>();
@@ -147,10 +152,33 @@ function createSimulator() {
 
   const bounded = <T>(list: readonly T[], item: T): T[] => [...list, item].slice(-MAX_ENTRIES);
 
+  // Log lines, calls and events come in bursts and each write serialises the whole state, so a burst
+  // is written once, when the page is next idle (within a second, or at once when the page goes away).
+  let unwritten = false;
+  const writeBurst = (): void => {
+    if (!unwritten) return;
+    unwritten = false;
+    const full = !persist(state);
+    if (full !== state.storageFull) {
+      state = { ...state, storageFull: full };
+      notify();
+    }
+  };
+  globalThis.addEventListener?.('pagehide', writeBurst);
+  const record = (patch: Partial<SimulatorState>): void => {
+    state = { ...state, ...patch };
+    if (!unwritten) {
+      unwritten = true;
+      whenIdle(writeBurst);
+    }
+    notify();
+  };
+
   const api = {
     get: (): SimulatorState => state,
     set(patch: Partial<SimulatorState>): void {
       const next = { ...state, ...patch, storageFull: false };
+      unwritten = false;
       state = persist(next) ? next : { ...next, storageFull: true };
       notify();
     },
@@ -159,13 +187,13 @@ function createSimulator() {
       return () => listeners.delete(listener);
     },
     recordCall(method: string): void {
-      api.set({ calls: bounded(state.calls, method) });
+      record({ calls: bounded(state.calls, method) });
     },
     recordEvent(event: Omit<SimulatorEvent, 'at'>): void {
-      api.set({ events: bounded(state.events, { ...event, at: Date.now() }) });
+      record({ events: bounded(state.events, { ...event, at: Date.now() }) });
     },
     log(line: string): void {
-      api.set({ log: bounded(state.log, cutLogLine(line)) });
+      record({ log: bounded(state.log, cutLogLine(line)) });
     },
     /** The system back button: the newest handler that consumes the press wins. */
     back(): void {
@@ -196,6 +224,7 @@ function createSimulator() {
       } catch {
         // Nothing stored to remove.
       }
+      unwritten = false;
       state = load();
       notify();
     },

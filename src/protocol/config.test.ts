@@ -16,6 +16,7 @@ import {
   type PackageEntry,
   type ServerEntry,
 } from '#/protocol/config';
+import * as filter from '#/protocol/filter';
 import { SharedEncrypt } from '#/protocol/filter';
 import { PreferencesStore } from '#/protocol/preferences';
 import { configDocument } from '#/testing/configFixture';
@@ -53,6 +54,21 @@ describe('the stored "Config"', () => {
     expect(mainConfigOf(readConfigDocument(prefs)).text('VERSION')).toBe('2.0');
     await prefs.remove('Config');
     expect(readConfigText(prefs)).toBe('');
+  });
+
+  it('reads a copy it just stored without unscrambling it, and unscrambles one stored by others', async () => {
+    const { prefs } = await openPrefs();
+    const unscramble = jest.spyOn(filter, 'SharedDecrypt');
+    const text = JSON.stringify(configDocument({ MAIN_CONFIG: { VERSION: '3.0' } }));
+    await storeConfigText(prefs, text);
+    expect(readConfigText(prefs)).toBe(text);
+    expect(unscramble).not.toHaveBeenCalled();
+
+    const other = JSON.stringify(configDocument({ MAIN_CONFIG: { VERSION: '4.0' } }));
+    await prefs.setText('Config', SharedEncrypt(other));
+    expect(readConfigText(prefs)).toBe(other);
+    expect(unscramble).toHaveBeenCalledTimes(1);
+    unscramble.mockRestore();
   });
 
   it.each([['[1,2]'], ['"text"'], ['null']])('refuses a stored %s that is JSON but not an object', async (text) => {

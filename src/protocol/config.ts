@@ -192,9 +192,12 @@ export function readConfigText(prefs: PreferencesStore): string {
   return lastText;
 }
 
-/** Only called with a text that passed ISvalidJson. */
-export function storeConfigText(prefs: PreferencesStore, text: string): Promise<void> {
-  return prefs.setText('Config', SharedEncrypt(text));
+/** Only called with a text that passed ISvalidJson. The next read gives it back without unscrambling. */
+export async function storeConfigText(prefs: PreferencesStore, text: string): Promise<void> {
+  const stored = SharedEncrypt(text);
+  await prefs.setText('Config', stored);
+  lastStored = stored;
+  lastText = text;
 }
 
 /** One server of "SERVERS", each field in its text form. */

@@ -1,7 +1,7 @@
 // Sits between the root and everything it draws: picks the breakpoint segment for the window's width,
 // lays the content out at the window's size (resize) or at the breakpoint's width scaled to the window
 // (autoscale), and hands the content metrics that match what it laid out.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -35,7 +35,9 @@ export function ResponsiveWrapper({
   const settings: ResponsiveSettings = { breakpoints, minWidth, defaultScale };
   const settingsRef = useRef(settings);
 
-  useEffect(() => {
+  // Made in the commit that mounts the wrapper, so that its first computation follows the first frame
+  // (a passive effect may run only after that frame, and its computation a frame later).
+  useLayoutEffect(() => {
     const made = createResponsiveController({
       settings: settingsRef.current,
       readMetrics: metrics.read,

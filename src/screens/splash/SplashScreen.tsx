@@ -1,6 +1,6 @@
 // The first screen: the pulsing logo and the title while the bootstrap runs behind them.
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
@@ -19,7 +19,8 @@ export function SplashScreen(_props: ScreenProps<'SplashScreen'>) {
   const logic = useScreenLogic(createSplashLogic);
   const { t } = useTranslation();
   useBackHandler(logic.willPop);
-  useEffect(() => logic.start(), [logic]);
+  // Started in the commit that shows the splash: its requests then run while the browser draws it.
+  useLayoutEffect(() => logic.start(), [logic]);
 
   const scale = useRef(new Animated.Value(1)).current;
   useEffect(() => {

@@ -168,7 +168,6 @@ export function createSplashLogic(
 
     async GetConfigJson(baseUrl) {
       if (gone()) return;
-      const fallback = readConfigText(prefs);
       const chosen = prefs.getText('SELECTEDLANG');
       const lang = chosen ? chosen : services.appLanguage.locale;
       let downloaded = '';
@@ -186,6 +185,8 @@ export function createSplashLogic(
         await logic.SetConfigJson(downloaded);
         return;
       }
+      // The stored copy is unscrambled only when the download brought nothing usable.
+      const fallback = readConfigText(prefs);
       if (await isDocumentText(fallback)) {
         await logic.SetConfigJson(fallback);
         return;

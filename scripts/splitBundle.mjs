@@ -1,0 +1,73 @@
+// Ships the web entry bundle as several scripts. The browser parses each script on its own background
+// thread while it downloads, so the page waits for the longest part rather than for the whole bundle.
+// The bundler writes one module definition per line after its runtime; the parts are cut only where a
+// line starts a module definition, and each part must compile on its own.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Script } from 'node:vm';
+
+export const BUNDLE_PARTS = 8;
+
+const ENTRY_TAG = /<script src="([^"]*\/)(index-[0-9a-f]{32}\.js)" defer><\/script>/;
+const MODULE_START = '__d(';
+
+function compiles(code) {
+  try {
+    new Script(code);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Cuts `code` into at most `parts` texts of about equal length, each cut before a module definition
+ * and each compiling on its own (a line inside a multi-line string may look like a definition).
+ */
+export function cutAtModules(code, parts) {
+  const lines = code.split('\n');
+  const pieces = [];
+  const target = code.length / parts;
+  let start = 0;
+  let length = 0;
+  for (let i = 0; i < lines.length; i++) {
+    if (i > start && lines[i].startsWith(MODULE_START) && length >= target && pieces.length < parts - 1) {
+      const piece = lines.slice(start, i).join('\n');
+      if (compiles(piece)) {
+        pieces.push(piece);
+        start = i;
+        length = 0;
+      }
+    }
+    length += lines[i].length + 1;
+  }
+  pieces.push(lines.slice(start).join('\n'));
+  return pieces;
+}
+
+/**
+ * Replaces the page's entry script in `dir` (a web build served under `baseUrl`) with its parts, in
+ * order; gives the parts' file names.
+ */
+export function splitEntryBundle(dir, baseUrl, parts = BUNDLE_PARTS) {
+  const pagePath = join(dir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  const tag = ENTRY_TAG.exec(page);
+  if (tag === null) throw new Error('splitEntryBundle: the page has no entry script to split');
+  const [whole, base, name] = tag;
+  if (!base.startsWith(`${baseUrl}/`)) throw new Error(`splitEntryBundle: the entry script is not under ${baseUrl}`);
+  const scriptDir = join(dir, base.slice(baseUrl.length));
+  const code = readFileSync(join(scriptDir, name), 'utf8');
+  const names = cutAtModules(code, parts).map((piece, k) => {
+    if (!compiles(piece)) throw new Error(`splitEntryBundle: part ${k} does not compile on its own`);
+    // The name carries the part's own hash, so the service gives it the long cache of hashed files.
+    const partName = `index.${k}-${createHash('md5').update(piece).digest('hex')}.js`;
+    writeFileSync(join(scriptDir, partName), piece);
+    return partName;
+  });
+  for (const file of readdirSync(scriptDir)) if (file.startsWith(name)) rmSync(join(scriptDir, file));
+  const tags = names.map((partName) => `<script src="${base}${partName}" defer></script>`).join('');
+  writeFileSync(pagePath, page.replace(whole, tags));
+  return names;
+}
