@@ -18,3 +18,17 @@ export function layoutOf(page: Page): Layout {
   const scale = viewport.width < DESIGN_WIDTH ? viewport.width / DESIGN_WIDTH : 1;
   return { scale, width: viewport.width / scale, height: viewport.height / scale };
 }
+
+/** Controls on the page smaller than a finger in either direction, measured in laid-out units. */
+export async function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>('[role="button"], [role="link"], [role="switch"], a, input'),
+    )
+      .filter((node) => node.offsetParent !== null && (node.offsetWidth < 48 || node.offsetHeight < 48))
+      .map(
+        (node) =>
+          `${node.getAttribute('aria-label') ?? node.textContent ?? node.tagName} ${node.offsetWidth}×${node.offsetHeight}`,
+      ),
+  );
+}

@@ -7,6 +7,7 @@ import persian from '../assets/lang/fa.json';
 
 import { expectAccessible } from './axe';
 import { expect, test, type JourneyService, type Sim } from './fixtures';
+import { smallControls } from './layout';
 import { HomePage } from './pages/home';
 import { MenuPage } from './pages/menu';
 import { WebViewPage } from './pages/webView';
@@ -114,6 +115,7 @@ test('"Exit" while connected brings the tunnel down, and the next start is a fir
   expect(state.tunnelUp).toBe(false);
   expect(state.events.map((e) => `${e.kind} ${e.detail}`)).toContain('exit 0');
 
+  expect(await smallControls(app)).toEqual([]);
   await app.getByRole('button', { name: 'Open Velora' }).tap();
   await expect(app.getByTestId('select-lang-screen')).toBeVisible();
 });

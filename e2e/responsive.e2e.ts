@@ -1,9 +1,9 @@
 // The responsive wrapper in a browser: narrower than 500 the app is laid out 500 wide and scaled down
 // to the window, and taps still land on what is drawn; from 500 on it is laid out at the window's width.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { DESIGN_WIDTH } from './layout';
+import { DESIGN_WIDTH, smallControls } from './layout';
 import { openLoginChoice } from './loginChoice';
 import { HomePage } from './pages/home';
 import { signInDirectly } from './signedIn';
@@ -59,20 +59,6 @@ for (const { width, height, scaled } of SIZES) {
       await expect.poll(async () => (await sim.state()).tunnelUp).toBe(true);
     });
   });
-}
-
-/** Controls on the page smaller than a finger in either direction, measured in laid-out units. */
-async function smallControls(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(
-      document.querySelectorAll<HTMLElement>('[role="button"], [role="link"], [role="switch"], a, input'),
-    )
-      .filter((node) => node.offsetParent !== null && (node.offsetWidth < 48 || node.offsetHeight < 48))
-      .map(
-        (node) =>
-          `${node.getAttribute('aria-label') ?? node.textContent ?? node.tagName} ${node.offsetWidth}×${node.offsetHeight}`,
-      ),
-  );
 }
 
 test('every control of the sign-in form and of Home is at least 48 × 48', async ({

@@ -1,4 +1,7 @@
-// The one token source for colours, gradients, fonts and text sizes. No screen writes a colour literal.
+// The one token source for colours, gradients, fonts, text sizes and every other size. No screen writes
+// a colour literal.
+import { StyleSheet } from 'react-native';
+
 export const colors = {
   background: '#3B3A48',
   primary: '#3B3A48',
@@ -196,6 +199,8 @@ export const iconSizes = {
 
 /** Widths and heights of lines and borders. */
 export const lineWidths = {
+  /** The platform's thinnest line: dividers and card outlines. */
+  hairline: StyleSheet.hairlineWidth,
   thin: 1,
 } as const;
 
@@ -204,15 +209,15 @@ export const formMaxWidth = 400;
 
 /** Square pictures. */
 export const pictureSizes = {
-  /** The round icons on the profile cards. */
+  /** The round icons on the profile cards; the crown on a plan card. */
   cardIcon: 44,
   /** The contact tiles. */
   tile: 56,
-  /** The server list's empty-result picture. */
+  /** The attention picture of an empty server list or plan list. */
   attention: 70,
   /** The user picture above the sign-in and sign-up forms; the login choice's logo. */
   user: 100,
-  /** The logo on the splash, profile and account screens; the server list's empty-result circle. */
+  /** The logo on the splash, profile and account screens; the circle round the attention picture. */
   logo: 120,
   /** The location screen's picture. */
   location: 220,

@@ -2,7 +2,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '#/theme';
+import { colors, fontSizes, radii, spacing, touchTarget } from '#/theme';
 
 import { simulator } from '../../simulator/state';
 
@@ -27,8 +27,22 @@ export function ClosedAppGate({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  closed: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  text: { color: colors.white, fontSize: 16 },
-  button: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: colors.periwinkle },
-  buttonText: { color: colors.white, fontSize: 15 },
+  closed: {
+    flex: 1,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+  },
+  text: { color: colors.white, fontSize: fontSizes.title },
+  // A pill a finger high, round at the ends whatever its height.
+  button: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    borderRadius: radii.round,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.periwinkle,
+  },
+  buttonText: { color: colors.white, fontSize: fontSizes.body },
 });

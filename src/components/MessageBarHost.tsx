@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '#/components/AppText';
 import { useStore } from '#/lib/store';
 import type { MessageBar } from '#/platform/messageBar';
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 
 export function MessageBarHost({ bar }: { bar: MessageBar }) {
   const message = useStore(bar.current);
@@ -29,8 +29,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: colors.primary,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
+    padding: spacing.lg,
   },
-  text: { color: colors.white, fontSize: 14 },
+  text: { color: colors.white, fontSize: fontSizes.body },
 });

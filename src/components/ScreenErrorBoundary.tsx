@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '#/components/AppText';
 import { GradientButton } from '#/components/buttons/GradientButton';
 import { useTranslation } from '#/i18n/useTranslation';
-import { colors, fontSizes } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 
 interface Props {
   readonly children: ReactNode;
@@ -65,9 +65,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: spacing.xxxl,
     backgroundColor: colors.background,
   },
-  message: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center', marginBottom: 24 },
+  message: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center', marginBottom: spacing.xxl },
   button: { width: '50%' },
 });

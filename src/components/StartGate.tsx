@@ -11,7 +11,7 @@ import {
   localizationLoader,
   LocalizationService,
 } from '#/i18n/localizationService';
-import { colors, fontSizes, fontWeights, touchTarget } from '#/theme';
+import { colors, fontSizes, fontWeights, spacing, touchTarget } from '#/theme';
 
 export interface StartGateProps<T> {
   /** Builds what the app needs; called again on "try again". */
@@ -91,8 +91,8 @@ export function StartGate<T>({ start, report, localeName, children }: StartGateP
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  failed: { alignItems: 'center', justifyContent: 'center', padding: 32 },
-  message: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center', marginBottom: 24 },
+  failed: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
+  message: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center', marginBottom: spacing.xxl },
   button: { width: '50%', minHeight: touchTarget, borderRadius: touchTarget / 2, overflow: 'hidden' },
   fill: { flex: 1, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
   // Large and bold over the gradient's deep form, as on every gradient button: 3:1 at the cyan end.

@@ -32,9 +32,11 @@ export function GradientButton({ label, onPress, style, testID, disabled }: Grad
   );
 }
 
+/** A thin shadow in the app's dark colour, under the pill and under the label alike. */
+const SHADOW = { drop: 1, blur: 2 } as const;
+
 const styles = StyleSheet.create({
-  // A thin shadow in the app's dark colour.
-  shadow: { borderRadius: radii.pill, boxShadow: `0px 1px 2px ${colors.primary}` },
+  shadow: { borderRadius: radii.pill, boxShadow: `0px ${SHADOW.drop}px ${SHADOW.blur}px ${colors.primary}` },
   fill: {
     minHeight: touchTarget,
     borderRadius: radii.pill,
@@ -49,8 +51,8 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.bold,
     textAlign: 'center',
     textShadowColor: colors.primary,
-    textShadowRadius: 2,
-    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: SHADOW.blur,
+    textShadowOffset: { width: 0, height: SHADOW.drop },
   },
   pressed: { opacity: 0.85 },
 });

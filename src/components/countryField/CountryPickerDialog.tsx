@@ -49,7 +49,7 @@ const MARGIN_VERTICAL = 24;
 const SEARCH_GAP = 5;
 /** A row's flag, at the flags' 4:3. */
 const ROW_FLAG = { width: 22, height: 16.5 } as const;
-const DIVIDER = StyleSheet.hairlineWidth;
+const DIVIDER = lineWidths.hairline;
 
 /** Side inset: centred at the style's width when there is room for it plus 80, else 40 on each side. */
 export function horizontalInset(screenWidth: number, styleWidth: number): number {

@@ -5,7 +5,7 @@ import { GradientButton } from '#/components/buttons/GradientButton';
 import { useTranslation } from '#/i18n/useTranslation';
 import type { ScreenProps } from '#/navigation/routes';
 import { useScreenLogic } from '#/navigation/servicesContext';
-import { colors } from '#/theme';
+import { colors, spacing } from '#/theme';
 
 import { createDialogGalleryLogic } from './dialogGalleryLogic';
 
@@ -38,6 +38,7 @@ export function DialogGallery(_props: ScreenProps<'DialogGallery'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { padding: 20, paddingTop: 60, alignItems: 'stretch' },
-  button: { marginBottom: 15 },
+  // Below the status bar, then the list's own padding.
+  list: { padding: spacing.xl, paddingTop: spacing.screenTop + spacing.xl, alignItems: 'stretch' },
+  button: { marginBottom: spacing.lg },
 });

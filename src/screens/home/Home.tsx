@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
     bottom: spacing.wide,
     width: '80%',
     height: controlHeights.bar,
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: lineWidths.hairline,
     borderColor: colors.lightGrey,
     borderRadius: radii.card,
     flexDirection: 'row',

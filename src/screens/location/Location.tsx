@@ -12,7 +12,7 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, controlHeights, fontSizes, fontWeights, pictureSizes, spacing } from '#/theme';
+import { colors, controlHeights, fontSizes, fontWeights, lineWidths, pictureSizes, spacing } from '#/theme';
 
 /** Above and below each line of the location. */
 const LINE_PADDING = 14;
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: LINE_PADDING,
-    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: lineWidths.hairline,
     borderBottomColor: colors.divider,
     gap: spacing.row,
   },

@@ -13,7 +13,17 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, controlHeights, fontSizes, fontWeights, iconSizes, radii, spacing } from '#/theme';
+import {
+  colors,
+  controlHeights,
+  fontSizes,
+  fontWeights,
+  iconSizes,
+  lineWidths,
+  pictureSizes,
+  radii,
+  spacing,
+} from '#/theme';
 
 import { createPackageLogic } from './packageLogic';
 import { benefitRows, priceText, type Plan } from './plans';
@@ -131,10 +141,6 @@ export function Package({ route }: ScreenProps<'Package'>) {
   );
 }
 
-/** Plan cards and the notice picture. */
-const CROWN = 44;
-const NOTICE_FRAME = 120;
-const NOTICE_PICTURE = 70;
 /** Room under the list for the pinned button. */
 const BUTTON_ROOM = controlHeights.field + spacing.xxl * 2;
 
@@ -150,7 +156,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     paddingHorizontal: spacing.md,
   },
-  crown: { width: CROWN, height: CROWN, marginBottom: spacing.sm },
+  crown: { width: pictureSizes.cardIcon, height: pictureSizes.cardIcon, marginBottom: spacing.sm },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xxs },
   price: { color: colors.white, fontSize: fontSizes.header, fontWeight: fontWeights.bold },
   unit: { color: colors.white, fontSize: fontSizes.small },
@@ -179,14 +185,14 @@ const styles = StyleSheet.create({
     gap: spacing.xl,
   },
   noticeFrame: {
-    width: NOTICE_FRAME,
-    height: NOTICE_FRAME,
+    width: pictureSizes.logo,
+    height: pictureSizes.logo,
     borderRadius: radii.round,
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: lineWidths.hairline,
     borderColor: colors.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noticePicture: { width: NOTICE_PICTURE, height: NOTICE_PICTURE },
+  noticePicture: { width: pictureSizes.attention, height: pictureSizes.attention },
   noticeText: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
 });

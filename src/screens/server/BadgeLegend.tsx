@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '#/components/AppText';
 import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
-import { colors, fontSizes, fontWeights, iconSizes, radii, spacing } from '#/theme';
+import { colors, fontSizes, fontWeights, iconSizes, lineWidths, radii, spacing } from '#/theme';
 
 import { BADGE_LEGEND } from './serverBadges';
 
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.row, paddingVertical: spacing.md },
   badge: { width: iconSizes.tiny, height: iconSizes.tiny },
   text: { color: colors.primary, fontSize: fontSizes.body },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  divider: { height: lineWidths.hairline, backgroundColor: colors.divider },
 });

@@ -14,6 +14,9 @@ import { colors, fonts, fontSizes, pictureSizes, spacing } from '#/theme';
 import { createSplashLogic } from './splashLogic';
 
 const PULSE_HALF_MS = 1000;
+/** The logo's centre above the screen's middle, and the title's below it. */
+const LOGO_RISE = 125;
+const TITLE_DROP = 50;
 
 export function SplashScreen(_props: ScreenProps<'SplashScreen'>) {
   const logic = useScreenLogic(createSplashLogic);
@@ -40,7 +43,7 @@ export function SplashScreen(_props: ScreenProps<'SplashScreen'>) {
       <View style={styles.centre} pointerEvents="none">
         <Animated.Image
           source={IMAGES.splash_logo}
-          style={[styles.logo, { transform: [{ translateY: -125 }, { scale }] }]}
+          style={[styles.logo, { transform: [{ translateY: -LOGO_RISE }, { scale }] }]}
           accessible={false}
         />
       </View>
@@ -70,7 +73,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: fontSizes.display,
     fontFamily: fonts.english,
-    transform: [{ translateY: 50 }],
+    transform: [{ translateY: TITLE_DROP }],
   },
   indicator: { position: 'absolute', bottom: spacing.xxxl, left: 0, right: 0, alignItems: 'center' },
 });
