@@ -3,6 +3,8 @@
 // of 7 loads with an empty HTTP cache), the JavaScript and CSS bytes on the wire, and the milliseconds
 // a wrong connection state is drawn after a reload while connected (every frame sampled).
 
+import { loadavg } from 'node:os';
+
 import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../e2e/fixtures';
@@ -155,7 +157,7 @@ async function main(): Promise<void> {
     );
     console.log(
       `    (load to Home ${total.toFixed(0)} ms, of which bootstrap requests ${network.toFixed(0)} ms; ` +
-        `runs ${overheads.map((o) => o.toFixed(0)).join(', ')})`,
+        `runs ${overheads.map((o) => o.toFixed(0)).join(', ')}; machine load ${loadavg()[0].toFixed(1)})`,
     );
     console.log(
       line(
