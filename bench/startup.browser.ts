@@ -44,7 +44,10 @@ async function coldLoad(page: Page, appUrl: string): Promise<Load> {
   await page.goto('about:blank');
   // Told by a console line rather than by polling the page: a poll would run the automation's own
   // script inside the page, in the middle of the start it measures.
-  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === SCREEN_SHOWN, timeout: 30_000 });
+  const shown = page.waitForEvent('console', {
+    predicate: (m) => m.text() === SCREEN_SHOWN,
+    timeout: 30_000,
+  });
   await page.goto(appUrl, { waitUntil: 'commit' });
   await shown;
   return page.evaluate((appPath) => {

@@ -56,7 +56,8 @@ export function splitEntryBundle(dir, baseUrl, parts = BUNDLE_PARTS) {
   const tag = ENTRY_TAG.exec(page);
   if (tag === null) throw new Error('splitEntryBundle: the page has no entry script to split');
   const [whole, base, name] = tag;
-  if (!base.startsWith(`${baseUrl}/`)) throw new Error(`splitEntryBundle: the entry script is not under ${baseUrl}`);
+  if (!base.startsWith(`${baseUrl}/`))
+    throw new Error(`splitEntryBundle: the entry script is not under ${baseUrl}`);
   const scriptDir = join(dir, base.slice(baseUrl.length));
   const code = readFileSync(join(scriptDir, name), 'utf8');
   const names = cutAtModules(code, parts).map((piece, k) => {
