@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Script } from 'node:vm';
 
-export const BUNDLE_PARTS = 6;
+export const BUNDLE_PARTS = 4;
 
 const ENTRY_TAG = /<script src="([^"]*\/)(index-[0-9a-f]{32}\.js)" defer><\/script>/;
 const MODULE_START = '__d(';
