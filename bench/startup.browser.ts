@@ -3,6 +3,8 @@
 // of 7 loads with an empty HTTP cache), the JavaScript and CSS bytes on the wire, and the milliseconds
 // a wrong connection state is drawn after a reload while connected (every frame sampled).
 
+import { loadavg } from 'node:os';
+
 import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../e2e/fixtures';
@@ -42,7 +44,10 @@ async function coldLoad(page: Page, appUrl: string): Promise<Load> {
   await page.goto('about:blank');
   // Told by a console line rather than by polling the page: a poll would run the automation's own
   // script inside the page, in the middle of the start it measures.
-  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === SCREEN_SHOWN, timeout: 30_000 });
+  const shown = page.waitForEvent('console', {
+    predicate: (m) => m.text() === SCREEN_SHOWN,
+    timeout: 30_000,
+  });
   await page.goto(appUrl, { waitUntil: 'commit' });
   await shown;
   return page.evaluate((appPath) => {
@@ -155,7 +160,7 @@ async function main(): Promise<void> {
     );
     console.log(
       `    (load to Home ${total.toFixed(0)} ms, of which bootstrap requests ${network.toFixed(0)} ms; ` +
-        `runs ${overheads.map((o) => o.toFixed(0)).join(', ')})`,
+        `runs ${overheads.map((o) => o.toFixed(0)).join(', ')}; machine load ${loadavg()[0].toFixed(1)})`,
     );
     console.log(
       line(

@@ -61,7 +61,8 @@ export function sourceStamp() {
 
 /**
  * The app waits for its own text fonts before its first screen; the browser would only ask for them
- * once the script has run. Preload links fetch them beside the script instead.
+ * once the script has run. Preload links fetch them beside the script instead, placed after the
+ * scripts so that the scripts, needed first, take the browser's first connections.
  */
 function preloadFonts(dir, base) {
   const fonts = readdirSync(join(dir, 'assets'), { recursive: true })
@@ -71,7 +72,7 @@ function preloadFonts(dir, base) {
     (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
   );
   const page = join(dir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</body>', `${links.join('')}</body>`));
 }
 
 /** `quiet` keeps the bundler's listing of every asset to itself, unless the build fails. */

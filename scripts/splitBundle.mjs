@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Script } from 'node:vm';
 
-export const BUNDLE_PARTS = 6;
+export const BUNDLE_PARTS = 4;
 
 const ENTRY_TAG = /<script src="([^"]*\/)(index-[0-9a-f]{32}\.js)" defer><\/script>/;
 const MODULE_START = '__d(';
@@ -56,7 +56,8 @@ export function splitEntryBundle(dir, baseUrl, parts = BUNDLE_PARTS) {
   const tag = ENTRY_TAG.exec(page);
   if (tag === null) throw new Error('splitEntryBundle: the page has no entry script to split');
   const [whole, base, name] = tag;
-  if (!base.startsWith(`${baseUrl}/`)) throw new Error(`splitEntryBundle: the entry script is not under ${baseUrl}`);
+  if (!base.startsWith(`${baseUrl}/`))
+    throw new Error(`splitEntryBundle: the entry script is not under ${baseUrl}`);
   const scriptDir = join(dir, base.slice(baseUrl.length));
   const code = readFileSync(join(scriptDir, name), 'utf8');
   const names = cutAtModules(code, parts).map((piece, k) => {

@@ -6,7 +6,8 @@ import { runInNewContext } from 'node:vm';
 import { cutAtModules, splitEntryBundle } from './splitBundle.mjs';
 
 // The bundler's shape: a runtime, one module definition per line, then the entry's start.
-const RUNTIME = 'var modules = {}, out = [];\nfunction __d(f, id) { modules[id] = f; }\nfunction __r(id) { modules[id](); }';
+const RUNTIME =
+  'var modules = {}, out = [];\nfunction __d(f, id) { modules[id] = f; }\nfunction __r(id) { modules[id](); }';
 const module = (id: number, body: string) => `__d(function () { ${body} }, ${id});`;
 const BUNDLE = [
   RUNTIME,
@@ -34,7 +35,9 @@ describe('cutting the entry bundle', () => {
   });
 
   it('gives parts of about equal length', () => {
-    const long = [RUNTIME, ...Array.from({ length: 400 }, (_, id) => module(id, 'x'.repeat(id % 50)))].join('\n');
+    const long = [RUNTIME, ...Array.from({ length: 400 }, (_, id) => module(id, 'x'.repeat(id % 50)))].join(
+      '\n',
+    );
     const lengths = cutAtModules(long, 4).map((piece) => piece.length);
     expect(lengths).toHaveLength(4);
     expect(Math.max(...lengths) / Math.min(...lengths)).toBeLessThan(1.3);

@@ -131,7 +131,8 @@ function load(): SimulatorState {
 type Listener = (state: SimulatorState) => void;
 
 const whenIdle = (run: () => void): void => {
-  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(run, { timeout: 1000 });
+  if (typeof globalThis.requestIdleCallback === 'function')
+    globalThis.requestIdleCallback(run, { timeout: 1000 });
   else setTimeout(run, 0);
 };
 
