@@ -116,6 +116,7 @@ test('"Exit" while connected brings the tunnel down, and the next start is a fir
   expect(state.events.map((e) => `${e.kind} ${e.detail}`)).toContain('exit 0');
 
   expect(await smallControls(app)).toEqual([]);
+  await expectAccessible(app, 'closed app');
   await app.getByRole('button', { name: 'Open Velora' }).tap();
   await expect(app.getByTestId('select-lang-screen')).toBeVisible();
 });

@@ -42,7 +42,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.round,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
-    backgroundColor: colors.periwinkle,
+    // Deep enough under a white label of body size (AA, 4.5:1).
+    backgroundColor: colors.periwinkleUnderText,
   },
   buttonText: { color: colors.white, fontSize: fontSizes.body },
 });

@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     padding: spacing.lg,
   },
-  text: { color: colors.white, fontSize: fontSizes.body },
+  text: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
 });
