@@ -24,7 +24,11 @@ function nodeDecrypt(text: string, pass: string): string {
   const hex = createHash('sha256').update(pass, 'utf8').digest('hex');
   const inner = Buffer.from(text.split(ZERO_MARKER).join('0'), 'base64').toString('utf8');
   const restored = inner.replace(/[!#$%&*()\-_]/g, (ch) => digitOf.get(ch) ?? ch);
-  const decipher = createDecipheriv('aes-256-cbc', Buffer.from(hex.slice(0, 32)), Buffer.from(hex.slice(0, 16)));
+  const decipher = createDecipheriv(
+    'aes-256-cbc',
+    Buffer.from(hex.slice(0, 32)),
+    Buffer.from(hex.slice(0, 16)),
+  );
   return Buffer.concat([decipher.update(Buffer.from(restored, 'base64')), decipher.final()]).toString('utf8');
 }
 
@@ -47,7 +51,8 @@ export const filterSuite: BenchSuite = {
       const doc = documentOfSize(size);
       const enciphered = Encrypt(doc, PASS);
       const scrambled = SharedEncrypt(doc);
-      if (Decrypt(enciphered, PASS) !== doc || nodeDecrypt(enciphered, PASS) !== doc) throw new Error('round trip');
+      if (Decrypt(enciphered, PASS) !== doc || nodeDecrypt(enciphered, PASS) !== doc)
+        throw new Error('round trip');
       cases.push({
         name: `Decrypt ${label} vs node:crypto pipeline`,
         goal: 5,

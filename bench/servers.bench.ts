@@ -24,7 +24,12 @@ function documentText(): string {
     subname: 'Group',
     traffic_type: 'full',
   }));
-  return JSON.stringify({ USER: { STATUS: 'ACTIVE', VIP: 'TRUE' }, MAIN_CONFIG: {}, SERVERS: servers, PACKAGES: [] });
+  return JSON.stringify({
+    USER: { STATUS: 'ACTIVE', VIP: 'TRUE' },
+    MAIN_CONFIG: {},
+    SERVERS: servers,
+    PACKAGES: [],
+  });
 }
 
 async function openPrefs(): Promise<PreferencesStore> {
@@ -56,7 +61,12 @@ export const serversSuite: BenchSuite = {
     const servers = serversOf(readConfigDocument(prefs));
     const baseline = () => JSON.parse(text);
     const cases: BenchCase[] = [
-      { name: 'GetAllActiveExpended of the list vs JSON.parse', goal: 2, baseline, subject: () => manager.GetAllActiveExpended(servers) },
+      {
+        name: 'GetAllActiveExpended of the list vs JSON.parse',
+        goal: 2,
+        baseline,
+        subject: () => manager.GetAllActiveExpended(servers),
+      },
       {
         name: 'GetSelectedForConnect, random draw, vs JSON.parse',
         goal: 2,

@@ -10,7 +10,13 @@ const run = promisify(execFile);
 export async function admin(dataDir: string, ...words: string[]): Promise<string[]> {
   const { stdout } = await run(
     process.execPath,
-    [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), join(ROOT, 'service/admin.ts'), '--data', dataDir, ...words],
+    [
+      join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
+      join(ROOT, 'service/admin.ts'),
+      '--data',
+      dataDir,
+      ...words,
+    ],
     { encoding: 'utf8' },
   );
   return stdout.trimEnd().split('\n');

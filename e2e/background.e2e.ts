@@ -54,7 +54,12 @@ async function expectTiledOverWholeScreen(screen: Locator, viewportHeight: numbe
   }
 }
 
-test('the dotted background covers Home, the server list and Location', async ({ app, sim, service, demo }) => {
+test('the dotted background covers Home, the server list and Location', async ({
+  app,
+  sim,
+  service,
+  demo,
+}) => {
   const viewportHeight = app.viewportSize()?.height ?? 0;
   await signInDirectly(app, service.baseUrl, (await sim.state()).deviceId, demo.vip);
   const home = new HomePage(app);

@@ -117,7 +117,9 @@ test.describe('dialogs in Persian', () => {
   test('the loading overlay passes the accessibility check', async ({ page }) => {
     await gallery.show('overlay');
     await expect(gallery.overlay).toBeVisible();
-    await expectAccessible(page, 'loading overlay in Persian', { include: '[data-testid="loading-overlay"]' });
+    await expectAccessible(page, 'loading overlay in Persian', {
+      include: '[data-testid="loading-overlay"]',
+    });
   });
 });
 

@@ -66,13 +66,20 @@ test('a free account with no usable server is offered premium', async ({ app, si
   const home = await signIn(app, sim, service, demo.free);
 
   await home.tapConnect();
-  await expect(home.alertMessage).toHaveText('No free server is available right now. Buy premium to connect.');
+  await expect(home.alertMessage).toHaveText(
+    'No free server is available right now. Buy premium to connect.',
+  );
   await expect(app.getByTestId('custom-dialog-button')).toHaveText('Buy premium');
   await expectAccessible(app, 'the premium alert');
   expect((await sim.state()).tunnelUp).toBe(false);
 });
 
-test('a refused VPN permission keeps the app disconnected and reports nothing', async ({ app, sim, service, demo }) => {
+test('a refused VPN permission keeps the app disconnected and reports nothing', async ({
+  app,
+  sim,
+  service,
+  demo,
+}) => {
   await sim.set({ permission: 'denied' });
   const home = await signIn(app, sim, service, demo.vip);
   const reports: Request[] = [];

@@ -11,7 +11,12 @@ const FIVE_MB = 5 * 1024 * 1024;
 // The answer is the enciphered document, about 1.8 times as long.
 const DOCUMENT_BYTES = 3 * 1024 * 1024;
 
-test('a 5 MB answer ends in Home or a message, with no overlay left up', async ({ app, sim, service, demo }) => {
+test('a 5 MB answer ends in Home or a message, with no overlay left up', async ({
+  app,
+  sim,
+  service,
+  demo,
+}) => {
   await service.stop();
   seedLargeCatalogue(service.dataDir, DOCUMENT_BYTES);
   await service.start();

@@ -51,11 +51,14 @@ test('the test gateway confirms a payment posted from its own page', async ({ pa
 test('the same form posted from another origin is refused', async ({ page, service, demo }) => {
   const payUrl = await newPayment(service, demo.free.username, demo.free.password);
   await page.goto(`${payUrl}/gateway`);
-  const copied = await page.locator('form').first().evaluate((form: HTMLFormElement) => {
-    // Absolute, so the copy posts back to the service (its "action" field shadows form.action).
-    form.setAttribute('action', new URL(form.getAttribute('action') ?? '', location.href).href);
-    return form.outerHTML;
-  });
+  const copied = await page
+    .locator('form')
+    .first()
+    .evaluate((form: HTMLFormElement) => {
+      // Absolute, so the copy posts back to the service (its "action" field shadows form.action).
+      form.setAttribute('action', new URL(form.getAttribute('action') ?? '', location.href).href);
+      return form.outerHTML;
+    });
   const attacker = await otherOrigin(copied);
   try {
     await page.goto(attacker.url);

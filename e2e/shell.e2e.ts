@@ -8,7 +8,10 @@ test.describe('app shell', () => {
     expect(state.deviceId).toMatch(/^web-/);
   });
 
-  test('a tunnel left up by an earlier run opens the main screen without the bootstrap', async ({ app, sim }) => {
+  test('a tunnel left up by an earlier run opens the main screen without the bootstrap', async ({
+    app,
+    sim,
+  }) => {
     await sim.set({ tunnelUp: true });
     await app.reload();
     await expect.poll(async () => (await sim.state()).calls.includes('IsRunning')).toBe(true);

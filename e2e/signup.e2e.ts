@@ -104,7 +104,12 @@ test('in Persian the sign-up form, its field errors, the country picker, a refus
   await expect(signup.picker).toHaveCount(0);
 
   for (const key of ['name', 'username', 'password', 'email'] as const) await signup.field(key).clear();
-  await signup.enterAccount({ name: 'Nika Example', username: demo.free.username, password: 'nika-pass-1', email: '' });
+  await signup.enterAccount({
+    name: 'Nika Example',
+    username: demo.free.username,
+    password: 'nika-pass-1',
+    email: '',
+  });
   await signup.submit();
   await expect(app.getByTestId('custom-dialog-message')).toBeVisible();
   await expectAccessible(app, 'sign-up refusal in Persian');

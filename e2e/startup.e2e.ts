@@ -91,7 +91,9 @@ test.describe('start-up', () => {
     ['fa', 'فارسی', fa.Swipe, 'rtl'],
     ['ar', 'عربية', ar.Swipe, 'ltr'],
   ] as const) {
-    test(`choosing ${code} shows the slides in that language, ${direction}, on a page in ${code}`, async ({ app }) => {
+    test(`choosing ${code} shows the slides in that language, ${direction}, on a page in ${code}`, async ({
+      app,
+    }) => {
       const lang = new SelectLangPage(app);
       await lang.choose(code);
       await expect(lang.field).toContainText(name);

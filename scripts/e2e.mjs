@@ -7,7 +7,9 @@ import { findChromium } from './chromium.mjs';
 buildWeb();
 const chromium = findChromium();
 if (!chromium) {
-  console.error('Chromium not found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH.');
+  console.error(
+    "Chromium not found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH.",
+  );
   process.exit(1);
 }
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

@@ -85,7 +85,7 @@ describe('the bundle', () => {
     ],
     ['a loopback address', `${clean}const b=\`https://localhost:\${p}/index/url\``, 'loopback addresses'],
     ['a development bundle', clean.replace('__DEV__=false', '__DEV__=true'), 'the debug log writes'],
-    ['the store stand-in\'s demo store address', `${clean}fetch(\`/${DEMO_STORE_PATH}\`)`, 'stand-in'],
+    ["the store stand-in's demo store address", `${clean}fetch(\`/${DEMO_STORE_PATH}\`)`, 'stand-in'],
     ['the stand-ins window API', `${clean}window.veloraSimulator={}`, 'stand-in'],
   ])('fails on %s', (_case, text, problem) => {
     expect(scanBundle(text).join('\n')).toContain(problem);

@@ -34,11 +34,14 @@ describe('the native VPN service stand-in', () => {
   it.each([
     ['granted', true, true],
     ['denied', false, false],
-  ] as const)('with the permission %s, checking answers %s and asking answers %s', async (permission, check, add) => {
-    simulator.set({ permission });
-    expect(await call('CheckPermission')).toEqual({ ok: true, value: check });
-    expect(await call('AddPermission')).toEqual({ ok: true, value: add });
-  });
+  ] as const)(
+    'with the permission %s, checking answers %s and asking answers %s',
+    async (permission, check, add) => {
+      simulator.set({ permission });
+      expect(await call('CheckPermission')).toEqual({ ok: true, value: check });
+      expect(await call('AddPermission')).toEqual({ ok: true, value: add });
+    },
+  );
 
   it.each([
     ['empty', ''],
@@ -63,7 +66,10 @@ describe('the native VPN service stand-in', () => {
 
   it('answers a configured failure as an error reply, and an unknown method too', async () => {
     simulator.set({ fail: { Start: { code: 'CORE', message: 'core failed' } } });
-    expect(await call('Start', {})).toEqual({ ok: false, error: { code: 'CORE', message: 'core failed', details: null } });
+    expect(await call('Start', {})).toEqual({
+      ok: false,
+      error: { code: 'CORE', message: 'core failed', details: null },
+    });
     expect(simulator.get().tunnelUp).toBe(false);
     expect(await call('Reboot')).toMatchObject({ ok: false, error: { code: 'NOT_IMPLEMENTED' } });
   });

@@ -16,7 +16,8 @@ export function showSystemSettings(): void {
   title.textContent = 'VPN';
   title.style.cssText = 'font-size:26px;font-weight:400;margin:24px 0';
   const row = doc.createElement('label');
-  row.style.cssText = 'display:flex;justify-content:space-between;align-items:center;font-size:16px;padding:12px 0';
+  row.style.cssText =
+    'display:flex;justify-content:space-between;align-items:center;font-size:16px;padding:12px 0';
   row.textContent = 'Other VPN app connected';
   const toggle = doc.createElement('input');
   toggle.type = 'checkbox';

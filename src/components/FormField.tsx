@@ -6,7 +6,16 @@ import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'reac
 
 import { AppText } from '#/components/AppText';
 import { useTranslation } from '#/i18n/useTranslation';
-import { colors, controlHeights, fontSizes, formMaxWidth, iconSizes, lineWidths, radii, spacing } from '#/theme';
+import {
+  colors,
+  controlHeights,
+  fontSizes,
+  formMaxWidth,
+  iconSizes,
+  lineWidths,
+  radii,
+  spacing,
+} from '#/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -79,5 +88,10 @@ const styles = StyleSheet.create({
     color: colors.primary,
     fontSize: fontSizes.body,
   },
-  error: { color: colors.amber, fontSize: fontSizes.small, marginTop: spacing.xxs, marginHorizontal: spacing.lg },
+  error: {
+    color: colors.amber,
+    fontSize: fontSizes.small,
+    marginTop: spacing.xxs,
+    marginHorizontal: spacing.lg,
+  },
 });

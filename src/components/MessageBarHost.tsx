@@ -11,7 +11,10 @@ export function MessageBarHost({ bar }: { bar: MessageBar }) {
   const message = useStore(bar.current);
   useEffect(() => {
     if (!message) return;
-    const timer = setTimeout(() => bar.current.set((m) => (m?.id === message.id ? null : m)), message.durationMs);
+    const timer = setTimeout(
+      () => bar.current.set((m) => (m?.id === message.id ? null : m)),
+      message.durationMs,
+    );
     return () => clearTimeout(timer);
   }, [bar, message]);
   if (!message) return null;

@@ -21,7 +21,10 @@ import { SharedEncrypt } from '#/protocol/filter';
 import { PreferencesStore } from '#/protocol/preferences';
 import { configDocument } from '#/testing/configFixture';
 
-async function openPrefs(): Promise<{ prefs: PreferencesStore; platform: ReturnType<typeof createTestPlatform> }> {
+async function openPrefs(): Promise<{
+  prefs: PreferencesStore;
+  platform: ReturnType<typeof createTestPlatform>;
+}> {
   const platform = createTestPlatform();
   return { prefs: await PreferencesStore.open(platform.keyValueStore, platform.secretStore), platform };
 }
@@ -71,11 +74,14 @@ describe('the stored "Config"', () => {
     unscramble.mockRestore();
   });
 
-  it.each([['[1,2]'], ['"text"'], ['null']])('refuses a stored %s that is JSON but not an object', async (text) => {
-    const { prefs } = await openPrefs();
-    await storeConfigText(prefs, text);
-    expect(() => readConfigDocument(prefs)).toThrow(DocumentFormatError);
-  });
+  it.each([['[1,2]'], ['"text"'], ['null']])(
+    'refuses a stored %s that is JSON but not an object',
+    async (text) => {
+      const { prefs } = await openPrefs();
+      await storeConfigText(prefs, text);
+      expect(() => readConfigDocument(prefs)).toThrow(DocumentFormatError);
+    },
+  );
 });
 
 describe('the reading rules', () => {

@@ -35,8 +35,18 @@ describe('device identity', () => {
   });
 
   it.each([
-    ['brand and manufacturer differ only in case', 'samsung', 'Samsung', 'Android 13-33; Samsung SM-A525F; A525FXXU4CVJ1 A52q; Samsung; DE; device-test-1'],
-    ['brand equals manufacturer', 'Samsung', 'Samsung', 'Android 13-33; Samsung SM-A525F; A52q; A525FXXU4CVJ1; DE; device-test-1'],
+    [
+      'brand and manufacturer differ only in case',
+      'samsung',
+      'Samsung',
+      'Android 13-33; Samsung SM-A525F; A525FXXU4CVJ1 A52q; Samsung; DE; device-test-1',
+    ],
+    [
+      'brand equals manufacturer',
+      'Samsung',
+      'Samsung',
+      'Android 13-33; Samsung SM-A525F; A52q; A525FXXU4CVJ1; DE; device-test-1',
+    ],
   ])('builds the user agent when %s', async (_, brand, manufacturer, expected) => {
     const { platform, identity } = await setup();
     platform.deviceFacts = { ...platform.deviceFacts, brand, manufacturer };

@@ -22,7 +22,13 @@ export interface DeviceIdentityDeps {
   readonly locale: LocaleInfo;
 }
 
-export function createDeviceIdentity({ prefs, channel, log, deviceInfo, locale }: DeviceIdentityDeps): DeviceIdentity {
+export function createDeviceIdentity({
+  prefs,
+  channel,
+  log,
+  deviceInfo,
+  locale,
+}: DeviceIdentityDeps): DeviceIdentity {
   const DeviceID = async (): Promise<string> => {
     const stored = prefs.getText('DEVICEID');
     if (stored) return stored;

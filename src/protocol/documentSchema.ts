@@ -85,7 +85,8 @@ export type PackageField = (typeof PACKAGE_FIELDS)[number];
 export type UserTextKey = (typeof USER_TEXT_KEYS)[number];
 export type MainConfigTextKey = (typeof MAIN_CONFIG_TEXT_KEYS)[number];
 /** Every "USER" key a reader may name. */
-export type UserKey = UserTextKey | (typeof USER_OPTIONAL_TEXT_KEYS)[number] | (typeof USER_TEXT_FORM_KEYS)[number];
+export type UserKey =
+  UserTextKey | (typeof USER_OPTIONAL_TEXT_KEYS)[number] | (typeof USER_TEXT_FORM_KEYS)[number];
 /** Every "MAIN_CONFIG" key a reader may name. */
 export type MainConfigKey = MainConfigTextKey | (typeof MAIN_CONFIG_OPTIONAL_TEXT_KEYS)[number];
 

@@ -1,7 +1,9 @@
 import { createTestPlatform, type TestPlatform } from '#/platform/testPlatform';
 import { PreferencesStore } from '#/protocol/preferences';
 
-async function open(platform: TestPlatform = createTestPlatform()): Promise<{ prefs: PreferencesStore; platform: TestPlatform }> {
+async function open(
+  platform: TestPlatform = createTestPlatform(),
+): Promise<{ prefs: PreferencesStore; platform: TestPlatform }> {
   return { prefs: await PreferencesStore.open(platform.keyValueStore, platform.secretStore), platform };
 }
 
@@ -55,10 +57,10 @@ it('clears both stores, "DEVICEID" and the secrets included', async () => {
 
   expect(platform.memory.size).toBe(0);
   expect(platform.secrets.size).toBe(0);
-  expect([prefs.getText('DEVICEID'), prefs.getText('TOKEN'), prefs.getText('PAY_TOKEN'), prefs.getInt('CleanTimeStamp')]).toEqual([
-    null,
-    null,
-    null,
-    null,
-  ]);
+  expect([
+    prefs.getText('DEVICEID'),
+    prefs.getText('TOKEN'),
+    prefs.getText('PAY_TOKEN'),
+    prefs.getInt('CleanTimeStamp'),
+  ]).toEqual([null, null, null, null]);
 });

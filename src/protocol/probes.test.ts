@@ -24,7 +24,12 @@ describe('Internet.check', () => {
 
   it('passes any other error on', async () => {
     const boom = new Error('resolver crashed');
-    await expect(createInternet(network(() => Promise.reject(boom)), 'h').check()).rejects.toBe(boom);
+    await expect(
+      createInternet(
+        network(() => Promise.reject(boom)),
+        'h',
+      ).check(),
+    ).rejects.toBe(boom);
   });
 });
 

@@ -142,15 +142,18 @@ describe('ServiceClient on the wire', () => {
     expect(seen).toEqual([sent, undefined]);
   });
 
-  it.each(['FAIL', 'suc', 'SUC ', ''])('takes the status %j as a refusal: only "SUC" succeeds', async (status) => {
-    handler = (_, __, res) => res.end(sealed({ STATUS: status, MESSAGE: 'No', TOKEN: 't' }));
-    const { client } = await makeClient();
-    expect(await client.call('signin', { fields: { username: 'a', password: 'b' } })).toEqual({
-      ok: false,
-      status,
-      message: 'No',
-    });
-  });
+  it.each(['FAIL', 'suc', 'SUC ', ''])(
+    'takes the status %j as a refusal: only "SUC" succeeds',
+    async (status) => {
+      handler = (_, __, res) => res.end(sealed({ STATUS: status, MESSAGE: 'No', TOKEN: 't' }));
+      const { client } = await makeClient();
+      expect(await client.call('signin', { fields: { username: 'a', password: 'b' } })).toEqual({
+        ok: false,
+        status,
+        message: 'No',
+      });
+    },
+  );
 
   it('reads a plain JSON answer without zero markers as the answer', async () => {
     handler = (_, __, res) => res.end('{"STATUS":"ERR","MESSAGE":"Wrong password","TOKEN":""}');

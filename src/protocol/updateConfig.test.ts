@@ -10,7 +10,10 @@ const stored = configDocument({ MAIN_CONFIG: { UPDATEWAIT: '10', FOOT_TEXT: 'old
 const fresh = configDocument({ MAIN_CONFIG: { UPDATEWAIT: '10', FOOT_TEXT: 'new' } });
 
 async function setUp(lastRefresh: number | null, answer: unknown = fresh) {
-  const t = await createTestServices({ document: stored, texts: { URL: 'https://svc.example/', TOKEN: 'tok-1' } });
+  const t = await createTestServices({
+    document: stored,
+    texts: { URL: 'https://svc.example/', TOKEN: 'tok-1' },
+  });
   if (lastRefresh !== null) await t.services.prefs.setInt('UpdatedTimeStamp', lastRefresh);
   t.platform.httpHandler = () => ({ status: 200, text: Encrypt(JSON.stringify(answer), 'device-test-1') });
   return t;
@@ -42,7 +45,10 @@ describe('the refresh interval', () => {
 
   it('counts 5 minutes when "UPDATEWAIT" is not a whole number', async () => {
     const t = await setUp(NOW - 6 * MINUTE);
-    await storeConfigText(t.services.prefs, JSON.stringify(configDocument({ MAIN_CONFIG: { UPDATEWAIT: 'soon' } })));
+    await storeConfigText(
+      t.services.prefs,
+      JSON.stringify(configDocument({ MAIN_CONFIG: { UPDATEWAIT: 'soon' } })),
+    );
     await t.services.updateConfig.Update('en', false);
     expect(t.platform.requests).toHaveLength(1);
   });
@@ -52,7 +58,12 @@ describe('the refresh interval', () => {
     await t.services.updateConfig.Update('fa', false);
     const [request] = t.platform.requests;
     expect(request.url).toBe('https://svc.example/api');
-    expect(request.headers).toEqual(expect.arrayContaining([['TOKEN', 'tok-1'], ['LANG', 'fa']]));
+    expect(request.headers).toEqual(
+      expect.arrayContaining([
+        ['TOKEN', 'tok-1'],
+        ['LANG', 'fa'],
+      ]),
+    );
     expect(t.platform.logLines.some((l) => l.startsWith('Update Config RESPONSIVE '))).toBe(true);
   });
 });
@@ -62,7 +73,10 @@ describe('a failed download', () => {
     ['a dead network', () => Promise.reject(new Error('offline'))],
     ['an HTTP error', () => ({ status: 502, text: 'bad gateway' })],
     ['an answer that is not JSON', () => ({ status: 200, text: Encrypt('<html>', 'device-test-1') })],
-    ['a document without "USER"', () => ({ status: 200, text: Encrypt('{"MAIN_CONFIG":{}}', 'device-test-1') })],
+    [
+      'a document without "USER"',
+      () => ({ status: 200, text: Encrypt('{"MAIN_CONFIG":{}}', 'device-test-1') }),
+    ],
   ])('(%s) keeps "Config" but restarts the interval, so the next call does not retry', async (_, handler) => {
     const t = await setUp(NOW - 11 * MINUTE);
     t.platform.httpHandler = handler;
@@ -93,24 +107,27 @@ describe('a failed download', () => {
 });
 
 describe('an account that is no longer active', () => {
-  it.each([['INACTIVE'], ['']])('status %j: clears every key, stops the running tunnel, then exits with 0', async (status) => {
-    const t = await setUp(null, configDocument({ USER: { STATUS: status } }));
-    await t.services.prefs.setText('DEVICEID', 'device-test-1');
-    t.platform.vpn.tunnelUp = true;
+  it.each([['INACTIVE'], ['']])(
+    'status %j: clears every key, stops the running tunnel, then exits with 0',
+    async (status) => {
+      const t = await setUp(null, configDocument({ USER: { STATUS: status } }));
+      await t.services.prefs.setText('DEVICEID', 'device-test-1');
+      t.platform.vpn.tunnelUp = true;
 
-    const settled = jest.fn();
-    t.services.updateConfig.Update('en', true).then(settled, settled);
-    await t.platform.exited;
-    await jest.advanceTimersByTimeAsync(1);
+      const settled = jest.fn();
+      t.services.updateConfig.Update('en', true).then(settled, settled);
+      await t.platform.exited;
+      await jest.advanceTimersByTimeAsync(1);
 
-    // The refresh never returns, so its caller cannot go on to open a screen.
-    expect(settled).not.toHaveBeenCalled();
-    expect(t.platform.memory.size).toBe(0);
-    expect(t.platform.secrets.size).toBe(0);
-    expect(t.platform.vpn.callsOf('Stop')).toHaveLength(1);
-    expect(t.platform.vpn.tunnelUp).toBe(false);
-    expect(t.platform.exits).toEqual([0]);
-  });
+      // The refresh never returns, so its caller cannot go on to open a screen.
+      expect(settled).not.toHaveBeenCalled();
+      expect(t.platform.memory.size).toBe(0);
+      expect(t.platform.secrets.size).toBe(0);
+      expect(t.platform.vpn.callsOf('Stop')).toHaveLength(1);
+      expect(t.platform.vpn.tunnelUp).toBe(false);
+      expect(t.platform.exits).toEqual([0]);
+    },
+  );
 
   it('does not stop a tunnel that is down', async () => {
     const t = await setUp(null, configDocument({ USER: { STATUS: 'INACTIVE' } }));

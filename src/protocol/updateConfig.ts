@@ -32,7 +32,14 @@ export interface UpdateConfig {
   Update(language: string, force: boolean): Promise<void>;
 }
 
-export function createUpdateConfig({ prefs, service, vpn, clock, log, processExit }: UpdateConfigDeps): UpdateConfig {
+export function createUpdateConfig({
+  prefs,
+  service,
+  vpn,
+  clock,
+  log,
+  processExit,
+}: UpdateConfigDeps): UpdateConfig {
   return {
     async Update(language, force) {
       // Outside the guard: an unreadable stored copy fails the call for callers that wait.

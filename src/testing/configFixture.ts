@@ -2,7 +2,6 @@
 import type { JsonObject } from '#/protocol/config';
 import { TUNNEL_KEYS } from '#/protocol/documentSchema';
 
-
 export function server(id: string, overrides: Record<string, string> = {}): JsonObject {
   return {
     id,

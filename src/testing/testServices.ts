@@ -32,7 +32,8 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
   const services = await createAppServices(platform, navigator, settings);
   if (options.document) await storeConfigText(services.prefs, JSON.stringify(options.document));
   for (const [key, value] of Object.entries(options.texts ?? {})) {
-    if (value !== undefined) await services.prefs.setText(key as Parameters<AppServices['prefs']['setText']>[0], value);
+    if (value !== undefined)
+      await services.prefs.setText(key as Parameters<AppServices['prefs']['setText']>[0], value);
   }
   if (options.language) await services.appLanguage.setLocale(options.language);
   await applyLanguage(services);

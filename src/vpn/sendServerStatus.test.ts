@@ -5,14 +5,20 @@ import { createSendServerStatus } from '#/vpn/sendServerStatus';
 type Answer = number | 'dead';
 
 async function setUp(answers: Answer[]) {
-  const { services, platform } = await createTestServices({ texts: { URL: 'https://svc.test/', TOKEN: 'tok' } });
+  const { services, platform } = await createTestServices({
+    texts: { URL: 'https://svc.test/', TOKEN: 'tok' },
+  });
   const queue = [...answers];
   platform.httpHandler = () => {
     const next = queue.length > 1 ? queue.shift() : queue[0];
     if (next === 'dead') throw new Error('connection refused');
     return { status: next ?? 500, text: 'not read' };
   };
-  const reporter = createSendServerStatus({ service: services.service, clock: platform.clock, log: platform.debugLog });
+  const reporter = createSendServerStatus({
+    service: services.service,
+    clock: platform.clock,
+    log: platform.debugLog,
+  });
   const header = (r: HttpRequest, name: string) => r.headers.find(([k]) => k === name)?.[1];
   const sent = () => platform.requests.map((r) => `${header(r, 'SERVERSTATUS')} ${header(r, 'SERVERID')}`);
   const reportLines = () => platform.logLines.filter((l) => / SERVER /.test(l));
@@ -30,7 +36,11 @@ describe('SendServerStatus', () => {
     const [request] = platform.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe('https://svc.test/api/serverstatus');
-    expect([header(request, 'TOKEN'), header(request, 'SERVERSTATUS'), header(request, 'SERVERID')]).toEqual(['tok', 'ON', '12']);
+    expect([header(request, 'TOKEN'), header(request, 'SERVERSTATUS'), header(request, 'SERVERID')]).toEqual([
+      'tok',
+      'ON',
+      '12',
+    ]);
     expect(reportLines()).toEqual(['SUC SERVER ON - 12']);
   });
 

@@ -4,14 +4,19 @@ import { serverRecord, storeConfigText, type JsonObject } from '#/protocol/confi
 import { createServerManager, isEmptyServer, RANDOM_ROW } from '#/vpn/serverManager';
 
 async function managerFor(doc: JsonObject, chosen?: string, random?: () => number) {
-  const { services } = await createTestServices({ document: doc, texts: chosen ? { CustomSelectedServer: chosen } : {} });
+  const { services } = await createTestServices({
+    document: doc,
+    texts: chosen ? { CustomSelectedServer: chosen } : {},
+  });
   return { manager: createServerManager({ prefs: services.prefs, random }), prefs: services.prefs };
 }
 
 describe('GetSelected', () => {
   it('skips a config-less twin and answers the later record with the same id', async () => {
     const { manager } = await managerFor(
-      configDocument({ SERVERS: [server('7', { config: '', name: 'locked' }), server('7', { name: 'usable' })] }),
+      configDocument({
+        SERVERS: [server('7', { config: '', name: 'locked' }), server('7', { name: 'usable' })],
+      }),
     );
     expect(manager.GetSelected('7').name).toBe('usable');
   });
@@ -82,9 +87,17 @@ describe('GetRandom', () => {
   });
 
   it.each([
-    ['VIP with only free and test servers', 'TRUE', [server('1', { type: 'free' }), server('2', { type: 'test' })]],
+    [
+      'VIP with only free and test servers',
+      'TRUE',
+      [server('1', { type: 'free' }), server('2', { type: 'test' })],
+    ],
     ['VIP with no server at all', 'TRUE', []],
-    ['non-VIP with no active server that has a config', 'FALSE', [server('5', { status: 'off' }), server('6', { config: '' })]],
+    [
+      'non-VIP with no active server that has a config',
+      'FALSE',
+      [server('5', { status: 'off' }), server('6', { config: '' })],
+    ],
   ])('ends with the empty record: %s', async (_label, vip, servers) => {
     const { manager } = await managerFor(configDocument({ USER: { VIP: vip }, SERVERS: servers }));
     expect(isEmptyServer(manager.GetRandom())).toBe(true);
@@ -128,6 +141,9 @@ describe('GetAllActiveExpended', () => {
   it('CheckExpendedItem tells whether a group holds an id', async () => {
     const { manager } = await managerFor(configDocument());
     const group = records(server('1'), server('2'));
-    expect([manager.CheckExpendedItem('2', group), manager.CheckExpendedItem('9', group)]).toEqual([true, false]);
+    expect([manager.CheckExpendedItem('2', group), manager.CheckExpendedItem('9', group)]).toEqual([
+      true,
+      false,
+    ]);
   });
 });

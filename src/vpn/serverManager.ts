@@ -53,7 +53,8 @@ const hasConfig = (s: ServerRecord): boolean => s.config !== '';
 
 function rawServers(doc: JsonObject): readonly ServerEntry[] {
   const list = serverListOf(doc);
-  for (const item of list) if (!isJsonObject(item)) throw new DocumentFormatError('a server is not an object');
+  for (const item of list)
+    if (!isJsonObject(item)) throw new DocumentFormatError('a server is not an object');
   return list as readonly ServerEntry[];
 }
 

@@ -19,7 +19,9 @@ describe('the native VPN channel', () => {
   ] as const)('treats %s answering %j as a type error, unlogged', async (method, raw) => {
     const platform = createTestPlatform();
     platform.vpn.rawAnswers[method] = raw;
-    await expect(invokeMethod(platform.methodChannel, platform.debugLog, method, null)).rejects.toBeInstanceOf(TypeError);
+    await expect(
+      invokeMethod(platform.methodChannel, platform.debugLog, method, null),
+    ).rejects.toBeInstanceOf(TypeError);
     expect(platform.logLines).toEqual([]);
   });
 });

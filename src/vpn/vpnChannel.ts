@@ -82,7 +82,9 @@ function isStartArgument(v: ChannelValue): v is StartArgument {
 }
 
 /** What a receiving side (the stand-in, a test fake) checks an incoming argument against. */
-export const ARGUMENT_CHECKS: { readonly [M in VpnMethodName]: (v: ChannelValue) => v is VpnMethods[M]['argument'] } = {
+export const ARGUMENT_CHECKS: {
+  readonly [M in VpnMethodName]: (v: ChannelValue) => v is VpnMethods[M]['argument'];
+} = {
   Start: isStartArgument,
   Stop: isNull,
   IsRunning: isNull,

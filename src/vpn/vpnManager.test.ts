@@ -8,7 +8,12 @@ const texts = { translate: (key: string) => `t:${key}` };
 async function withDocument(mainConfig: Record<string, string> = {}) {
   return createTestServices({
     document: configDocument({ MAIN_CONFIG: mainConfig }),
-    texts: { URL: 'https://svc.test/', ConnectedServer_ID: '3', ConnectedServer_CONFIG: 'vless://x', ConnectedServer_CORE: 'sing' },
+    texts: {
+      URL: 'https://svc.test/',
+      ConnectedServer_ID: '3',
+      ConnectedServer_CONFIG: 'vless://x',
+      ConnectedServer_CORE: 'sing',
+    },
   });
 }
 

@@ -147,7 +147,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   gap: { height: SEARCH_GAP },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.row, gap: spacing.row },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.row,
+    gap: spacing.row,
+  },
   rowFlag: ROW_FLAG,
   name: { flex: 1, fontSize: fontSizes.body, color: colors.primary },
 });

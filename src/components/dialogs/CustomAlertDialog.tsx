@@ -64,7 +64,12 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.wide,
     maxHeight: '85%',
   },
-  title: { fontSize: fontSizes.title, marginVertical: spacing.lg, textAlign: 'center', color: colors.primary },
+  title: {
+    fontSize: fontSizes.title,
+    marginVertical: spacing.lg,
+    textAlign: 'center',
+    color: colors.primary,
+  },
   titleDivider: { height: lineWidths.thin, backgroundColor: colors.divider },
   list: { flexGrow: 0 },
   row: { height: controlHeights.choice, padding: spacing.xl, alignItems: 'center', justifyContent: 'center' },

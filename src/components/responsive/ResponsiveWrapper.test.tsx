@@ -8,7 +8,9 @@ import { useResponsive } from './useResponsive';
 
 function Reader() {
   const { width, height, padding, data } = useResponsive();
-  return <Text testID="reader">{`${width}x${height} bottom ${padding.bottom} ${data.isMobile ? 'MOBILE' : '-'}`}</Text>;
+  return (
+    <Text testID="reader">{`${width}x${height} bottom ${padding.bottom} ${data.isMobile ? 'MOBILE' : '-'}`}</Text>
+  );
 }
 
 function show(width: number, height: number, bottom = 0) {
@@ -43,14 +45,17 @@ it.each([
   [360, 740, 0, `500x${(740 * 500) / 360} bottom 0 -`, 0.72],
   [600, 900, 0, '600x900 bottom 0 MOBILE', 1],
   [900, 700, 0, '900x700 bottom 0 -', 1],
-])('a %s × %s window (bottom bar %s): the screens see %s, drawn at scale %s', async (w, h, bottom, seen, scale) => {
-  show(w, h, bottom);
-  await nextFrame();
-  expect(screen.getByTestId('reader')).toHaveTextContent(seen);
-  const content = StyleSheet.flatten(screen.getByTestId('responsive-content').props.style);
-  expect(content.transform).toEqual([{ scale: expect.closeTo(scale, 6) }]);
-  expect(content.transformOrigin).toBe('top');
-});
+])(
+  'a %s × %s window (bottom bar %s): the screens see %s, drawn at scale %s',
+  async (w, h, bottom, seen, scale) => {
+    show(w, h, bottom);
+    await nextFrame();
+    expect(screen.getByTestId('reader')).toHaveTextContent(seen);
+    const content = StyleSheet.flatten(screen.getByTestId('responsive-content').props.style);
+    expect(content.transform).toEqual([{ scale: expect.closeTo(scale, 6) }]);
+    expect(content.transformOrigin).toBe('top');
+  },
+);
 
 it('a window resize is seen after the next frame', async () => {
   show(600, 900);

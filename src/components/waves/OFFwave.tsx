@@ -19,13 +19,28 @@ export interface OFFwaveProps {
   readonly scaleTo?: number;
 }
 
-export function OFFwave({ children, size, color = colors.white, periodMs = 2500, scaleFrom = 0.95, scaleTo = 1 }: OFFwaveProps) {
+export function OFFwave({
+  children,
+  size,
+  color = colors.white,
+  periodMs = 2500,
+  scaleFrom = 0.95,
+  scaleTo = 1,
+}: OFFwaveProps) {
   const shape = useMemo<WaveShape>(
     () => ({ ...OFF_WAVE, childScale: (v) => scaleFrom + (scaleTo - scaleFrom) * Math.sin(Math.PI * v) }),
     [scaleFrom, scaleTo],
   );
   return (
-    <Wave size={size} color={color} periodMs={periodMs} glowColor={colors.white} glowOpacity={GLOW_OPACITY} shape={shape} testID="off-wave">
+    <Wave
+      size={size}
+      color={color}
+      periodMs={periodMs}
+      glowColor={colors.white}
+      glowOpacity={GLOW_OPACITY}
+      shape={shape}
+      testID="off-wave"
+    >
       {children}
     </Wave>
   );

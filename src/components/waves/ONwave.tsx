@@ -15,7 +15,15 @@ export interface ONwaveProps {
 
 export function ONwave({ children, size, color = colors.wave, periodMs = 700 }: ONwaveProps) {
   return (
-    <Wave size={size} color={color} periodMs={periodMs} glowColor={colors.wave} glowOpacity={1} shape={ON_WAVE} testID="on-wave">
+    <Wave
+      size={size}
+      color={color}
+      periodMs={periodMs}
+      glowColor={colors.wave}
+      glowOpacity={1}
+      shape={ON_WAVE}
+      testID="on-wave"
+    >
       {children}
     </Wave>
   );

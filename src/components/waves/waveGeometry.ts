@@ -31,7 +31,10 @@ export const OFF_WAVE: WaveShape = {
 };
 
 /** Points of fn over [0, 1] for an interpolation table, which the native driver runs without JavaScript. */
-export function sampled(fn: (v: number) => number, steps = 24): { inputRange: number[]; outputRange: number[] } {
+export function sampled(
+  fn: (v: number) => number,
+  steps = 24,
+): { inputRange: number[]; outputRange: number[] } {
   const inputRange = Array.from({ length: steps + 1 }, (_, k) => k / steps);
   return { inputRange, outputRange: inputRange.map(fn) };
 }

@@ -53,11 +53,7 @@ export function Contact(_props: ScreenProps<'Contact'>) {
   };
 
   return (
-    <TiledBackground
-      source={IMAGES.dot_pattern}
-      style={styles.screen}
-      testID="contact-screen"
-    >
+    <TiledBackground source={IMAGES.dot_pattern} style={styles.screen} testID="contact-screen">
       <ScreenHeader title={t('Contactus')} onBack={logic.Back} testID="contact" />
       <ScrollView contentContainerStyle={styles.grid}>
         {logic.tiles(state).map((channel) => {

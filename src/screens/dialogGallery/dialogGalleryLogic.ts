@@ -7,9 +7,17 @@ import { slideMs } from '#/theme';
 /** How long the gallery keeps the loading overlay up. */
 export const OVERLAY_DEMO_MS = 6000;
 
-const LONG_TEXT: readonly TranslationKey[] = ['VersionText', 'PendingPaymnet', 'UnverfiyedPayment', 'Exittheapptxt'];
+const LONG_TEXT: readonly TranslationKey[] = [
+  'VersionText',
+  'PendingPaymnet',
+  'UnverfiyedPayment',
+  'Exittheapptxt',
+];
 
-export function createDialogGalleryLogic(services: Pick<AppServices, 'dialogs' | 'overlay'>, scope: ScreenScope) {
+export function createDialogGalleryLogic(
+  services: Pick<AppServices, 'dialogs' | 'overlay'>,
+  scope: ScreenScope,
+) {
   const { t, later } = scope;
   let demoRunning = false;
   // Leaving mid-demo must not leave the app under the overlay.

@@ -19,7 +19,11 @@ beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-12-19T20:00:00Z') })
 afterEach(() => jest.useRealTimers());
 
 async function show(user: Record<string, string>, language = 'en') {
-  const t = await createTestServices({ document: configDocument({ USER: user }), texts: { URL: 'https://svc.test/' }, language });
+  const t = await createTestServices({
+    document: configDocument({ USER: user }),
+    texts: { URL: 'https://svc.test/' },
+    language,
+  });
   await t.services.prefs.setInt('UpdatedTimeStamp', Date.now());
   const view = render(
     <ServicesContext.Provider value={t.services}>

@@ -86,11 +86,7 @@ export function Home({ route }: ScreenProps<'Home'>) {
   );
 
   return (
-    <TiledBackground
-      source={IMAGES.dot_pattern}
-      style={styles.screen}
-      testID="home-screen"
-    >
+    <TiledBackground source={IMAGES.dot_pattern} style={styles.screen} testID="home-screen">
       <Image source={IMAGES.dotted_bg} style={styles.dottedBg} accessible={false} />
       <Image source={IMAGES.top_pattern} style={styles.topPattern} resizeMode="stretch" accessible={false} />
       <Image

@@ -73,8 +73,18 @@ export function createHomeLogic(
   scope: ScreenScope,
   params: RouteParams['Home'],
 ): HomeLogic {
-  const { prefs, vpn, connection, servers, statusReporter, dialogs, navigator, overlay, platform, updateConfig } =
-    services;
+  const {
+    prefs,
+    vpn,
+    connection,
+    servers,
+    statusReporter,
+    dialogs,
+    navigator,
+    overlay,
+    platform,
+    updateConfig,
+  } = services;
   const { clock, debugLog } = platform;
   // What is already known of the tunnel, so a new Home never opens on a state that is not true.
   const state = createStore<HomeState>({
@@ -323,7 +333,8 @@ export function createHomeLogic(
     publish({
       ...working,
       // Left as it was, unless nothing was known yet: then the tunnel's answer is what is true.
-      ...(connected ?? (state.get().connected === 'unknown' ? { connected: running ? 'true' : 'false' } : {})),
+      ...(connected ??
+        (state.get().connected === 'unknown' ? { connected: running ? 'true' : 'false' } : {})),
       accountText: line.accountText,
       vip: line.vip,
       pending: line.pendingSeen ? 'true' : state.get().pending,

@@ -40,11 +40,7 @@ export function Location({ route }: ScreenProps<'Location'>) {
   );
 
   return (
-    <TiledBackground
-      source={IMAGES.dot_pattern}
-      style={styles.screen}
-      testID="location-screen"
-    >
+    <TiledBackground source={IMAGES.dot_pattern} style={styles.screen} testID="location-screen">
       <Image source={IMAGES.dotted_bg} style={styles.topPicture} accessible={false} />
       <ScreenHeader title={t('Location')} onBack={logic.Back} testID="location" />
       <ScrollView contentContainerStyle={styles.body}>

@@ -90,11 +90,7 @@ export function Package({ route }: ScreenProps<'Package'>) {
 
   const listed = state.loaded && state.plans.length > 0;
   return (
-    <TiledBackground
-      source={IMAGES.dot_pattern}
-      style={styles.screen}
-      testID="package-screen"
-    >
+    <TiledBackground source={IMAGES.dot_pattern} style={styles.screen} testID="package-screen">
       <ScreenHeader title={t('BuyPremium')} onBack={logic.Back} testID="package" />
       {listed ? (
         <>

@@ -73,11 +73,7 @@ export function Profile({ route }: ScreenProps<'Profile'>) {
 
   const pending = state.pending === 'true';
   return (
-    <TiledBackground
-      source={IMAGES.dot_pattern}
-      style={styles.screen}
-      testID="profile-screen"
-    >
+    <TiledBackground source={IMAGES.dot_pattern} style={styles.screen} testID="profile-screen">
       <ScreenHeader title={t('Profile')} onBack={logic.Back} testID="profile" />
       <ScrollView contentContainerStyle={styles.body}>
         <Animated.Image source={IMAGES.splash_logo} style={[styles.logo, { opacity }]} accessible={false} />
@@ -105,13 +101,7 @@ export function Profile({ route }: ScreenProps<'Profile'>) {
         />
         {state.subscriptionShown === 'true' || pending ? (
           <Card
-            icon={
-              <MaterialIcons
-                name="verified-user"
-                size={iconSizes.medium}
-                color={colors.white}
-              />
-            }
+            icon={<MaterialIcons name="verified-user" size={iconSizes.medium} color={colors.white} />}
             label="Subscription"
             value={state.subscription}
             valueColor={pending ? colors.cyan : colors.amber}
@@ -138,7 +128,12 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.screenTop,
     gap: spacing.md,
   },
-  logo: { width: pictureSizes.logo, height: pictureSizes.logo, alignSelf: 'center', marginVertical: spacing.xl },
+  logo: {
+    width: pictureSizes.logo,
+    height: pictureSizes.logo,
+    alignSelf: 'center',
+    marginVertical: spacing.xl,
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -29,7 +29,10 @@ export interface SelectLangLogic {
 }
 
 export function createSelectLangLogic(
-  services: Pick<AppServices, 'platform' | 'prefs' | 'dialogs' | 'overlay' | 'navigator' | 'service' | 'appLanguage'>,
+  services: Pick<
+    AppServices,
+    'platform' | 'prefs' | 'dialogs' | 'overlay' | 'navigator' | 'service' | 'appLanguage'
+  >,
   scope: ScreenScope,
 ): SelectLangLogic {
   const { platform, prefs, dialogs, overlay, navigator } = services;

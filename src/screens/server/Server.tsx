@@ -1,14 +1,7 @@
 // The server list: the random choice, then one collapsible section per group. Closed sections carry
 // no rows, so the list stays light with thousands of servers.
 import { useCallback, useEffect, useMemo } from 'react';
-import {
-  Image,
- 
-  SectionList,
-  StyleSheet,
-  View,
-  type SectionListRenderItem,
-} from 'react-native';
+import { Image, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { AppText } from '#/components/AppText';
 import { TiledBackground } from '#/components/TiledBackground';
@@ -105,18 +98,19 @@ export function Server() {
     );
 
   return (
-    <TiledBackground
-      source={IMAGES.dot_pattern}
-      style={styles.screen}
-      testID="server-screen"
-    >
+    <TiledBackground source={IMAGES.dot_pattern} style={styles.screen} testID="server-screen">
       <ScreenHeader
         title={t('SelectServer')}
         onBack={logic.BackButton}
         testID="server"
         actions={
           <>
-            <SquareIconButton icon="help-outline" label={t('Guide')} testID="server-help" onPress={showGuide} />
+            <SquareIconButton
+              icon="help-outline"
+              label={t('Guide')}
+              testID="server-help"
+              onPress={showGuide}
+            />
             {state.reloadShown === 'Y' ? (
               <SquareIconButton
                 icon="refresh"
@@ -162,7 +156,13 @@ const styles = StyleSheet.create({
   // Left to right in every language.
   screen: { flex: 1, backgroundColor: colors.background, direction: 'ltr' },
   list: { paddingBottom: spacing.wide },
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl, gap: spacing.xl },
+  notFound: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxxl,
+    gap: spacing.xl,
+  },
   circle: {
     width: pictureSizes.logo,
     height: pictureSizes.logo,

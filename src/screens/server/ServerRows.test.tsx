@@ -14,7 +14,13 @@ it.each<[string, ReactElement]>([
   ['the random row', <RandomRow label="Random server" selected onPress={() => undefined} />],
   [
     'a server row',
-    <ServerRow server={serverRecord(server('1'))} selected last={false} baseUrl="" onPress={() => undefined} />,
+    <ServerRow
+      server={serverRecord(server('1'))}
+      selected
+      last={false}
+      baseUrl=""
+      onPress={() => undefined}
+    />,
   ],
 ])('selected, %s keeps its white name at AA contrast over every stop of its gradient', async (_, row) => {
   const { services } = await createTestServices();

@@ -93,7 +93,11 @@ export const GroupHeader = memo(function GroupHeader(props: {
         <View style={styles.count}>
           <AppText style={styles.countText}>{props.count}</AppText>
         </View>
-        <MaterialIcons name={props.open ? 'expand-less' : 'expand-more'} size={iconSizes.medium} color={colors.white} />
+        <MaterialIcons
+          name={props.open ? 'expand-less' : 'expand-more'}
+          size={iconSizes.medium}
+          color={colors.white}
+        />
       </View>
       {props.open ? <View style={styles.dashed} /> : null}
     </Pressable>

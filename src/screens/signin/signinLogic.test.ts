@@ -148,7 +148,11 @@ describe('a failed attempt keeps the fields, stores no token and shows one dialo
       'Wrong password',
     ],
     // Any status but "SUC" refuses, even with a token in the answer.
-    ['a refusal with another "STATUS"', () => answer({ STATUS: 'BLOCKED', MESSAGE: 'Blocked', TOKEN: 't' }), 'Blocked'],
+    [
+      'a refusal with another "STATUS"',
+      () => answer({ STATUS: 'BLOCKED', MESSAGE: 'Blocked', TOKEN: 't' }),
+      'Blocked',
+    ],
     ['a refusal without "TOKEN"', () => answer({ STATUS: 'ERR', MESSAGE: 'Wrong password' }), 'MainError'],
     ['a success without "TOKEN"', () => answer({ STATUS: 'SUC', MESSAGE: 'ok' }), 'MainError'],
     ['a "TOKEN" that is not a text', () => answer({ STATUS: 'SUC', MESSAGE: 'ok', TOKEN: 5 }), 'MainError'],

@@ -2,13 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
@@ -18,7 +12,16 @@ import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
 import { IntroBackground } from '#/components/IntroBackground';
-import { colors, controlHeights, fontSizes, fontWeights, iconSizes, radii, spacing, touchTarget } from '#/theme';
+import {
+  colors,
+  controlHeights,
+  fontSizes,
+  fontWeights,
+  iconSizes,
+  radii,
+  spacing,
+  touchTarget,
+} from '#/theme';
 
 /** The swipe hint's distance below the top. */
 const HINT_TOP = 60;
@@ -50,7 +53,13 @@ function Slide({
   return (
     // Each slide takes focus, named by its title: a keyboard or screen-reader user reaches every page of
     // the pager (focus brings the slide into view) without a swipe.
-    <View style={[styles.slide, { width }]} testID={`slide-${index}`} tabIndex={0} role="group" aria-label={title}>
+    <View
+      style={[styles.slide, { width }]}
+      testID={`slide-${index}`}
+      tabIndex={0}
+      role="group"
+      aria-label={title}
+    >
       <Image
         source={SLIDE_PICTURES[index]}
         style={{ width: Math.min(width * 0.7, MAX_PICTURE), height: Math.min(height * 0.7, MAX_PICTURE) }}
@@ -145,7 +154,12 @@ const styles = StyleSheet.create({
   },
   pager: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontSize: fontSizes.heading, textAlign: 'center', marginHorizontal: spacing.xxxl },
+  title: {
+    color: colors.white,
+    fontSize: fontSizes.heading,
+    textAlign: 'center',
+    marginHorizontal: spacing.xxxl,
+  },
   text: {
     color: colors.lightGrey,
     fontSize: fontSizes.body,

@@ -271,29 +271,32 @@ describe('the document download', () => {
     expect(s.services.prefs.getInt('UpdatedTimeStamp')).toBeNull();
   });
 
-  it.each(malformedDocuments())('refuses a document with %s, keeps the last good copy and the next offline start reads it', async (_, bad) => {
-    const s = await setUp({
-      stored: storedDoc,
-      texts: { SELECTEDLANG: 'en', TOKEN: 'tok', URL: BASE },
-      bootstrap: { 0: { status: 200, text: BASE } },
-      document: enciphered(bad),
-    });
-    s.logic.start();
-    await settle();
-    expect(readConfigDocument(s.services.prefs)).toEqual(storedDoc);
-    expect(s.services.prefs.getInt('UpdatedTimeStamp')).toBeNull();
-    expect(s.navigator.stack).toEqual([{ name: 'Home', params: { origin: '' } }]);
+  it.each(malformedDocuments())(
+    'refuses a document with %s, keeps the last good copy and the next offline start reads it',
+    async (_, bad) => {
+      const s = await setUp({
+        stored: storedDoc,
+        texts: { SELECTEDLANG: 'en', TOKEN: 'tok', URL: BASE },
+        bootstrap: { 0: { status: 200, text: BASE } },
+        document: enciphered(bad),
+      });
+      s.logic.start();
+      await settle();
+      expect(readConfigDocument(s.services.prefs)).toEqual(storedDoc);
+      expect(s.services.prefs.getInt('UpdatedTimeStamp')).toBeNull();
+      expect(s.navigator.stack).toEqual([{ name: 'Home', params: { origin: '' } }]);
 
-    s.platform.httpHandler = () => Promise.reject(new Error('offline'));
-    const next = createSplashLogic(
-      { ...s.services, settings: { ...settings, bootstrapList: btoa('[]') } },
-      createTestScope(s.services),
-    );
-    next.start();
-    await settle();
-    expect(s.navigator.moves.filter((m) => m.kind === 'replaceAll')).toHaveLength(2);
-    expect(s.navigator.stack).toEqual([{ name: 'Home', params: { origin: '' } }]);
-  });
+      s.platform.httpHandler = () => Promise.reject(new Error('offline'));
+      const next = createSplashLogic(
+        { ...s.services, settings: { ...settings, bootstrapList: btoa('[]') } },
+        createTestScope(s.services),
+      );
+      next.start();
+      await settle();
+      expect(s.navigator.moves.filter((m) => m.kind === 'replaceAll')).toHaveLength(2);
+      expect(s.navigator.stack).toEqual([{ name: 'Home', params: { origin: '' } }]);
+    },
+  );
 
   it('routes on with the stored copy when the device identifier cannot be had', async () => {
     const s = await setUp({
