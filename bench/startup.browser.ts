@@ -5,7 +5,7 @@
 
 import { loadavg } from 'node:os';
 
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../e2e/fixtures';
 import { HomePage } from '../e2e/pages/home';
@@ -74,6 +74,18 @@ async function coldLoad(page: Page, appUrl: string): Promise<Load> {
 // Page scripts as text: the bundler of this file would wrap named functions in helpers the page lacks.
 const SCREEN_SHOWN = 'velora-bench: screen shown';
 
+/**
+ * The baseline, loaded in the same rounds: an empty page that draws the watched element in its first
+ * frame, i.e. what the browser itself takes on this machine at this moment.
+ */
+const EMPTY_PAGE = `<!doctype html><html><body><script>
+  requestAnimationFrame(() => {
+    const screen = document.createElement('div');
+    screen.setAttribute('data-testid', 'home-screen');
+    document.body.append(screen);
+  });
+</script></body></html>`;
+
 /** Marks the first frame in which the element with `screenId` is drawn, and says so on the console. */
 const watchScreen = (screenId: string) => `
   (function look() {
@@ -112,11 +124,27 @@ async function main(): Promise<void> {
 
     // A signed-in user reopening the app: splash, bootstrap, document, Home.
     await page.addInitScript(watchScreen('home-screen'));
+    const emptyUrl = `${service.baseUrl}bench-empty-page/`;
+    const serveEmpty = (route: Route) => route.fulfill({ contentType: 'text/html', body: EMPTY_PAGE });
+    // Routed only for its own load: while a route is set, every request of the page passes through here.
+    const emptyLoad = async (): Promise<Load> => {
+      await page.route(emptyUrl, serveEmpty);
+      try {
+        return await coldLoad(page, emptyUrl);
+      } finally {
+        await page.unroute(emptyUrl, serveEmpty);
+      }
+    };
     await coldLoad(page, appUrl);
     const loads: Load[] = [];
-    for (let round = 0; round < ROUNDS; round++) loads.push(await coldLoad(page, appUrl));
+    const emptyLoads: Load[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      emptyLoads.push(await emptyLoad());
+      loads.push(await coldLoad(page, appUrl));
+    }
     const overheads = loads.map((l) => l.totalMs - l.networkMs);
     const overheadMs = median(overheads);
+    const emptyMs = median(emptyLoads.map((l) => l.totalMs));
     const wireKb = median(loads.map((l) => l.wireBytes)) / 1024;
 
     // A reload while connected, each frame's status line read.
@@ -161,6 +189,10 @@ async function main(): Promise<void> {
     console.log(
       `    (load to Home ${total.toFixed(0)} ms, of which bootstrap requests ${network.toFixed(0)} ms; ` +
         `runs ${overheads.map((o) => o.toFixed(0)).join(', ')}; machine load ${loadavg()[0].toFixed(1)})`,
+    );
+    console.log(
+      `    (${(overheadMs / emptyMs).toFixed(1)}× the start of an empty page in the same rounds, ` +
+        `${emptyMs.toFixed(0)} ms: the ratio moves less with the machine's load than the time)`,
     );
     console.log(
       line(
