@@ -69,15 +69,34 @@ export function Encrypt(text: string, passPhrase: string): string {
   }
 }
 
+/** Bytes that did not decipher, in standard Base64: what Decrypt gives for them. */
+function undeciphered(bytes: Uint8Array): string {
+  return asciiToString(encodeToCodes(bytes, STANDARD_ENCODE));
+}
+
 export function Decrypt(text: string, passPhrase: string): string {
   const unwrapped = unwrapOuter(text);
   if (!unwrapped.ok) return unwrapped.workingText;
-  const fallback = (): string => asciiToString(encodeToCodes(unwrapped.bytes, STANDARD_ENCODE));
   try {
     const { key, iv } = keyAndVector(passPhrase);
-    return utf8Decode(cbc(key, iv).decrypt(unwrapped.bytes)) ?? fallback();
+    return utf8Decode(cbc(key, iv).decrypt(unwrapped.bytes)) ?? undeciphered(unwrapped.bytes);
   } catch {
-    return fallback();
+    return undeciphered(unwrapped.bytes);
+  }
+}
+
+/** AES-256-CBC with PKCS#7 padding; rejects a bad length or padding. */
+export type CbcDecrypt = (key: Uint8Array, iv: Uint8Array, data: Uint8Array) => Promise<Uint8Array>;
+
+/** Decrypt, with its AES step done by `decryptCbc`; every other step and outcome is Decrypt's. */
+export async function DecryptWith(text: string, passPhrase: string, decryptCbc: CbcDecrypt): Promise<string> {
+  const unwrapped = unwrapOuter(text);
+  if (!unwrapped.ok) return unwrapped.workingText;
+  try {
+    const { key, iv } = keyAndVector(passPhrase);
+    return utf8Decode(await decryptCbc(key, iv, unwrapped.bytes)) ?? undeciphered(unwrapped.bytes);
+  } catch {
+    return undeciphered(unwrapped.bytes);
   }
 }
 

@@ -15,7 +15,8 @@ import {
   type ExtraHeader,
   type FieldName,
 } from '#/protocol/endpoints';
-import { Decrypt, Encrypt, ISvalidJson } from '#/protocol/filter';
+import { decryptAnswer } from '#/protocol/answerCipher';
+import { Encrypt, ISvalidJson } from '#/protocol/filter';
 import type { PreferencesStore } from '#/protocol/preferences';
 
 export const TIMEOUT_MS = 5000;
@@ -155,7 +156,8 @@ export class ServiceClient {
     const prepared = await this.prepare(name, options);
     const response = await this.send(def, prepared, options.signal);
     this.logAnswer(def, options.label, response.text);
-    const text = def.answer === 'clearEnvelope' ? response.text : Decrypt(response.text, prepared.deviceId);
+    const text =
+      def.answer === 'clearEnvelope' ? response.text : await decryptAnswer(response.text, prepared.deviceId);
     if (!(await ISvalidJson(text))) throw new ServiceRequestError('not-json', 'answer is not JSON');
     try {
       return parseObject(text);
@@ -196,7 +198,7 @@ export class ServiceClient {
     const prepared = await this.prepare('config', options);
     const response = await this.send(def, prepared, options.signal);
     this.logAnswer(def, options.label, response.text);
-    return Decrypt(response.text, prepared.deviceId);
+    return decryptAnswer(response.text, prepared.deviceId);
   }
 
   /** The connection report: headers only; success is HTTP 200 and the body is never read. */
