@@ -192,7 +192,7 @@ async function main(): Promise<void> {
     );
     console.log(
       `    (${(overheadMs / emptyMs).toFixed(1)}× the start of an empty page in the same rounds, ` +
-        `${emptyMs.toFixed(0)} ms: the ratio moves less with the machine's load than the time)`,
+        `${emptyMs.toFixed(0)} ms)`,
     );
     console.log(
       line(
