@@ -1,6 +1,7 @@
 // The one way to talk to the service: identity headers in a fixed order, 5 s time-outs, enciphered
 // fields, and an enciphered answer read as a JSON envelope. Every failure inside the guarded part
 // becomes a ServiceRequestError, which screens turn into their "MainError" alert.
+import { decryptAnswer } from '#/platform/answerCipher';
 import type { DebugLog } from '#/platform/debugLog';
 import type { DeviceInfo } from '#/platform/deviceInfo';
 import type { Http, HttpResponse } from '#/platform/http';
@@ -15,7 +16,6 @@ import {
   type ExtraHeader,
   type FieldName,
 } from '#/protocol/endpoints';
-import { decryptAnswer } from '#/protocol/answerCipher';
 import { Encrypt, ISvalidJson } from '#/protocol/filter';
 import type { PreferencesStore } from '#/protocol/preferences';
 
