@@ -4,10 +4,9 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { HomePage } from './pages/home';
 import { LocationPage } from './pages/location';
 import { ServerListPage } from './pages/server';
-import { signInDirectly } from './signedIn';
+import { signedInHome } from './signedIn';
 
 interface Drawn {
   readonly x: number;
@@ -61,9 +60,7 @@ test('the dotted background covers Home, the server list and Location', async ({
   demo,
 }) => {
   const viewportHeight = app.viewportSize()?.height ?? 0;
-  await signInDirectly(app, service.baseUrl, (await sim.state()).deviceId, demo.vip);
-  const home = new HomePage(app);
-  await home.ready();
+  const home = await signedInHome(app, sim, service.baseUrl, demo.vip);
   await expectTiledOverWholeScreen(home.screen, viewportHeight);
 
   await home.serverBar.click();

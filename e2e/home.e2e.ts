@@ -1,25 +1,11 @@
 // Home's connect control against the reference service and the VPN stand-in: connect and disconnect,
 // no usable server, a refused permission, a failed start, and a reload while connected.
-import type { Page, Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 
 import { admin } from './admin';
 import { expectAccessible } from './axe';
-import { expect, test, type JourneyService, type Sim } from './fixtures';
-import { HomePage } from './pages/home';
-import { signInDirectly, type Account } from './signedIn';
-
-const signIn = async (
-  app: Page,
-  sim: Sim,
-  service: JourneyService,
-  account: Account,
-  whileNoticeOpen?: () => Promise<void>,
-): Promise<HomePage> => {
-  await signInDirectly(app, service.baseUrl, (await sim.state()).deviceId, account);
-  const home = new HomePage(app);
-  await home.ready(whileNoticeOpen);
-  return home;
-};
+import { expect, test, type JourneyService } from './fixtures';
+import { signedInHome } from './signedIn';
 
 // The connection reports the service received, read with its admin command.
 const reportsOf = async (service: JourneyService) =>
@@ -32,7 +18,9 @@ const reportsOf = async (service: JourneyService) =>
 
 test('a VIP connects to a server and disconnects again', async ({ app, sim, service, demo }) => {
   await sim.set({ permission: 'granted' });
-  const home = await signIn(app, sim, service, demo.vip, () => expectAccessible(app, "Home's notice"));
+  const home = await signedInHome(app, sim, service.baseUrl, demo.vip, {
+    whileNoticeOpen: () => expectAccessible(app, "Home's notice"),
+  });
   await expect(home.status).toHaveText('Disconnected');
   await expectAccessible(app, 'Home, disconnected');
 
@@ -63,7 +51,7 @@ test('a free account with no usable server is offered premium', async ({ app, si
   await service.stop();
   await service.start();
   await sim.set({ permission: 'granted' });
-  const home = await signIn(app, sim, service, demo.free);
+  const home = await signedInHome(app, sim, service.baseUrl, demo.free);
 
   await home.tapConnect();
   await expect(home.alertMessage).toHaveText(
@@ -81,7 +69,7 @@ test('a refused VPN permission keeps the app disconnected and reports nothing', 
   demo,
 }) => {
   await sim.set({ permission: 'denied' });
-  const home = await signIn(app, sim, service, demo.vip);
+  const home = await signedInHome(app, sim, service.baseUrl, demo.vip);
   const reports: Request[] = [];
   app.on('request', (r) => {
     if (r.url().includes('api/serverstatus')) reports.push(r);
@@ -96,7 +84,7 @@ test('a refused VPN permission keeps the app disconnected and reports nothing', 
 
 test('a "Start" the native side refuses leaves the status saying so', async ({ app, sim, service, demo }) => {
   await sim.set({ permission: 'granted', fail: { Start: { code: 'CORE', message: 'core failed' } } });
-  const home = await signIn(app, sim, service, demo.vip);
+  const home = await signedInHome(app, sim, service.baseUrl, demo.vip);
   await home.tapConnect();
   await expect(home.status).toHaveText('Connection failed');
   expect((await sim.state()).tunnelUp).toBe(false);
@@ -109,7 +97,7 @@ test('a reload while connected lands on Home connected, without the bootstrap or
   demo,
 }) => {
   await sim.set({ permission: 'granted' });
-  const home = await signIn(app, sim, service, demo.vip);
+  const home = await signedInHome(app, sim, service.baseUrl, demo.vip);
   await home.tapConnect();
   await expect(home.status).toHaveText('Connected');
 

@@ -11,12 +11,10 @@ import { smallControls } from './layout';
 import { HomePage } from './pages/home';
 import { MenuPage } from './pages/menu';
 import { WebViewPage } from './pages/webView';
-import { signInDirectly, type Account } from './signedIn';
+import { signedInHome, type Account } from './signedIn';
 
 async function openMenu(app: Page, sim: Sim, service: JourneyService, account: Account): Promise<MenuPage> {
-  await signInDirectly(app, service.baseUrl, (await sim.state()).deviceId, account);
-  const home = new HomePage(app);
-  await home.ready();
+  await signedInHome(app, sim, service.baseUrl, account);
   await app.getByTestId('home-menu').tap();
   const menu = new MenuPage(app);
   await expect(menu.screen).toBeVisible();

@@ -3,23 +3,11 @@ import type { Page } from '@playwright/test';
 import en from '../assets/lang/en.json';
 import { createAccount } from './accounts';
 import { expectAccessible } from './axe';
-import { expect, test, type JourneyService, type Sim } from './fixtures';
+import { expect, test } from './fixtures';
 import { EditAccountPage } from './pages/editAccount';
 import { HomePage } from './pages/home';
 import { tapAndType } from './pages/keys';
-import { signInDirectly, type Account } from './signedIn';
-
-async function signedInHome(
-  app: Page,
-  sim: Sim,
-  service: JourneyService,
-  account: Account,
-): Promise<HomePage> {
-  await signInDirectly(app, service.baseUrl, (await sim.state()).deviceId, account);
-  const home = new HomePage(app);
-  await home.ready();
-  return home;
-}
+import { signedInHome, signInDirectly } from './signedIn';
 
 async function openFromMenu(app: Page, entry: 'EditAccount' | 'Contactus'): Promise<void> {
   await app.getByTestId('home-menu').click();
@@ -33,7 +21,7 @@ test('an unverified account sets its e-mail and a new password; the new password
 }) => {
   const member = { name: 'Sara Example', username: 'sara.e', password: 'old-pass-1', email: '' };
   await createAccount(service.baseUrl, member);
-  await signedInHome(app, sim, service, member);
+  await signedInHome(app, sim, service.baseUrl, member);
   await openFromMenu(app, 'EditAccount');
 
   const edit = new EditAccountPage(app);
@@ -78,7 +66,7 @@ test('contact shows the configured channels; a tap opens the built link, WhatsAp
   service,
   demo,
 }) => {
-  await signedInHome(app, sim, service, demo.free);
+  await signedInHome(app, sim, service.baseUrl, demo.free);
   await openFromMenu(app, 'Contactus');
   await expect(app.getByTestId('contact-screen')).toBeVisible();
   for (const channel of ['telegram', 'whatsapp', 'instagram', 'email']) {

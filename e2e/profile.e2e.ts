@@ -1,23 +1,9 @@
-import type { Page } from '@playwright/test';
-
 import en from '../assets/lang/en.json';
 import { expectAccessible } from './axe';
-import { expect, test, type JourneyService, type Sim } from './fixtures';
+import { expect, test } from './fixtures';
 import { HomePage } from './pages/home';
 import { ProfilePage } from './pages/profile';
-import { signInDirectly, type Account } from './signedIn';
-
-async function signedInHome(
-  app: Page,
-  sim: Sim,
-  service: JourneyService,
-  account: Account,
-): Promise<HomePage> {
-  await signInDirectly(app, service.baseUrl, (await sim.state()).deviceId, account);
-  const home = new HomePage(app);
-  await home.ready();
-  return home;
-}
+import { signedInHome } from './signedIn';
 
 test('the profile of a premium account shows its days, traffic and id, and copies the id', async ({
   app,
@@ -26,7 +12,7 @@ test('the profile of a premium account shows its days, traffic and id, and copie
   demo,
 }) => {
   await app.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signedInHome(app, sim, service, demo.vip);
+  await signedInHome(app, sim, service.baseUrl, demo.vip);
   await app.getByTestId('account-button').click();
 
   const profile = new ProfilePage(app);

@@ -7,24 +7,11 @@ import { expect, test, type Sim } from './fixtures';
 import { HomePage } from './pages/home';
 import { LocationPage } from './pages/location';
 import { ServerListPage } from './pages/server';
-import { signInDirectly, type Account } from './signedIn';
+import { signedInHome } from './signedIn';
 
 // Seed exits of two VIP servers in different groups (service/db/catalogue.ts).
 const CANADA = { id: '6', catname: 'americas', country: 'Canada', ip: '198.51.100.22' };
 const JAPAN = { id: '8', catname: 'asia', country: 'Japan', ip: '198.51.100.31' };
-
-const signIn = async (
-  app: Page,
-  sim: Sim,
-  baseUrl: string,
-  account: Account,
-  language: 'en' | 'fa' = 'en',
-): Promise<HomePage> => {
-  await signInDirectly(app, baseUrl, (await sim.state()).deviceId, account, language);
-  const home = new HomePage(app);
-  await home.ready();
-  return home;
-};
 
 const connectedServer = async (sim: Sim): Promise<unknown> => {
   const state = await sim.state();
@@ -38,7 +25,7 @@ test('picking another server while connected reconnects a new Home to it', async
   demo,
 }) => {
   await sim.set({ permission: 'granted' });
-  const home = await signIn(app, sim, service.baseUrl, demo.vip);
+  const home = await signedInHome(app, sim, service.baseUrl, demo.vip);
   // The off wave keeps the control moving, so it never counts as stable.
   await home.tapConnect();
   await expect(home.status).toHaveText('Connected');
@@ -74,7 +61,7 @@ test('picking another server while connected reconnects a new Home to it', async
 });
 
 test('the system back leaves the server list for the Home below', async ({ app, sim, service, demo }) => {
-  const home = await signIn(app, sim, service.baseUrl, demo.vip);
+  const home = await signedInHome(app, sim, service.baseUrl, demo.vip);
   await home.serverBar.click();
   const list = new ServerListPage(app);
   await expect(list.list).toBeVisible();
@@ -113,7 +100,7 @@ for (const [way, leaveAndReturn] of [
     demo,
   }) => {
     await sim.set({ permission: 'granted' });
-    const home = await signIn(app, sim, service.baseUrl, demo.vip);
+    const home = await signedInHome(app, sim, service.baseUrl, demo.vip);
     await home.tapConnect();
     await expect.poll(() => connectedServer(sim)).not.toBeNull();
     const target = String(await connectedServer(sim)) === CANADA.id ? JAPAN : CANADA;
@@ -139,9 +126,10 @@ test('in Persian, Home, its notice, the server list, its guide and Location pass
   service,
   demo,
 }) => {
-  await signInDirectly(app, service.baseUrl, (await sim.state()).deviceId, demo.vip, 'fa');
-  const home = new HomePage(app);
-  await home.ready(() => expectAccessible(app, "Home's notice in Persian"));
+  const home = await signedInHome(app, sim, service.baseUrl, demo.vip, {
+    language: 'fa',
+    whileNoticeOpen: () => expectAccessible(app, "Home's notice in Persian"),
+  });
   await expect(app.locator('html')).toHaveAttribute('lang', 'fa');
   await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
   await expectAccessible(app, 'Home in Persian');

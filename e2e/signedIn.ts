@@ -3,6 +3,8 @@
 import type { Page } from '@playwright/test';
 
 import { Decrypt, Encrypt } from '../src/protocol/filter';
+import type { Sim } from './fixtures';
+import { HomePage } from './pages/home';
 
 export interface Account {
   readonly username: string;
@@ -37,4 +39,18 @@ export async function signInDirectly(
     { token: answer.TOKEN, lang: language },
   );
   await page.reload();
+}
+
+/** Signed in directly, then Home once ready (its notice closed; `whileNoticeOpen` runs before that). */
+export async function signedInHome(
+  page: Page,
+  sim: Sim,
+  baseUrl: string,
+  account: Account,
+  options: { language?: 'en' | 'fa'; whileNoticeOpen?: () => Promise<void> } = {},
+): Promise<HomePage> {
+  await signInDirectly(page, baseUrl, (await sim.state()).deviceId, account, options.language);
+  const home = new HomePage(page);
+  await home.ready(options.whileNoticeOpen);
+  return home;
 }
