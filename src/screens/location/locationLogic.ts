@@ -4,7 +4,8 @@ import type { AppServices } from '#/appServices';
 import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
 import type { RouteParams } from '#/navigation/routes';
-import { isJsonObject, textAt, type JsonObject } from '#/protocol/config';
+import { textAt } from '#/protocol/config';
+import { isJsonObject, type JsonObject } from '#/protocol/json';
 import { NativeVpnError } from '#/vpn/vpnChannel';
 
 export interface WhoisValues {

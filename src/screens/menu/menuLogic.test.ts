@@ -1,6 +1,7 @@
 import type { BottomAlertLayer } from '#/components/dialogs/dialogHost';
 import type { HttpResponse } from '#/platform/http';
-import { storeConfigText, type JsonObject } from '#/protocol/config';
+import { storeConfigText } from '#/protocol/config';
+import { type JsonObject } from '#/protocol/json';
 import { Encrypt } from '#/protocol/filter';
 import { configDocument } from '#/testing/configFixture';
 import { createTestScope, createTestServices, type TestServices } from '#/testing/testServices';

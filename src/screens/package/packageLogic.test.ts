@@ -3,7 +3,7 @@ import type { BottomAlertLayer } from '#/components/dialogs/dialogHost';
 import type { HttpRequest, HttpResponse } from '#/platform/http';
 import type { PurchaseUpdate, StoreBilling, StoreProduct } from '#/platform/storeBilling';
 import type { PackageOrigin, Route } from '#/navigation/routes';
-import type { JsonObject } from '#/protocol/config';
+import type { JsonObject } from '#/protocol/json';
 import { Encrypt } from '#/protocol/filter';
 import { textOfBase64 } from '#/protocol/base64Text';
 import { configDocument } from '#/testing/configFixture';

@@ -1,5 +1,6 @@
 import type { HttpRequest, HttpResponse } from '#/platform/http';
-import { readConfigDocument, type JsonObject } from '#/protocol/config';
+import { readConfigDocument } from '#/protocol/config';
+import { type JsonObject } from '#/protocol/json';
 import { Encrypt } from '#/protocol/filter';
 import { settings } from '#/settings';
 import { configDocument, malformedDocuments } from '#/testing/configFixture';
