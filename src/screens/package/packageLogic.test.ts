@@ -366,12 +366,19 @@ describe('purchase updates', () => {
   it.each([
     ['SUC', 'SUC', 'PaidPayment', 'payment'],
     ['SUC', 'FAILED', 'UnpaidPayment', 'error-outline'],
-  ])('"STATUS" %s and "PSTATUS" %s show %s after the pause', async (status, pstatus, message, icon) => {
-    const t = await storeSetUp(pstatus, status);
-    t.store.emit([update('purchased')]);
-    await jest.advanceTimersByTimeAsync(REPORT_PAUSE_MS);
-    expect(t.alerts().map((a) => [a.message, a.icon])).toEqual([[en(t)(message), icon]]);
-  });
+  ])(
+    '"STATUS" %s and "PSTATUS" %s show %s after the pause; the system back closes it without its button',
+    async (status, pstatus, message, icon) => {
+      const t = await storeSetUp(pstatus, status);
+      t.store.emit([update('purchased')]);
+      await jest.advanceTimersByTimeAsync(REPORT_PAUSE_MS);
+      expect(t.alerts().map((a) => [a.message, a.icon])).toEqual([[en(t)(message), icon]]);
+
+      expect(t.platform.pressBack()).toBe(true);
+      expect(t.alerts()).toEqual([]);
+      expect(t.navigator.stack.at(-1)?.name).toBe('Package');
+    },
+  );
 
   it('a refused report shows its message at once and the purchase is still consumed', async () => {
     const t = await storeSetUp('USED', 'ERR');
