@@ -50,6 +50,12 @@ test('a forgotten password is recovered end to end: the mail link sets a new one
   expect(link).toBeDefined();
   await mail.goto(link!);
   const inputs = mail.locator('input[type="password"]');
+  // A slip in the repeat is said, and the form is there again to try once more.
+  await tapAndType(inputs.nth(0), 'new-pass-22');
+  await tapAndType(inputs.nth(1), 'new-pass-23');
+  await mail.locator('button[type="submit"]').click();
+  await expect(mail.getByRole('alert')).toHaveText('The two passwords differ.');
+  await expectAccessible(mail, 'reset page refusal');
   await tapAndType(inputs.nth(0), 'new-pass-22');
   await tapAndType(inputs.nth(1), 'new-pass-22');
   await mail.locator('button[type="submit"]').click();
