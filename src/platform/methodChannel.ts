@@ -7,6 +7,12 @@ import { optionalNativeModule } from './nativeModules';
 export type ChannelValue =
   null | boolean | number | string | readonly ChannelValue[] | { readonly [key: string]: ChannelValue };
 
+/**
+ * What one call carries. The channel module declares its argument as Kotlin's Map<String, Any?>?, which
+ * Expo's converter fills with null entries; a null nested deeper (in a list, in an inner map) it refuses.
+ */
+export type ChannelArgument = { readonly [key: string]: null | boolean | number | string } | null;
+
 /** The native side's error reply. */
 export interface ChannelErrorReply {
   readonly code: string;
@@ -19,7 +25,7 @@ export type ChannelReply =
   | { readonly ok: false; readonly error: ChannelErrorReply };
 
 export interface MethodChannel {
-  invoke(channel: string, method: string, argument: ChannelValue): Promise<ChannelReply>;
+  invoke(channel: string, method: string, argument: ChannelArgument): Promise<ChannelReply>;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
