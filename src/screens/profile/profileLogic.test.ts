@@ -1,7 +1,8 @@
 import { configDocument } from '#/testing/configFixture';
 import { createTestScope, createTestServices, type TestServices } from '#/testing/testServices';
 import { applyLanguage } from '#/i18n/applyLanguage';
-import { readConfigText, storeConfigText, type JsonObject } from '#/protocol/config';
+import { readConfigText, storeConfigText } from '#/protocol/config';
+import type { JsonObject } from '#/protocol/json';
 
 import { createProfileLogic } from './profileLogic';
 import { subscriptionText, trafficText } from './profileTexts';
