@@ -1,6 +1,6 @@
 import { configDocument } from '#/testing/configFixture';
 import { createTestScope, createTestServices } from '#/testing/testServices';
-import type { JsonObject } from '#/protocol/config';
+import type { JsonObject } from '#/protocol/json';
 
 import { createProfileLogic } from './profileLogic';
 import { subscriptionText, trafficText } from './profileTexts';

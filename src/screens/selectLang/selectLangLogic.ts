@@ -10,7 +10,7 @@ import { routeAfterLanguage, storedSliderStatus } from '#/flows/startRoute';
 import { opacities, slideMs } from '#/theme';
 import { logFailure } from '#/flows/logFailure';
 
-import { LANGUAGE_CHOICES } from './languages';
+import { LANGUAGE_CHOICES } from '#/i18n/languageChoices';
 
 export interface SelectLangState {
   /** The chosen code and its shown name; both empty until a row is tapped. */
