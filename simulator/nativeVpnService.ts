@@ -1,7 +1,8 @@
 // Stand-in for the native VPN service: answers every channel method as the device service must, with
 // switches on the device page (permission, failures, Google Play) and a tunnel kept across reloads.
 // One handler per method of the channel schema; the compiler checks each answer's type.
-import type { ChannelReply, ChannelValue } from '../src/platform/methodChannel';
+import type { ChannelValue } from '../src/platform/channelValue';
+import type { ChannelReply } from '../src/platform/methodChannel';
 import {
   ARGUMENT_CHECKS,
   isVpnMethodName,

@@ -1,17 +1,8 @@
 // The carrier of a named native method channel. On Android the app's module VeloraChannels
 // (modules/velora-channels) answers each call with a reply envelope.
+import type { ChannelArgument, ChannelValue } from './channelValue';
 import { MissingPluginError } from './missingPluginError';
 import { optionalNativeModule } from './nativeModules';
-
-/** What travels over the standard method codec. */
-export type ChannelValue =
-  null | boolean | number | string | readonly ChannelValue[] | { readonly [key: string]: ChannelValue };
-
-/**
- * What one call carries. The channel module declares its argument as Kotlin's Map<String, Any?>?, which
- * Expo's converter fills with null entries; a null nested deeper (in a list, in an inner map) it refuses.
- */
-export type ChannelArgument = { readonly [key: string]: null | boolean | number | string } | null;
 
 /** The native side's error reply. */
 export interface ChannelErrorReply {

@@ -2,7 +2,7 @@
 // Each module's shape is declared here once; the Kotlin bindings answer to these names.
 import { requireOptionalNativeModule } from 'expo';
 
-import type { ChannelArgument, ChannelValue } from './methodChannel';
+import type { ChannelArgument, ChannelValue } from './channelValue';
 
 /** The channel's answer envelope: a plain rejection would lose the error reply's details. */
 export type ChannelEnvelope =

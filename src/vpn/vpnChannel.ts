@@ -1,12 +1,8 @@
 // The channel to the native VPN service, declared once as a schema: each method's argument, answer and
 // contract. Nothing else in the app knows how a call is carried.
 import type { DebugLog } from '#/platform/debugLog';
-import type {
-  ChannelArgument,
-  ChannelErrorReply,
-  ChannelValue,
-  MethodChannel,
-} from '#/platform/methodChannel';
+import type { ChannelArgument, ChannelValue } from '#/platform/channelValue';
+import type { ChannelErrorReply, MethodChannel } from '#/platform/methodChannel';
 
 export const VPN_CHANNEL = 'velora_client/vpn_manager';
 

@@ -1,6 +1,7 @@
 import type { BottomAlertLayer } from '#/components/dialogs/dialogHost';
 import type { HttpRequest } from '#/platform/http';
-import { storeConfigText, type JsonObject } from '#/protocol/config';
+import { storeConfigText } from '#/protocol/config';
+import { type JsonObject } from '#/protocol/json';
 import type { TextKey } from '#/protocol/preferences';
 import { configDocument, server } from '#/testing/configFixture';
 import { createTestScope, createTestServices, type TestServices } from '#/testing/testServices';
