@@ -1,7 +1,7 @@
 // The channel to the native VPN service, declared once as a schema: each method's argument, answer and
 // contract. Nothing else in the app knows how a call is carried.
 import type { DebugLog } from '#/platform/debugLog';
-import type { ChannelValue } from '#/platform/channelValue';
+import type { ChannelArgument, ChannelValue } from '#/platform/channelValue';
 import type { ChannelErrorReply, MethodChannel } from '#/platform/methodChannel';
 
 export const VPN_CHANNEL = 'velora_client/vpn_manager';
@@ -19,7 +19,7 @@ export type StartKey = (typeof START_KEYS)[number];
 /** Insertion order is the sending order; "UPDATEWAIT" is the one integer. */
 export type StartArgument = { readonly [K in StartKey]: K extends 'UPDATEWAIT' ? number : string | null };
 
-interface Method<A, R> {
+interface Method<A extends ChannelArgument, R> {
   readonly argument: A;
   readonly answer: R;
 }
@@ -134,7 +134,7 @@ export async function invokeMethod<M extends VpnMethodName>(
   method: M,
   argument: VpnMethods[M]['argument'],
 ): Promise<VpnMethods[M]['answer']> {
-  const reply = await channel.invoke(VPN_CHANNEL, method, argument as ChannelValue);
+  const reply = await channel.invoke(VPN_CHANNEL, method, argument);
   if (!reply.ok) {
     const error = new NativeVpnError(reply.error);
     log.write(error.toString());
