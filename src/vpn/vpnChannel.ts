@@ -50,6 +50,9 @@ export interface VpnMethods {
 
 export type VpnMethodName = keyof VpnMethods;
 
+/** The error code of a "Start" whose "SERVERCORE" no linked tunnel core serves. */
+export const NO_TUNNEL_CORE = 'NO_TUNNEL_CORE';
+
 const isBoolean = (v: ChannelValue): v is boolean => typeof v === 'boolean';
 const isText = (v: ChannelValue): v is string => typeof v === 'string';
 
@@ -114,6 +117,11 @@ export class NativeVpnError extends Error {
   override toString(): string {
     return `PlatformException(${this.code}, ${this.nativeMessage}, ${JSON.stringify(this.details)}, null)`;
   }
+}
+
+/** The native side has no tunnel core for the server's "SERVERCORE": no retry can help. */
+export function isNoTunnelCore(error: unknown): boolean {
+  return error instanceof NativeVpnError && error.code === NO_TUNNEL_CORE;
 }
 
 /**
