@@ -1,6 +1,6 @@
 // The carrier of a named native method channel. On Android the app's module VeloraChannels
 // (modules/velora-channels) answers each call with a reply envelope.
-import type { ChannelValue } from './channelValue';
+import type { ChannelArgument, ChannelValue } from './channelValue';
 import { MissingPluginError } from './missingPluginError';
 import { optionalNativeModule } from './nativeModules';
 
@@ -16,7 +16,7 @@ export type ChannelReply =
   | { readonly ok: false; readonly error: ChannelErrorReply };
 
 export interface MethodChannel {
-  invoke(channel: string, method: string, argument: ChannelValue): Promise<ChannelReply>;
+  invoke(channel: string, method: string, argument: ChannelArgument): Promise<ChannelReply>;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -184,10 +184,20 @@ export function readConfigText(prefs: PreferencesStore): string {
   return lastText;
 }
 
-/** Only called with a text that passed ISvalidJson. The next read gives it back without unscrambling. */
-export async function storeConfigText(prefs: PreferencesStore, text: string): Promise<void> {
+/**
+ * Only called with a text that passed ISvalidJson. The next read gives it back without unscrambling.
+ * `downloadedAt` (ms since the epoch) dates the document's remaining times; without one none is kept,
+ * so an older time never dates a newer document.
+ */
+export async function storeConfigText(
+  prefs: PreferencesStore,
+  text: string,
+  downloadedAt?: number,
+): Promise<void> {
   const stored = SharedEncrypt(text);
   await prefs.setText('Config', stored);
+  if (downloadedAt === undefined) await prefs.remove('ConfigTimeStamp');
+  else await prefs.setInt('ConfigTimeStamp', downloadedAt);
   lastStored = stored;
   lastText = text;
 }

@@ -88,7 +88,7 @@ export function createSelectLangLogic(
               lang: code,
               label: 'GetConfigJson LangSelect',
             });
-            if (await isDocumentText(text)) await storeConfigText(prefs, text);
+            if (await isDocumentText(text)) await storeConfigText(prefs, text, platform.clock.now());
           } catch (error) {
             // The choice still counts: the app routes on with the stored document.
             logFailure(platform.debugLog, 'GetConfigJson LangSelect', error);

@@ -184,7 +184,7 @@ export function createSplashLogic(
       if (gone()) return;
       if (await isDocumentText(downloaded)) {
         if (prefs.getText('URL') !== baseUrl) await prefs.setText('URL', baseUrl);
-        await storeConfigText(prefs, downloaded);
+        await storeConfigText(prefs, downloaded, clock.now());
         await prefs.setInt('UpdatedTimeStamp', clock.now());
         await logic.SetConfigJson(downloaded);
         return;
