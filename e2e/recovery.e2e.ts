@@ -39,6 +39,10 @@ test('a forgotten password is recovered end to end: the mail link sets a new one
   await expect(signin.screen).toBeVisible();
   const dialog = app.getByTestId('custom-dialog-message');
   await expect(dialog).not.toHaveText(en.MainError);
+  // The answer keeps the back button: the press leaves it over sign-in.
+  await sim.back();
+  await expect(dialog).toBeVisible();
+  await expect(signin.screen).toBeVisible();
   await app.getByTestId('custom-dialog-button').click();
 
   // The reset link from the service's outbox page, followed in another tab as a mail app would.

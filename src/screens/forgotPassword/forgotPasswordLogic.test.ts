@@ -14,7 +14,14 @@ async function setUp() {
     texts: { URL: 'https://svc.example/' },
     stack: [{ name: 'SelectLogin' }, { name: 'Signin' }, { name: 'ForgotPassword' }],
   });
-  const logic = createForgotPasswordLogic(t.services, createTestScope(t.services));
+  const scope = createTestScope(t.services);
+  // As the real stack does: a screen that leaves the stack ends its scope at once.
+  const push = t.navigator.push.bind(t.navigator);
+  t.navigator.push = (route) => {
+    push(route);
+    if (!t.navigator.stack.some((r) => r.name === 'ForgotPassword')) scope.dispose();
+  };
+  const logic = createForgotPasswordLogic(t.services, scope);
   const translate = (key: string) => t.services.i18n.get().translate(key);
   const alerts = () => t.services.dialogs.layers.get().filter((l) => l.kind === 'alert');
   return { ...t, logic, translate, alerts };
