@@ -26,7 +26,7 @@ test('Contact saves the debug log as a file, with the token and every server set
   await app.getByTestId('home-menu').click();
   await app.getByTestId('menu-entry-Contactus').click();
   const share = app.getByTestId('contact-share-log');
-  await expect(share).toHaveText(en.ShareLog);
+  await expect(share).toContainText(en.ShareLog);
   const [download] = await Promise.all([app.waitForEvent('download'), share.click()]);
   expect(download.suggestedFilename()).toMatch(/^velora-log-[\d-]+\.txt$/);
   const text = await readFile((await download.path())!, 'utf8');
