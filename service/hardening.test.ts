@@ -373,6 +373,11 @@ const CASES: Array<[string, () => Promise<void>]> = [
           expect(app.get('default-src')).toEqual(["'self'"]);
           expect(app.get('script-src')).toEqual(["'self'", hashSource('window.splash=1')]);
           expect(app.get('frame-ancestors')).toEqual(["'self'"]);
+          // The bootstrap hosts it may reach, but no IPv6 literal: browsers reject such a source.
+          expect(app.get('connect-src')).toEqual(
+            expect.arrayContaining(["'self'", `http://127.0.0.2:${new URL(base).port}`]),
+          );
+          expect(app.get('connect-src')?.filter((source) => source.includes('['))).toEqual([]);
           const device = directives((await send(base)).headers['content-security-policy']);
           expect(device.get('script-src')).toEqual([hashSource('render()')]);
           expect(device.get('frame-ancestors')).toEqual(["'none'"]);

@@ -29,3 +29,12 @@ export function inlineSources(document: string, tag: keyof typeof INLINE): strin
   }
   return [...sources];
 }
+
+/**
+ * The origins a policy can name. A policy's host may not be an IPv6 literal, and browsers drop such
+ * a source with an error, so those origins are left out (the browser build then cannot reach them;
+ * it tries its other addresses).
+ */
+export function nameableOrigins(origins: readonly string[]): string[] {
+  return [...new Set(origins.filter((origin) => !new URL(origin).hostname.startsWith('[')))];
+}
