@@ -1,6 +1,7 @@
 // The browser stand-ins' shared state. It lives in local storage so that a tunnel "survives" a reload
 // the way a real one survives an app restart, and so the device page beside the app sees every change.
 import type { AppFacts, DeviceFacts } from '../src/platform/deviceInfo';
+import type { PurchaseUpdate } from '../src/platform/storeBilling';
 
 export type PermissionSetting = 'granted' | 'denied' | 'ask';
 export type PurchaseSheetSetting = 'ask' | 'approve' | 'pending' | 'cancel' | 'fail';
@@ -33,6 +34,8 @@ export interface SimulatorState {
   readonly purchaseSheet: PurchaseSheetSetting;
   /** The product ids the store knows, in the order it answers them; absent ones are unknown. */
   readonly storeProducts: readonly string[];
+  /** Purchases the store left pending, until it decides them (kept, as the store keeps them). */
+  readonly pendingPurchases: readonly PurchaseUpdate[];
   readonly deviceId: string;
   readonly device: DeviceFacts;
   readonly app: AppFacts;
@@ -75,6 +78,7 @@ function initial(): SimulatorState {
     notificationPermission: 'ask',
     purchaseSheet: 'ask',
     storeProducts: ['package_1', 'package_2', 'package_3', 'package_4'],
+    pendingPurchases: [],
     deviceId: `web-${randomId()}`,
     device: {
       osRelease: '14',
