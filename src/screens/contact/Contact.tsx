@@ -1,12 +1,13 @@
 // Support: a two-column grid of the channels the service publishes.
 import { useCallback, useEffect } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet } from 'react-native';
 
 import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { TiledBackground } from '#/components/TiledBackground';
 import { IMAGES, type PictureName } from '#/components/pictures/images';
 import { ScreenHeader } from '#/components/ScreenHeader';
+import { Tappable } from '#/components/touch/Tappable';
 import type { TranslationKey } from '#/i18n/translationKey';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
@@ -59,7 +60,7 @@ export function Contact(_props: ScreenProps<'Contact'>) {
         {logic.tiles(state).map((channel) => {
           const tile = TILES[channel];
           return (
-            <Pressable
+            <Tappable
               key={channel}
               style={[styles.cell, { width: cellWidth }]}
               onPress={() => open(channel)}
@@ -81,7 +82,7 @@ export function Contact(_props: ScreenProps<'Contact'>) {
                 />
                 <AppText style={styles.label}>{t(tile.label)}</AppText>
               </ImageBackground>
-            </Pressable>
+            </Tappable>
           );
         })}
       </ScrollView>

@@ -1,11 +1,12 @@
 // The login choice: the fading logo, the app's name and greeting, and the two ways in.
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
 import { GradientButton } from '#/components/buttons/GradientButton';
 import { IMAGES } from '#/components/pictures/images';
+import { Tappable } from '#/components/touch/Tappable';
 import { useTranslation } from '#/i18n/useTranslation';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
@@ -57,14 +58,14 @@ export function SelectLogin(_props: ScreenProps<'SelectLogin'>) {
           style={styles.button}
           testID="signin-button"
         />
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           onPress={logic.SignupButton}
           style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
           testID="signup-button"
         >
           <AppText style={styles.outlinedLabel}>{t('SignUP')}</AppText>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
