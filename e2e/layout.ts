@@ -67,6 +67,15 @@ export async function smallControls(page: Page): Promise<string[]> {
       }
       return clip;
     };
+    /** What of a node inside a control is drawn: its box, cut by its clipping ancestors up to the control. */
+    const clippedWithin = (node: Element, control: Element): Box => {
+      let box = boxOf(node);
+      for (let up = node.parentElement; up !== null && up !== control; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') box = intersect(box, boxOf(up));
+      }
+      return box;
+    };
     const hits = (node: Element, x: number, y: number): boolean => {
       const found = document.elementFromPoint(x, y);
       return found !== null && node.contains(found);
@@ -113,7 +122,7 @@ export async function smallControls(page: Page): Promise<string[]> {
       if (owner === null) continue;
       const touch = boxOf(owner);
       for (const inner of Array.from(owner.querySelectorAll('*'))) {
-        const box = boxOf(inner);
+        const box = clippedWithin(inner, owner);
         if (empty(box)) continue;
         touch.left = Math.min(touch.left, box.left);
         touch.top = Math.min(touch.top, box.top);

@@ -1,6 +1,7 @@
-// Every control a person reaches is a finger's size on the screen of the two smallest phones, where
-// the app is laid out 500 wide and drawn at 0.72 and 0.8: each touch box is at least 48 × 48 screen
-// pixels and a tap anywhere in it lands on it. The screens, their dialogs and their scrolled parts.
+// Every control a person reaches is a finger's size on the screen of the two smallest phones (the
+// projects at 360 and 400 wide), where the app is laid out 500 wide and drawn at 0.72 and 0.8: each touch
+// box is at least 48 × 48 screen pixels and a tap anywhere in it lands on it. The screens, their dialogs
+// and their scrolled parts.
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -24,89 +25,78 @@ async function visitFromMenu(page: Page, menu: MenuPage, key: string, screen: st
   await expect(menu.screen).toBeVisible();
 }
 
-for (const viewport of [
-  { width: 360, height: 740 },
-  { width: 400, height: 800 },
-]) {
-  test.describe(`a ${viewport.width} × ${viewport.height} phone`, () => {
-    test.use({ viewport });
+test('signed out: the first run, the login choice and the three account forms', async ({ app }) => {
+  await firstRun(app, 'en', (label) => expectFingerSized(app, label));
 
-    test('signed out: the first run, the login choice and the three account forms', async ({ app }) => {
-      await firstRun(app, 'en', (label) => expectFingerSized(app, label));
+  await app.getByTestId('signup-button').tap();
+  await expect(app.getByTestId('signup-screen')).toBeVisible();
+  await expectFingerSized(app, 'sign-up');
+  await app.getByTestId('signup-country').tap();
+  await expect(app.getByTestId('country-picker')).toBeVisible();
+  await expectFingerSized(app, 'country picker');
+  await tapAndType(app.getByTestId('country-search'), 'central');
+  await expectFingerSized(app, 'country picker, searched');
+  await app.touchscreen.tap(5, 5);
+  await expect(app.getByTestId('country-picker')).toHaveCount(0);
 
-      await app.getByTestId('signin-button').tap();
-      await expect(app.getByTestId('signin-screen')).toBeVisible();
-      await expectFingerSized(app, 'sign-in');
+  await app.getByTestId('signup-signin').tap();
+  await expect(app.getByTestId('signin-screen')).toBeVisible();
+  await expectFingerSized(app, 'sign-in');
+  await app.getByTestId('signin-forgot').tap();
+  await expect(app.getByTestId('forgot-screen')).toBeVisible();
+  await expectFingerSized(app, 'recovery');
+});
 
-      await app.getByTestId('signin-signup').tap();
-      await expect(app.getByTestId('signup-screen')).toBeVisible();
-      await expectFingerSized(app, 'sign-up');
-      await app.getByTestId('signup-country').tap();
-      await expect(app.getByTestId('country-picker')).toBeVisible();
-      await expectFingerSized(app, 'country picker');
-      await tapAndType(app.getByTestId('country-search'), 'central');
-      await expectFingerSized(app, 'country picker, searched');
-      await app.touchscreen.tap(5, 5);
-      await expect(app.getByTestId('country-picker')).toHaveCount(0);
-
-      await app.getByTestId('signup-signin').tap();
-      await app.getByTestId('signin-forgot').tap();
-      await expect(app.getByTestId('forgot-screen')).toBeVisible();
-      await expectFingerSized(app, 'recovery');
-    });
-
-    test('signed in: Home, the server list, the menu and every screen it opens', async ({
-      app,
-      sim,
-      service,
-      demo,
-    }) => {
-      await signedInHome(app, sim, service.baseUrl, demo.free, {
-        whileNoticeOpen: () => expectFingerSized(app, "Home's notice"),
-      });
-      await expectFingerSized(app, 'Home');
-
-      await app.getByTestId('server-bar').tap();
-      const list = new ServerListPage(app);
-      await expect(list.screen).toBeVisible();
-      await expectFingerSized(app, 'server list');
-      await app.locator('[data-testid^="server-section-"]').first().tap();
-      await expect(app.locator('[data-testid^="server-row-"]').first()).toBeVisible();
-      await expectFingerSized(app, 'server list, a section open');
-      await list.openGuide();
-      await expect(list.guide).toBeVisible();
-      await expectFingerSized(app, 'badge guide');
-      await app.touchscreen.tap(5, 5);
-      await expect(list.guide).toHaveCount(0);
-      await list.back();
-
-      await app.getByTestId('home-menu').tap();
-      const menu = new MenuPage(app);
-      await expect(menu.screen).toBeVisible();
-      await expectFingerSized(app, 'menu');
-      await menu.screen.getByTestId('menu-language').tap();
-      await expect(app.getByTestId('choice-en')).toBeVisible();
-      await expectFingerSized(app, 'language list');
-      await app.getByTestId('choice-en').tap();
-      for (let i = 0; i < 4; i++) {
-        await menu.swipeUp();
-        await expectFingerSized(app, `menu, swiped up ${i + 1} times`);
-      }
-      await menu.open('Exit');
-      await expect(app.getByTestId('exit-dialog')).toBeVisible();
-      await expectFingerSized(app, 'exit dialog');
-      await app.getByTestId('exit-cancel').tap();
-
-      await visitFromMenu(app, menu, 'Profile', 'profile');
-      await visitFromMenu(app, menu, 'Location', 'location');
-      await visitFromMenu(app, menu, 'Contactus', 'contact');
-      await visitFromMenu(app, menu, 'EditAccount', 'edit-account');
-      await visitFromMenu(app, menu, 'BuyPremium', 'package');
-
-      await menu.open('Terms');
-      await expect(app.getByTestId('webview-screen').last()).toBeVisible();
-      await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
-      await expectFingerSized(app, 'web page');
-    });
+test('signed in: Home, the server list, the menu and every screen it opens', async ({
+  app,
+  sim,
+  service,
+  demo,
+}) => {
+  await signedInHome(app, sim, service.baseUrl, demo.free, {
+    whileNoticeOpen: () => expectFingerSized(app, "Home's notice"),
   });
-}
+  await expectFingerSized(app, 'Home');
+
+  await app.getByTestId('server-bar').tap();
+  const list = new ServerListPage(app);
+  await expect(list.screen).toBeVisible();
+  await expectFingerSized(app, 'server list');
+  await app.locator('[data-testid^="server-section-"]').first().tap();
+  await expect(app.locator('[data-testid^="server-row-"]').first()).toBeVisible();
+  await expectFingerSized(app, 'server list, a section open');
+  await list.openGuide();
+  await expect(list.guide).toBeVisible();
+  await expectFingerSized(app, 'badge guide');
+  await app.touchscreen.tap(5, 5);
+  await expect(list.guide).toHaveCount(0);
+  await list.back();
+
+  await app.getByTestId('home-menu').tap();
+  const menu = new MenuPage(app);
+  await expect(menu.screen).toBeVisible();
+  await expectFingerSized(app, 'menu');
+  await menu.screen.getByTestId('menu-language').tap();
+  await expect(app.getByTestId('choice-en')).toBeVisible();
+  await expectFingerSized(app, 'language list');
+  await app.getByTestId('choice-en').tap();
+  for (let i = 0; i < 4; i++) {
+    await menu.swipeUp();
+    await expectFingerSized(app, `menu, swiped up ${i + 1} times`);
+  }
+  await menu.open('Exit');
+  await expect(app.getByTestId('exit-dialog')).toBeVisible();
+  await expectFingerSized(app, 'exit dialog');
+  await app.getByTestId('exit-cancel').tap();
+
+  await visitFromMenu(app, menu, 'Profile', 'profile');
+  await visitFromMenu(app, menu, 'Location', 'location');
+  await visitFromMenu(app, menu, 'Contactus', 'contact');
+  await visitFromMenu(app, menu, 'EditAccount', 'edit-account');
+  await visitFromMenu(app, menu, 'BuyPremium', 'package');
+
+  await menu.open('Terms');
+  await expect(app.getByTestId('webview-screen').last()).toBeVisible();
+  await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
+  await expectFingerSized(app, 'web page');
+});

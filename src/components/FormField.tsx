@@ -5,7 +5,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppText } from '#/components/AppText';
-import { useTouchReach } from '#/components/touch/touchSize';
+import { useTouchGap, useTouchReach } from '#/components/touch/touchSize';
 import { useTranslation } from '#/i18n/useTranslation';
 import {
   colors,
@@ -54,8 +54,10 @@ export function FormField({ placeholder, icon, error, start, ...input }: FormFie
   // scale; the pill draws the focus, round its own corners, in place of the input's square outline.
   const reach = useTouchReach();
   const [focused, setFocused] = useState(false);
+  // Stacked fields keep their reaches apart.
+  const marginTop = useTouchGap(spacing.lg);
   return (
-    <View style={styles.wrap}>
+    <View style={[styles.wrap, { marginTop }]}>
       <View
         style={[styles.pill, error !== null ? styles.pillError : null, focused ? focusRings.onDark : null]}
         {...keepTapsInField}
@@ -84,7 +86,7 @@ export function FormField({ placeholder, icon, error, start, ...input }: FormFie
 }
 
 const styles = StyleSheet.create({
-  wrap: { width: '100%', maxWidth: formMaxWidth, marginTop: spacing.lg },
+  wrap: { width: '100%', maxWidth: formMaxWidth },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,14 +1,13 @@
 // The account at a glance: name, user name, the copyable identifier, the subscription and the traffic.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { Animated, Easing, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
 import { TiledBackground } from '#/components/TiledBackground';
 import { useEntrance } from '#/components/dialogs/useEntrance';
 import { IMAGES } from '#/components/pictures/images';
 import { ScreenHeader } from '#/components/ScreenHeader';
-import { Tappable } from '#/components/touch/Tappable';
 import type { TranslationKey } from '#/i18n/translationKey';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
@@ -63,10 +62,11 @@ function Card({ icon, label, value, valueColor, testID, detail, onPress }: CardP
     </ImageBackground>
   );
   if (!onPress) return body;
+  // A card is drawn larger than a finger, so its own box takes the touch.
   return (
-    <Tappable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${t(label)} ${value}`}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${t(label)} ${value}`}>
       {body}
-    </Tappable>
+    </Pressable>
   );
 }
 

@@ -7,6 +7,7 @@ import { AppText } from '#/components/AppText';
 import { GradientButton } from '#/components/buttons/GradientButton';
 import { IMAGES } from '#/components/pictures/images';
 import { Tappable } from '#/components/touch/Tappable';
+import { useTouchGap } from '#/components/touch/touchSize';
 import { useTranslation } from '#/i18n/useTranslation';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
@@ -43,6 +44,8 @@ export function SelectLogin(_props: ScreenProps<'SelectLogin'>) {
     fade.start();
     return () => fade.stop();
   }, [opacity]);
+  // The two buttons are stacked: their touch boxes must not overlap.
+  const spaced = { marginTop: useTouchGap(spacing.lg) };
 
   return (
     <View style={styles.screen} testID="select-login-screen">
@@ -55,13 +58,13 @@ export function SelectLogin(_props: ScreenProps<'SelectLogin'>) {
         <GradientButton
           label={t('SignIN')}
           onPress={logic.SigninButton}
-          style={styles.button}
+          style={[styles.button, spaced]}
           testID="signin-button"
         />
         <Tappable
           accessibilityRole="button"
           onPress={logic.SignupButton}
-          style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.button, spaced, styles.outlined, pressed && styles.pressed]}
           testID="signup-button"
         >
           <AppText style={styles.outlinedLabel}>{t('SignUP')}</AppText>

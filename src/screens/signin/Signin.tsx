@@ -7,6 +7,7 @@ import { AppText } from '#/components/AppText';
 import { FormField } from '#/components/FormField';
 import { PasswordField } from '#/components/PasswordField';
 import { Tappable } from '#/components/touch/Tappable';
+import { useTouchGap } from '#/components/touch/touchSize';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
@@ -22,6 +23,8 @@ export function Signin(_props: ScreenProps<'Signin'>) {
   useBackHandler(logic.willPop);
   useEffect(() => logic.start(), [logic]);
 
+  // Under the submit button, far enough that their touch boxes do not overlap.
+  const belowSubmit = { marginTop: useTouchGap(spacing.sm) };
   const submit = (): void => void logic.SigninButton();
   return (
     <AccountFormLayout
@@ -33,7 +36,7 @@ export function Signin(_props: ScreenProps<'Signin'>) {
         <Tappable
           onPress={logic.ForgotPassword}
           accessibilityRole="link"
-          style={styles.linkTarget}
+          style={[styles.linkTarget, belowSubmit]}
           testID="signin-forgot"
         >
           <AppText style={styles.link}>{t('ForgotPassword')}</AppText>

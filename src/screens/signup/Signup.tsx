@@ -10,6 +10,7 @@ import { IntlCountryField } from '#/components/countryField/IntlCountryField';
 import { FormField } from '#/components/FormField';
 import { PasswordField } from '#/components/PasswordField';
 import { Tappable } from '#/components/touch/Tappable';
+import { useTouchGap } from '#/components/touch/touchSize';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
@@ -23,6 +24,8 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
   const state = useStore(logic.state);
   const { t } = useTranslation();
   const { width } = useResponsive();
+  // Below the fields, as far as they are from each other.
+  const fieldGap = useTouchGap(spacing.lg);
   useBackHandler(logic.willPop);
   useEffect(() => logic.start(), [logic]);
 
@@ -108,7 +111,7 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
         autoComplete="email"
         testID="signup-email"
       />
-      <View style={styles.country}>
+      <View style={[styles.country, { marginTop: fieldGap }]}>
         <IntlCountryField
           initialCountryCode={logic.initialCountry}
           onChanged={logic.CountryChanged}
@@ -127,7 +130,7 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
 }
 
 const styles = StyleSheet.create({
-  country: { width: '100%', maxWidth: formMaxWidth, marginTop: spacing.lg },
+  country: { width: '100%', maxWidth: formMaxWidth },
   terms: {
     flexDirection: 'row',
     flexWrap: 'wrap',
