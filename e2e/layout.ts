@@ -52,7 +52,9 @@ export async function smallControls(page: Page): Promise<string[]> {
       bottom: Math.min(a.bottom, b.bottom),
     });
     const within = (outer: Box, x: number, y: number): boolean =>
-      x >= outer.left && x <= outer.right && y >= outer.top && y <= outer.bottom;
+      // Hit tests land on whole pixels, so the last pixel before a box's bottom or right edge (the
+      // window's last row) may answer from outside it.
+      x >= outer.left && x <= outer.right - 1 && y >= outer.top && y <= outer.bottom - 1;
     const contains = (outer: Box, inner: Box): boolean =>
       inner.left >= outer.left - 0.5 &&
       inner.top >= outer.top - 0.5 &&
