@@ -1,0 +1,76 @@
+// The splash the page draws before its scripts run: the same picture as the app's splash, gone once
+// the app has drawn its own.
+import type { Browser, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const BOOT = '#boot-splash';
+
+/** The logo's and the title's boxes, the title's face and size, and the background. */
+async function splashLayout(page: Page, root: string, logo: string) {
+  return page.evaluate(
+    ([selector, logoSelector]) => {
+      const splash = document.querySelector(selector)!;
+      const box = (r: DOMRect) => [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 100) / 100);
+      const text = Array.from(splash.querySelectorAll('*')).find(
+        (e) => e.textContent === 'Velora' && e.children.length === 0,
+      )!;
+      const style = getComputedStyle(text);
+      return {
+        logo: box(splash.querySelector(logoSelector)!.getBoundingClientRect()),
+        title: box(text.getBoundingClientRect()),
+        titleFont: [style.fontSize, style.fontWeight, style.color],
+        background: getComputedStyle(splash).backgroundColor,
+      };
+    },
+    [root, logo],
+  );
+}
+
+/** A page whose service never answers, so the splash stays; `scripts` false keeps the app from running. */
+async function splashPage(browser: Browser, appUrl: string, width: number, scripts: boolean): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width, height: 780 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.route(
+    (url) => !url.pathname.startsWith('/app/'),
+    () => undefined,
+  );
+  if (!scripts) await page.route(/\.js$/, (route) => route.abort());
+  await page.goto(appUrl);
+  return page;
+}
+
+test.describe("the page's own splash", () => {
+  for (const width of [360, 390, 600]) {
+    test(`draws what the app's splash draws, ${width} wide`, async ({ browser, service }) => {
+      const boot = await splashPage(browser, service.appUrl, width, false);
+      const app = await splashPage(browser, service.appUrl, width, true);
+      await boot.locator(BOOT).waitFor();
+      const splash = app.getByTestId('splash-screen');
+      await splash.waitFor();
+      await expect(app.locator(BOOT)).toHaveCount(0);
+      await boot.evaluate(() => document.fonts.ready);
+      // After the logo's pulse, the app's picture is its first frame again, less the busy dots.
+      await app.waitForTimeout(2200);
+      expect(await splashLayout(boot, BOOT, 'i')).toEqual(
+        await splashLayout(app, '[data-testid="splash-screen"]', 'img'),
+      );
+      const dots = await app.getByTestId('bouncing-dots').boundingBox();
+      const above = { x: 0, y: 0, width, height: Math.floor(dots!.y) - 1 };
+      expect((await boot.screenshot({ clip: above })).equals(await app.screenshot({ clip: above }))).toBe(
+        true,
+      );
+      await boot.context().close();
+      await app.context().close();
+    });
+  }
+
+  test('is gone by the first routed screen and never covers it', async ({ app }) => {
+    await app.getByTestId('select-lang-screen').waitFor();
+    await expect(app.locator(BOOT)).toHaveCount(0);
+  });
+});
