@@ -27,6 +27,34 @@ async function splashLayout(page: Page, root: string, logo: string) {
   );
 }
 
+/**
+ * A picture scaled down is resampled from whichever decoded size the browser kept, which for the app's
+ * pulsing logo depends on the frames it drew: the same pixels within a few levels. A moved, missing or
+ * recoloured part differs by far more.
+ */
+const RESAMPLING_NOISE = 16;
+
+/** The largest difference of one colour channel between two screenshots of one size, decoded in `page`. */
+async function largestDifference(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (base64: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [p, q] = await Promise.all([pixels(first), pixels(second)]);
+      if (p.length !== q.length) return 255;
+      let largest = 0;
+      for (let i = 0; i < p.length; i++) largest = Math.max(largest, Math.abs(p[i] - q[i]));
+      return largest;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
 /** A page whose service never answers, so the splash stays; `scripts` false keeps the app from running. */
 async function splashPage(browser: Browser, appUrl: string, width: number, scripts: boolean): Promise<Page> {
   const context = await browser.newContext({
@@ -61,8 +89,9 @@ test.describe("the page's own splash", () => {
       );
       const dots = await app.getByTestId('bouncing-dots').boundingBox();
       const above = { x: 0, y: 0, width, height: Math.floor(dots!.y) - 1 };
-      expect((await boot.screenshot({ clip: above })).equals(await app.screenshot({ clip: above }))).toBe(
-        true,
+      const drawn = await boot.screenshot({ clip: above });
+      expect(await largestDifference(app, drawn, await app.screenshot({ clip: above }))).toBeLessThanOrEqual(
+        RESAMPLING_NOISE,
       );
       await boot.context().close();
       await app.context().close();
