@@ -39,7 +39,9 @@ async function largestDifference(page: Page, a: Buffer, b: Buffer): Promise<numb
   return page.evaluate(
     async ([first, second]) => {
       const pixels = async (base64: string) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        // Decoded from bytes: the page's policy lets it fetch nothing but its service.
+        const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext('2d')!;
         context.drawImage(bitmap, 0, 0);
