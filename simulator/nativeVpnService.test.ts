@@ -30,7 +30,13 @@ describe('the native VPN service stand-in', () => {
 
   it('counts the uptime from its own start, kept across a reload, and answers null while down', async () => {
     expect(await call('TunnelUptime')).toEqual({ ok: true, value: null });
-    await call('Start', startMap({ SERVERID: '3', SERVERCONFIG: 'vless://3' }));
+    simulator.set({ permission: 'granted' });
+    expect(
+      await call('Start', startMap({ SERVERID: '3', SERVERCORE: 'xray', SERVERCONFIG: 'vless://3' })),
+    ).toEqual({
+      ok: true,
+      value: true,
+    });
     // What a reload keeps: the start time, an hour ago.
     simulator.set({ tunnelUpSince: Date.now() - 3_600_000 });
     const up = await call('TunnelUptime');
