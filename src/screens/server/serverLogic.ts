@@ -211,7 +211,7 @@ export function createServerLogic(
 
   function isOpen(key: string): boolean {
     const { found, closedInSearch } = state.get();
-    return found === null ? isOpenInList(key) : !closedInSearch.has(key);
+    return found === null ? isOpenInList(key) : found.has(key) && !closedInSearch.has(key);
   }
 
   return {
