@@ -1,6 +1,7 @@
 // The search box at the top of the server list: a magnifier, the input and, while it holds text, a
 // control that empties it. Laid out in the language's own direction.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTranslation } from '#/i18n/useTranslation';
@@ -15,10 +16,17 @@ export function ServerSearchField({
 }) {
   const { t, rtl, fontFamily } = useTranslation();
   const direction = rtl ? 'rtl' : 'ltr';
+  const input = useRef<TextInput>(null);
+  // Emptied by its control, the field keeps the focus so the person can type the next search.
+  const clear = (): void => {
+    onChangeText('');
+    input.current?.focus();
+  };
   return (
     <View style={[styles.field, { direction }]}>
       <MaterialIcons name="search" size={iconSizes.field} color={colors.primary} />
       <TextInput
+        ref={input}
         value={value}
         onChangeText={onChangeText}
         placeholder={t('SearchServers')}
@@ -40,7 +48,7 @@ export function ServerSearchField({
           accessibilityRole="button"
           accessibilityLabel={t('ClearSearch')}
           testID="server-search-clear"
-          onPress={() => onChangeText('')}
+          onPress={clear}
           style={styles.clear}
         >
           <MaterialIcons name="close" size={iconSizes.field} color={colors.primary} />

@@ -182,6 +182,8 @@ export function createServerLogic(
   }
 
   async function SetCustomSelectedServer(id: string): Promise<void> {
+    // A result tapped while typing: the keyboard gives the list back.
+    platform.systemUi.hideKeyboard();
     try {
       const stored = prefs.getText('CustomSelectedServer');
       const running = await vpn.IsRunning();
