@@ -1,6 +1,6 @@
 // The server list: a search box, the random choice, then one collapsible section per group. Closed
 // sections carry no rows, so the list stays light with thousands of servers.
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { Image, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { AppText } from '#/components/AppText';
@@ -72,11 +72,14 @@ export function Server() {
     });
   };
 
+  // The field shows each key at once; the list follows when React has time, skipping the results of
+  // keys typed in the meantime.
+  const found = useDeferredValue(state.found);
   const sections = useMemo<ListSection[]>(
     () =>
-      [...(state.found ?? state.groups ?? [])].map(([key, servers]): ListSection => {
+      [...(found ?? state.groups ?? [])].map(([key, servers]): ListSection => {
         if (key === RANDOM_GROUP) return { kind: 'random', key, data: servers.slice(0, 1) };
-        const open = logic.isOpen(key);
+        const open = logic.isOpen(key, found);
         return {
           kind: 'group',
           key,
@@ -89,7 +92,7 @@ export function Server() {
         };
       }),
     // isOpen reads the same state, so the list is rebuilt whenever the open section may change.
-    [state, logic],
+    [state, found, logic],
   );
 
   const choose = useCallback((id: string) => void logic.SetCustomSelectedServer(id), [logic]);
@@ -142,7 +145,7 @@ export function Server() {
       ) : (
         <>
           <ServerSearchField value={state.query} onChangeText={searchFor} />
-          {state.found?.size === 0 ? (
+          {found?.size === 0 ? (
             <NoMatch text={t('NoSearchResult')} rtl={rtl} />
           ) : (
             <SectionList<ServerRecord, ListSection>

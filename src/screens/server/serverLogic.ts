@@ -50,7 +50,8 @@ export interface ServerLogic {
   ReadInUse(): Promise<void>;
   /** A tap on a section's header. */
   ToggleSection(key: string): void;
-  isOpen(key: string): boolean;
+  /** `found`: the search result the list draws, when it lags behind the state's. */
+  isOpen(key: string, found?: ServerGroups | null): boolean;
   /** The back control: a fresh Home. */
   BackButton(): void;
   /** The system back action: back to the screen below. */
@@ -211,8 +212,8 @@ export function createServerLogic(
     return isSectionOpen(key, servers.CheckExpendedItem(selectedId, group), expanded);
   }
 
-  function isOpen(key: string): boolean {
-    const { found, closedInSearch } = state.get();
+  function isOpen(key: string, found: ServerGroups | null = state.get().found): boolean {
+    const { closedInSearch } = state.get();
     return found === null ? isOpenInList(key) : found.has(key) && !closedInSearch.has(key);
   }
 
