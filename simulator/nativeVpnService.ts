@@ -6,6 +6,7 @@ import type { ChannelReply } from '../src/platform/methodChannel';
 import {
   ARGUMENT_CHECKS,
   isVpnMethodName,
+  NO_PERMISSION,
   NO_TUNNEL_CORE,
   VPN_CHANNEL,
   type VpnMethodName,
@@ -34,11 +35,12 @@ type Handlers = {
 
 const HANDLERS: Handlers = {
   Start(start) {
-    // A native core cannot build a tunnel without the server's settings.
-    if (start.SERVERCONFIG === null || start.SERVERCONFIG === '') {
-      throw new NativeRefusal('BAD_ARGUMENT', 'SERVERCONFIG is empty');
+    // A native core cannot build a tunnel without the server's core and settings.
+    for (const key of ['SERVERCORE', 'SERVERCONFIG'] as const) {
+      if ((start[key] ?? '').trim() === '') throw new NativeRefusal('BAD_ARGUMENT', `${key} must not be empty`);
     }
-    if (!simulator.get().tunnelCoreLinked) {
+    const { tunnelCoreLinked, permission } = simulator.get();
+    if (!tunnelCoreLinked) {
       throw new NativeRefusal(
         NO_TUNNEL_CORE,
         `No tunnel core "${start.SERVERCORE}" is linked in this build`,
@@ -48,14 +50,21 @@ const HANDLERS: Handlers = {
         },
       );
     }
-    simulator.set({ tunnelUp: true, lastStart: start });
+    // The device refuses to start a VPN service the system has not allowed.
+    if (permission !== 'granted') throw new NativeRefusal(NO_PERMISSION, 'The VPN permission is not granted');
+    simulator.set({ tunnelUp: true, tunnelUpSince: Date.now(), lastStart: start });
     return true;
   },
   Stop() {
-    simulator.set({ tunnelUp: false });
+    simulator.set({ tunnelUp: false, tunnelUpSince: null });
     return true;
   },
   IsRunning: () => simulator.get().tunnelUp,
+  TunnelUptime() {
+    // A browser has no clock that survives a reload but the wall clock.
+    const { tunnelUp, tunnelUpSince } = simulator.get();
+    return tunnelUp && tunnelUpSince !== null ? Math.max(0, Date.now() - tunnelUpSince) : null;
+  },
   CheckPermission: () => simulator.get().permission === 'granted',
   async AddPermission() {
     const { permission } = simulator.get();

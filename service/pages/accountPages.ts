@@ -93,7 +93,14 @@ export function registerAccountPages(app: FastifyInstance, ctx: ServiceContext):
   app.post<{ Params: { token: string } }>('/index/deleteaccount/:token', async (request, reply) => {
     const t = pageText(pageLanguage(request));
     const token = request.params.token;
-    const checked = await readConfirmedForm(request, reply, ctx.catalogue.pageSecret, 'delete', token);
+    const checked = await readConfirmedForm(
+      request,
+      reply,
+      ctx.site,
+      ctx.catalogue.pageSecret,
+      'delete',
+      token,
+    );
     if (checked.kind === 'answered') return checked.reply;
     if (checked.kind === 'refused') return notice(reply, request, 403, t('deleteTitle'), t('crossSite'));
     const account = activeMember(token);

@@ -29,7 +29,8 @@ export function html(
   return new SafeHtml(out);
 }
 
-const STYLE = `
+/** The one style sheet of every page, inline (so the page policy allows it by its hash). */
+export const PAGE_STYLE = `
 *{box-sizing:border-box}body{margin:0;font-family:system-ui,"Vazirmatn",sans-serif;background:#3B3A48;color:#fff;line-height:1.5}
 main{max-width:480px;margin:0 auto;padding:20px 16px 32px}h1{font-size:1.4rem;margin:0 0 16px}h2{font-size:1.05rem;margin:20px 0 6px}
 p{margin:0 0 12px;color:#e4e4ee}.card{background:#4a4958;border-radius:14px;padding:14px 16px;margin:0 0 12px}
@@ -40,6 +41,7 @@ button,.button{display:block;width:100%;margin:10px 0 0;padding:12px;border:0;bo
 input{width:100%;padding:12px;margin:6px 0;border-radius:10px;border:1px solid #6a697a;background:#2f2e3a;color:#fff;font-size:1rem}
 pre{white-space:pre-wrap;word-break:break-all;background:#2f2e3a;padding:10px;border-radius:8px}
 .note{color:#b9b8c8;font-size:.9rem}
+.error{color:#ffb4b4;font-weight:600}
 .demo{background:#f5b83d;color:#2b2a35;font-weight:600;border-radius:10px;padding:8px 12px}
 `;
 
@@ -48,7 +50,7 @@ export function page(lang: Language, title: string, body: SafeHtml): string {
   return (
     `<!doctype html><html lang="${lang}" dir="${dir}"><head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">' +
-    `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>` +
+    `<title>${escapeHtml(title)}</title><style>${PAGE_STYLE}</style></head>` +
     `<body><main>${body.html}</main></body></html>`
   );
 }

@@ -4,6 +4,7 @@ import android.app.Notification
 import android.app.NotificationChannel
 import android.app.NotificationManager
 import android.app.PendingIntent
+import android.content.Context
 import android.content.Intent
 import android.content.pm.ServiceInfo
 import android.net.VpnService
@@ -11,19 +12,27 @@ import android.os.Build
 import android.os.Bundle
 import android.os.ParcelFileDescriptor
 import android.os.ResultReceiver
+import android.os.SystemClock
 import app.velora.channels.core.ChannelException
 import app.velora.channels.core.ChannelReply
 import app.velora.channels.core.ErrorCodes
+import app.velora.channels.core.QuickStart
 import app.velora.channels.core.SerialWorker
 import app.velora.channels.core.StartSettings
 import app.velora.channels.core.TunnelCore
 import app.velora.channels.core.TunnelCores
 import app.velora.channels.core.TunnelHost
 import app.velora.channels.core.TunnelInterface
+import app.velora.channels.core.TunnelSince
+import java.io.File
 
-/** The foreground VPN service: owns the tunnel device and runs the core named by "SERVERCORE". */
+/**
+ * The foreground VPN service: owns the tunnel device and runs the core named by "SERVERCORE", from the
+ * app's "Start" or, for the tile and the system's always-on start, from the last settings it kept.
+ */
 class VeloraVpnService : VpnService(), TunnelHost {
   private val worker = SerialWorker()
+  private val since by lazy { tunnelSince(this) }
 
   // Changed on the worker thread; read by a core's own threads and by the main thread.
   @Volatile private var core: TunnelCore? = null
@@ -36,30 +45,52 @@ class VeloraVpnService : VpnService(), TunnelHost {
       ACTION_START -> {
         val bundle = intent.getBundleExtra(EXTRA_SETTINGS)
         goForeground(bundle?.getString("CONNTEXT"))
-        if (!worker.submit { reply.send(startCore(bundle)) }) reply.send(shuttingDown())
+        if (!worker.submit { reply.send(startRequested(bundle)) }) reply.send(shuttingDown())
       }
       ACTION_STOP ->
         if (!worker.submit { shutDown(); reply.send(ChannelReply.Value(true)) }) reply.send(ChannelReply.Value(true))
-      // Restarted by the system with no request: there is nothing to resume.
-      else -> stopSelf()
+      // The tile, or the system's always-on start ("android.net.VpnService"): the last server, from the
+      // settings kept here. Foreground first: a start that finds nothing to run must still leave in order.
+      else -> {
+        val kept = QuickStart.keptStart(VpnServiceState.facts(this))
+        goForeground(kept.getOrNull()?.text("CONNTEXT"))
+        worker.submit { kept.fold(::startCore, { error -> shutDown(); ChannelReply.of(error) }) }
+      }
     }
     return START_NOT_STICKY
   }
 
-  private fun startCore(bundle: Bundle?): ChannelReply =
+  private fun startRequested(bundle: Bundle?): ChannelReply =
     try {
       val settings = StartSettings.parse(fromBundle(bundle))
+      startCore(settings).also { if (it is ChannelReply.Value) keep(settings) }
+    } catch (error: Throwable) {
+      shutDown()
+      ChannelReply.of(error)
+    }
+
+  private fun startCore(settings: StartSettings): ChannelReply =
+    try {
       core?.stop()
       core = null
       closeTunnel()
+      since.clear()
       val next = TunnelCores.linked(javaClass.classLoader!!).find(settings.core).create()
       core = next
       next.start(settings, this)
+      // A start time that cannot be kept (full disk) leaves the uptime unknown, never the tunnel down.
+      runCatching { since.mark() }
+      VpnServiceState.refreshTile(this)
       ChannelReply.Value(true)
     } catch (error: Throwable) {
       shutDown()
       ChannelReply.of(error)
     }
+
+  // A tunnel that is up stays up when its settings cannot be kept (full disk, Keystore refusing).
+  private fun keep(settings: StartSettings) {
+    runCatching { KeptSettings.open(this).save(settings) }
+  }
 
   // Called by the core, on whichever thread it runs.
   override fun establish(shape: TunnelInterface): Int {
@@ -92,15 +123,18 @@ class VeloraVpnService : VpnService(), TunnelHost {
       core = null
       closeTunnel()
     }
+    VpnServiceState.refreshTile(this)
     super.onDestroy()
   }
 
   private fun shutDown() {
+    runCatching { since.clear() }
     runCatching { core?.stop() }
     core = null
     closeTunnel()
     if (Build.VERSION.SDK_INT >= 24) stopForeground(STOP_FOREGROUND_REMOVE) else @Suppress("DEPRECATION") stopForeground(true)
     stopSelf()
+    VpnServiceState.refreshTile(this)
   }
 
   private fun closeTunnel() {
@@ -137,12 +171,16 @@ class VeloraVpnService : VpnService(), TunnelHost {
   companion object {
     const val ACTION_START = "app.velora.channels.START"
     const val ACTION_STOP = "app.velora.channels.STOP"
+    const val ACTION_START_KEPT = "app.velora.channels.START_KEPT"
     const val EXTRA_SETTINGS = "settings"
     const val EXTRA_REPLY = "reply"
     private const val NOTIFICATION_CHANNEL = "velora_vpn"
     private const val NOTIFICATION_ID = 1
     private const val RESULT_VALUE = 0
     private const val RESULT_FAILURE = 1
+
+    /** The tunnel's start time, which the app's process reads for "TunnelUptime". */
+    fun tunnelSince(context: Context) = TunnelSince(File(context.noBackupFilesDir, "tunnel-since"), SystemClock::elapsedRealtime)
 
     fun toBundle(settings: StartSettings): Bundle =
       Bundle().apply {
