@@ -32,6 +32,17 @@ function useRowHeight(): number {
   return Math.max(controlHeights.row, useTouchSize());
 }
 
+/** The mark on the server the tunnel runs on. */
+function InUseMark({ label }: { label: string }) {
+  return (
+    <View style={styles.inUse} testID="server-in-use">
+      <AppText style={styles.inUseText} numberOfLines={1}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
 function Highlight({ on, children }: { on: boolean; children: ReactNode }) {
   const height = useRowHeight();
   if (!on) return <View style={[styles.plain, styles.rowInner, { height }]}>{children}</View>;
@@ -82,6 +93,8 @@ export const GroupHeader = memo(function GroupHeader(props: {
   count: number;
   open: boolean;
   baseUrl: string;
+  /** Set when the section holds the server in use: the mark's text. */
+  inUseLabel: string | null;
   onToggle: (key: string) => void;
 }) {
   const height = useRowHeight();
@@ -98,6 +111,16 @@ export const GroupHeader = memo(function GroupHeader(props: {
         <AppText style={styles.name} numberOfLines={1}>
           {props.first.subname}
         </AppText>
+        {props.inUseLabel !== null ? (
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={props.inUseLabel}
+            testID={`server-section-in-use-${props.groupKey}`}
+          >
+            <MaterialIcons name="vpn-lock" size={iconSizes.small} color={colors.amber} />
+          </View>
+        ) : null}
         <View style={styles.count}>
           <AppText style={styles.countText}>{props.count}</AppText>
         </View>
@@ -117,6 +140,8 @@ export const ServerRow = memo(function ServerRow(props: {
   selected: boolean;
   last: boolean;
   baseUrl: string;
+  /** Set on the server in use: the mark's text. */
+  inUseLabel: string | null;
   onPress: (id: string) => void;
 }) {
   const { server } = props;
@@ -133,6 +158,7 @@ export const ServerRow = memo(function ServerRow(props: {
         <AppText style={styles.name} numberOfLines={1}>
           {server.name}
         </AppText>
+        {props.inUseLabel !== null ? <InUseMark label={props.inUseLabel} /> : null}
         <View style={styles.badges}>
           {badgesOf(server).map((badge) => (
             <Image key={badge} source={IMAGES[badge]} style={styles.badge} accessible={false} />
@@ -207,6 +233,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  inUse: {
+    borderRadius: radii.round,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxxs,
+    backgroundColor: colors.amber,
+    flexShrink: 1,
+  },
+  inUseText: { color: colors.primary, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
   countText: { color: colors.primary, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
   badges: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   badge: { width: iconSizes.tiny, height: iconSizes.tiny },
