@@ -13,7 +13,7 @@ import pino, { type DestinationStream } from 'pino';
 import { createContext, type ServiceContext, type StoreCheck } from './context';
 import { openDatabase, privateFile, type Db } from './db/database';
 import {
-  DEMO_USERNAMES,
+  hasServedDemo,
   isSeeded,
   seedCatalogue,
   seedDemoAccounts,
@@ -107,6 +107,15 @@ function storeCheck(db: Db, demo: boolean, setting: string): StoreCheck {
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const demo = options.demo ?? settings.DEMO_MODE;
   const db = openDatabase(options.dataDir);
+  // Its sign-ins and store orders came through demo conveniences (known passwords, a store key the
+  // service itself holds), so nothing of it is to be trusted where those are off.
+  if (!demo && hasServedDemo(db)) {
+    db.close();
+    throw new Error(
+      `the data dir ${options.dataDir} has served demo mode; its sessions and demo store orders are not ` +
+        'valid outside it. Start the production-like service with a new data dir, or this one with --demo.',
+    );
+  }
   const fresh = !isSeeded(db);
   if (fresh) seedCatalogue(db);
   seedTranslations(db);
@@ -127,11 +136,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
           : noMailer(() => log()),
     gateway: (payments) => (demo ? testGateway({ payments }) : null),
   });
-  // Demo accounts are made on the first demo start of a data dir.
-  const demoAccounts =
-    demo && ctx.accounts.findMemberByUsername(DEMO_USERNAMES[0]) === null
-      ? await seedDemoAccounts(ctx.accounts, options.demoPassword ?? settings.DEMO_PASSWORD)
-      : [];
+  // Demo accounts are made on the first demo start of a data dir (or the first one that got through).
+  const demoAccounts = demo
+    ? await seedDemoAccounts(db, ctx.accounts, options.demoPassword ?? settings.DEMO_PASSWORD)
+    : [];
   const serverLimits = { ...settings.SERVER_LIMITS, ...options.serverLimits };
 
   const host = options.host ?? '127.0.0.1';

@@ -87,13 +87,17 @@ export function registerMailPages(app: FastifyInstance, ctx: ServiceContext): vo
     const password = form.get('password') ?? '';
     if (password !== (form.get('repeat') ?? '')) return say(400, t('passwordsDiffer'));
     if (password.length < 6 || password.length > 128) return say(400, t('passwordRule'));
-    const link = ctx.links.use(token, 'reset');
-    if (!link) return say(404, t('linkInvalid'));
+    if (!ctx.links.peek(token, 'reset')) return say(404, t('linkInvalid'));
     const passwordHash = await hashPassword(password);
-    ctx.db.transaction(() => {
+    // The link is spent in the same commit that stores the password: a stop during the hash
+    // leaves both as they were, and of two posts racing with one link only one sets a password.
+    const done = ctx.db.transaction(() => {
+      const link = ctx.links.use(token, 'reset');
+      if (!link) return false;
       ctx.accounts.setPasswordHash(link.accountId, passwordHash);
       ctx.accounts.revokeAllTokens(link.accountId);
+      return true;
     })();
-    return say(200, t('resetDone'));
+    return done ? say(200, t('resetDone')) : say(404, t('linkInvalid'));
   });
 }
