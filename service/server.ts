@@ -8,10 +8,11 @@ import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyBaseLogger, type FastifyError } from 'fastify';
-import pino, { type DestinationStream } from 'pino';
+import type { DestinationStream } from 'pino';
 
 import { createContext, type ServiceContext, type StoreCheck } from './context';
-import { openDatabase, privateFile, type Db } from './db/database';
+import { openDatabase, type Db } from './db/database';
+import { isStorageFailure } from './db/storageFailure';
 import {
   hasServedDemo,
   isSeeded,
@@ -21,7 +22,10 @@ import {
   type DemoAccount,
 } from './db/seed';
 import { limitBodies } from './http/bodyLimit';
+import { logSink } from './http/logSink';
 import { createLogger } from './http/logging';
+import { message } from './i18n/messages';
+import { pageLanguage } from './pages/pageLanguage';
 import { noMailer, outboxMailer, smtpMailer } from './mail/mailer';
 import { registerAccountPages } from './pages/accountPages';
 import { registerDevPages } from './pages/devPages';
@@ -52,8 +56,12 @@ export interface ServiceOptions {
   flagsDir?: string;
   /** Also answer on [::1] and 127.0.0.2, where some bootstrap addresses point. */
   extraLoopbackHosts?: boolean;
+  /** Log lines go here instead of the log file of the settings (tests). */
   logDestination?: DestinationStream;
   logLevel?: string;
+  /** A file path or "-" (standard output); the settings' file by default. */
+  logFile?: string;
+  shutdownGraceMs?: number;
   limits?: Partial<settings.RateLimits>;
   serverLimits?: Partial<settings.ServerLimits>;
   /** Demo mode: outbox page, test gateway, demo accounts, demo store key. Off unless asked for. */
@@ -145,13 +153,24 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const host = options.host ?? '127.0.0.1';
   const extraServers: Server[] = [];
   let handler: Handler | null = null;
-  const logFile = join(options.dataDir, 'service.log');
-  if (options.logDestination === undefined) privateFile(logFile);
+  const sink =
+    options.logDestination === undefined
+      ? logSink({
+          target: options.logFile ?? (settings.LOG_FILE || join(options.dataDir, 'service.log')),
+          maxBytes: settings.LOG_MAX_BYTES,
+        })
+      : null;
   const app = Fastify({
     loggerInstance: createLogger(
       options.logLevel ?? settings.LOG_LEVEL,
-      options.logDestination ?? pino.destination({ dest: logFile, sync: false, mode: 0o600 }),
+      options.logDestination ??
+        sink ?? {
+          write: () => undefined,
+        },
     ),
+    // One line per request, written when it is answered (see the hook below).
+    disableRequestLogging: true,
+    forceCloseConnections: 'idle',
     bodyLimit: settings.BODY_LIMIT,
     serverFactory: (h: Handler) => {
       handler = h;
@@ -161,7 +180,21 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   log = () => app.log;
 
   limitBodies(app, settings.BODY_LIMIT);
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      { req: request, status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      'answered',
+    );
+  });
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isStorageFailure(error)) {
+      request.log.error({ err: error }, 'could not store');
+      return reply
+        .code(503)
+        .header('retry-after', '60')
+        .type('text/plain; charset=utf-8')
+        .send(message(pageLanguage(request), 'storageUnavailable'));
+    }
     const code = error.statusCode ?? 500;
     if (code >= 500) request.log.error({ err: error }, 'request failed');
     return reply
@@ -219,17 +252,26 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     connections: () =>
       new Promise((done, fail) => app.server.getConnections((e, n) => (e ? fail(e) : done(n)))),
     close: async () => {
-      // Keep-alive sockets would hold close() open until they time out.
-      await Promise.all(
-        extraServers.map((s) => {
-          const closed = new Promise<void>((done) => s.close(() => done()));
-          s.closeAllConnections();
-          return closed;
+      // No new connections; idle ones close now, requests under way are answered first (new ones
+      // on their connections get 503), and whatever is still open after the grace time is cut.
+      const closed = Promise.all([
+        app.close(),
+        ...extraServers.map((s) => {
+          const done = new Promise<void>((ended) => s.close(() => ended()));
+          s.closeIdleConnections();
+          return done;
         }),
-      );
-      app.server.closeAllConnections();
-      await app.close();
+      ]);
+      let timer: NodeJS.Timeout | undefined;
+      const grace = new Promise<void>((ended) => {
+        timer = setTimeout(ended, options.shutdownGraceMs ?? settings.SHUTDOWN_GRACE_MS);
+      });
+      await Promise.race([closed, grace]);
+      clearTimeout(timer);
+      for (const s of [app.server, ...extraServers]) s.closeAllConnections();
+      await closed;
       db.close();
+      sink?.close();
     },
   };
 }
