@@ -80,6 +80,14 @@ module.exports = tseslint.config(
                 'Read insets and padding through useResponsive() from #/components/responsive/useResponsive.',
             },
           ],
+          // A screen folder holds one screen; what two screens share lives in flows/ or components/.
+          patterns: [
+            {
+              group: ['#/screens/*'],
+              message:
+                'Move what several screens share out of the screen folder (src/flows, src/components).',
+            },
+          ],
         },
       ],
     },

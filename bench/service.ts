@@ -46,11 +46,12 @@ function startChild(dataDir: string): Promise<{ child: ChildProcess; baseUrl: st
     ],
     {
       // The load comes from one address: its report limit is raised so the limiter runs but never
-      // answers 429 (the demo account signs the load in).
+      // answers 429 (the demo account signs the load in), and so is its connection cap.
       env: {
         ...process.env,
         VELORA_DEMO_PASSWORD: DEMO_PASSWORD,
         VELORA_LIMIT_SERVERSTATUS: String(100_000_000),
+        VELORA_MAX_CONNECTIONS_PER_ADDRESS: String(10 * CONNECTIONS),
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

@@ -75,6 +75,16 @@ export const test = base.extend<{ service: JourneyService; app: Page; sim: Sim; 
     await running?.close();
     rmSync(dataDir, { recursive: true, force: true });
   },
+  // Every journey runs under the service's content policies: anything they block fails it.
+  page: async ({ page }, use) => {
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+        blocked.push(message.text());
+    });
+    await use(page);
+    expect(blocked).toEqual([]);
+  },
   app: async ({ page, service }, use) => {
     await page.goto(service.appUrl);
     await use(page);

@@ -1,5 +1,6 @@
 // Home's connect control against the reference service and the VPN stand-in: connect and disconnect,
-// no usable server, a refused permission, a failed start, and a reload while connected.
+// no usable server, a refused permission, a failed start, a phone without a tunnel core, and a reload
+// while connected.
 import type { Request } from '@playwright/test';
 
 import { admin } from './admin';
@@ -88,6 +89,21 @@ test('a "Start" the native side refuses leaves the status saying so', async ({ a
   await home.tapConnect();
   await expect(home.status).toHaveText('Connection failed');
   expect((await sim.state()).tunnelUp).toBe(false);
+});
+
+test('a phone without a tunnel core says so plainly on Home', async ({ app, sim, service, demo }) => {
+  // The device page's switch: "Start" answers as a phone whose build links no core for the server.
+  await sim.set({ permission: 'granted', tunnelCoreLinked: false });
+  const home = await signedInHome(app, sim, service.baseUrl, demo.vip);
+  await home.tapConnect();
+  await expect(home.alertMessage).toHaveText(
+    'This version of Velora has no tunnel core for this server, so it cannot connect. Try another server or update the app.',
+  );
+  await expectAccessible(app, 'the missing tunnel core alert');
+  await home.closeAlert();
+  await expect(home.status).toHaveText('No tunnel core for this server');
+  expect((await sim.state()).tunnelUp).toBe(false);
+  await expect.poll(() => reportsOf(service)).toEqual([]);
 });
 
 test('a reload while connected lands on Home connected, without the bootstrap or a wrong state', async ({

@@ -1,4 +1,5 @@
 import en from '../assets/lang/en.json';
+import fa from '../assets/lang/fa.json';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { HomePage } from './pages/home';
@@ -36,3 +37,37 @@ test('the profile of a premium account shows its days, traffic and id, and copie
   await expect(new HomePage(app).screen).toBeVisible();
   await expect(profile.screen).toHaveCount(0);
 });
+
+for (const [language, texts, direction] of [
+  ['en', en, 'ltr'],
+  ['fa', fa, 'rtl'],
+] as const) {
+  test(`in ${language}, the subscription card dates its end in the language's calendar`, async ({
+    app,
+    sim,
+    service,
+    demo,
+  }) => {
+    await signedInHome(app, sim, service.baseUrl, demo.vip, { language });
+    await app.getByTestId('account-button').click();
+    const profile = new ProfilePage(app);
+    const remaining = (await profile.value('subscription').textContent()) ?? '';
+    // Persian digits read as numbers too.
+    const western = remaining.replace(/[۰-۹]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0));
+    const [days, hours] = (western.match(/\d+/g) ?? []).map(Number);
+    // The download happened moments ago; the day shown is the one the remaining time reaches from now.
+    const expected = await app.evaluate(
+      ({ d, h, lang }) =>
+        new Intl.DateTimeFormat(lang, { year: 'numeric', month: 'long', day: 'numeric' }).format(
+          Date.now() + d * 86_400_000 + h * 3_600_000,
+        ),
+      { d: days ?? 0, h: hours ?? 0, lang: language },
+    );
+    const detail = profile.value('subscription-detail');
+    await expect(detail).toContainText(texts.SubscriptionEnds.replace('{date}', '').trim());
+    await expect(detail).toContainText(expected);
+    await expect(detail).toHaveCSS('direction', direction);
+    if (language === 'fa') await expect(detail).toHaveText(/۱۴۰[۵-۹]/);
+    await expectAccessible(app, `profile (${language})`);
+  });
+}

@@ -13,6 +13,12 @@ export const IMAGES_DIR = 'assets/images';
 export const FLAGS_DIR = 'assets/flags';
 const FLAG_ICONS = 'node_modules/flag-icons';
 const PICTURE_MAPS = 'src/components/pictures';
+const ICON_SOURCES = 'assets/src/icons';
+export const ICONS_DIR = 'assets/icons';
+/** Launcher icons are rendered at the size the stores and Expo's prebuild scale down from. */
+export const ICON_SIZE = 1024;
+/** The app's dark background, behind the adaptive icon's foreground and the legacy icon's logo. */
+export const ICON_BACKGROUND = '#3B3A48';
 
 /** React Native picks `name.png`, `name@2x.png` or `name@3x.png` by the screen's pixel ratio. */
 export const DENSITIES = [1, 2, 3] as const;
@@ -212,6 +218,33 @@ export function flagsModule(codes: readonly string[]): string {
   ].join('\n');
 }
 
+// --- Launcher icons -----------------------------------------------------------------------------------
+
+/** The logo's drawing (its root's children), placed in a box of another picture. */
+function placed(logo: string, x: number, y: number, size: number): string {
+  const viewBox = /<svg\b[^>]*\sviewBox="([^"]+)"/.exec(logo)?.[1];
+  const inner = /<svg\b[^>]*>([\s\S]*)<\/svg>\s*$/.exec(logo)?.[1];
+  if (!viewBox || inner === undefined) throw new Error('the logo needs a root <svg> with a viewBox');
+  return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="${viewBox}">${inner}</svg>`;
+}
+
+/**
+ * The launcher icons from the splash logo: the legacy square icon (logo on the app's background), and the
+ * adaptive icon's foreground on its 108 grid, the logo inside the 66-wide circle every mask keeps. The
+ * themed (monochrome) layer is drawn by hand in assets/src/icons/.
+ */
+export function launcherIcons(logo: string): { icon: string; adaptiveForeground: string } {
+  const svg = (size: number, body: string): string =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
+  return {
+    icon: svg(
+      108,
+      `<rect width="108" height="108" rx="24" fill="${ICON_BACKGROUND}"/>${placed(logo, 9, 9, 90)}`,
+    ),
+    adaptiveForeground: svg(108, placed(logo, 15, 15, 78)),
+  };
+}
+
 // --- Building and writing -----------------------------------------------------------------------------
 
 /** Every generated file, by path relative to the repository root. */
@@ -250,6 +283,13 @@ export function buildOutputs(root: string): Outputs {
     outputs.set(`${FLAGS_DIR}/${code}.png`, renderPng(svg, FLAG_SIZE.width));
   }
   outputs.set(`${FLAGS_DIR}/${FLAG_LICENSE}`, fs.readFileSync(path.join(root, FLAG_ICONS, 'LICENSE')));
+  const icons = launcherIcons(fs.readFileSync(path.join(root, SOURCES, 'splash_logo.svg'), 'utf8'));
+  outputs.set(`${ICONS_DIR}/icon.png`, renderPng(icons.icon, ICON_SIZE));
+  outputs.set(`${ICONS_DIR}/adaptive_foreground.png`, renderPng(icons.adaptiveForeground, ICON_SIZE));
+  for (const name of svgNamesIn(path.join(root, ICON_SOURCES))) {
+    const svg = fs.readFileSync(path.join(root, ICON_SOURCES, `${name}.svg`), 'utf8');
+    outputs.set(`${ICONS_DIR}/adaptive_${name}.png`, renderPng(svg, ICON_SIZE));
+  }
   outputs.set(`${PICTURE_MAPS}/images.ts`, Buffer.from(imagesModule(names)));
   outputs.set(`${PICTURE_MAPS}/flags.ts`, Buffer.from(flagsModule(codes)));
   return outputs;
@@ -257,7 +297,7 @@ export function buildOutputs(root: string): Outputs {
 
 /** PNGs in the output folders that no source produces any more (a renamed or dropped picture). */
 export function staleFiles(root: string, outputs: Outputs): string[] {
-  return [IMAGES_DIR, FLAGS_DIR].flatMap((folder) =>
+  return [IMAGES_DIR, FLAGS_DIR, ICONS_DIR].flatMap((folder) =>
     fs.existsSync(path.join(root, folder))
       ? fs
           .readdirSync(path.join(root, folder))

@@ -1,7 +1,7 @@
 // An offline Android prebuild in a scratch copy of the project: the generated manifest carries the
 // app's configuration, and the Firebase settings come only from the build's environment.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -60,6 +60,7 @@ const FIREBASE_SETTINGS = {
 describe('offline Android prebuild', () => {
   let dir = '';
   let secrets = '';
+  let output = '';
   let manifest: AndroidConfig.Manifest.AndroidManifest;
 
   beforeAll(async () => {
@@ -69,6 +70,7 @@ describe('offline Android prebuild', () => {
     writeFileSync(settings, JSON.stringify(FIREBASE_SETTINGS));
     const run = prebuild(dir, { GOOGLE_SERVICES_JSON: settings });
     if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
+    output = `${run.stdout}${run.stderr}`;
     manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       join(dir, 'android/app/src/main/AndroidManifest.xml'),
     );
@@ -143,6 +145,24 @@ describe('offline Android prebuild', () => {
       'velora-channels': ['app.velora.channels.VeloraChannelsModule'],
       'velora-network': ['app.velora.network.VeloraNetworkModule'],
     });
+  });
+
+  it('draws the launcher icon from the app artwork, with adaptive and themed layers', () => {
+    const res = join(dir, 'android/app/src/main/res');
+    const adaptive = readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+    expect(adaptive).toContain('@mipmap/ic_launcher_foreground');
+    expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const layer of ['ic_launcher', 'ic_launcher_foreground', 'ic_launcher_monochrome'])
+        expect(existsSync(join(res, `mipmap-${density}/${layer}.webp`))).toBe(true);
+    }
+    expect(readFileSync(join(res, 'values/colors.xml'), 'utf8')).toContain('#3B3A48');
+  });
+
+  it('applies the dark interface style through expo-system-ui, without the prebuild warning', () => {
+    const strings = readFileSync(join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toMatch(/name="expo_system_ui_user_interface_style"[^>]*>dark</);
+    expect(output).not.toMatch(/expo-system-ui/);
   });
 
   it('refuses to prebuild without the Firebase settings, saying where they come from', () => {

@@ -2,6 +2,7 @@
 import type { KeyObject } from 'node:crypto';
 
 import { AccountStore } from './accounts/accountStore';
+import { SignInBackoff } from './accounts/signInBackoff';
 import { CatalogueStore } from './db/catalogueStore';
 import type { Db } from './db/database';
 import { LinkTokens } from './mail/linkTokens';
@@ -25,6 +26,7 @@ export interface ServiceContext {
   db: Db;
   demo: boolean;
   accounts: AccountStore;
+  signIns: SignInBackoff;
   catalogue: CatalogueStore;
   /** Demo mode's mail; empty otherwise. */
   outbox: Outbox;
@@ -38,8 +40,18 @@ export interface ServiceContext {
   limits: RateLimits;
   newMembers: HourlyCounter;
   newDevices: HourlyCounter;
-  /** Known once the listener is up (port 0 picks a free port); ends with "/". */
-  site: { baseUrl: string };
+  site: Site;
+}
+
+export interface Site {
+  /**
+   * The base of every link the service hands out (mails, payment pages, the document's "URL",
+   * "index/url"): the public URL setting, else the listener's address, known once it is up (port 0
+   * picks a free port). Ends with "/".
+   */
+  baseUrl: string;
+  /** The public URL's origin, which page forms must come from; null: the request's own host. */
+  origin: string | null;
 }
 
 export interface ContextOptions {
@@ -60,6 +72,7 @@ export function createContext(db: Db, options: ContextOptions): ServiceContext {
     db,
     demo: options.demo,
     accounts,
+    signIns: new SignInBackoff(db),
     catalogue,
     outbox,
     links: new LinkTokens(db),
@@ -71,6 +84,6 @@ export function createContext(db: Db, options: ContextOptions): ServiceContext {
     limits: options.limits,
     newMembers: new HourlyCounter(options.limits.newMembersPerHour),
     newDevices: new HourlyCounter(options.limits.newDevicesPerHour),
-    site: { baseUrl: '' },
+    site: { baseUrl: '', origin: null },
   };
 }

@@ -276,7 +276,11 @@ const CASES: Array<[string, () => Promise<void>]> = [
         writeFileSync(log, '', { mode: 0o600 });
         await new Promise((done) => setTimeout(done, 1100));
         expect((await fetch(`${running.baseUrl}index/url`)).status).toBe(200);
-        expect(readFileSync(log, 'utf8')).toMatch(/log lines were lost[\s\S]*"url":"\/index\/url"/);
+        // The line is written once the answer has gone out, so it may land a moment after it.
+        const written = /log lines were lost[\s\S]*"url":"\/index\/url"/;
+        for (let i = 0; i < 50 && !written.test(readFileSync(log, 'utf8')); i++)
+          await new Promise((done) => setTimeout(done, 100));
+        expect(readFileSync(log, 'utf8')).toMatch(written);
       } finally {
         expect(await running.stop()).toBe(0);
       }

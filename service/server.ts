@@ -1,6 +1,5 @@
 // The reference service as a function: start it on a port (0 picks one) with a data dir, get its base URL.
 import { createPublicKey } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -22,8 +21,11 @@ import {
   type DemoAccount,
 } from './db/seed';
 import { limitBodies } from './http/bodyLimit';
+import { connectionCap, type ConnectionCap } from './http/connectionCap';
 import { logSink } from './http/logSink';
 import { createLogger } from './http/logging';
+import { readPublicUrl } from './http/publicUrl';
+import { trustedProxies } from './http/trustedProxy';
 import { message } from './i18n/messages';
 import { pageLanguage } from './pages/pageLanguage';
 import { noMailer, outboxMailer, smtpMailer } from './mail/mailer';
@@ -33,7 +35,7 @@ import { registerFlagPictures } from './pages/flagPictures';
 import { registerInfoPages } from './pages/infoPages';
 import { registerMailPages } from './pages/mailPages';
 import { registerPaymentPages } from './pages/paymentPages';
-import { registerWebApp } from './pages/webApp';
+import { registerDevicePage, registerWebApp } from './pages/webApp';
 import { testGateway } from './payments/testGateway';
 import { registerAccountApi } from './routes/accountApi';
 import { bootstrapAddresses, bootstrapSetting, registerBootstrapSources } from './routes/bootstrapSources';
@@ -69,12 +71,19 @@ export interface ServiceOptions {
   /** The store's public key (PEM or Base64 DER); in demo mode the demo store's key stands in. */
   storePublicKey?: string;
   smtpUrl?: string;
+  /** Where users reach the service (a TLS front); the base of its links. Default: the listener. */
+  publicUrl?: string;
+  /** Proxies whose forwarding headers are believed: addresses or CIDR networks, comma-separated. */
+  trustedProxy?: string;
   tokenLifetimeMs?: number;
   demoPassword?: string;
 }
 
 export interface RunningService {
+  /** The listener's own address. */
   baseUrl: string;
+  /** The base of the service's links: the public URL setting, else `baseUrl`. */
+  publicUrl: string;
   bootstrapAddresses: string[];
   /** The app's bootstrap build setting: Base64 of the JSON array of the seven addresses. */
   bootstrapSetting: string;
@@ -89,8 +98,8 @@ export interface RunningService {
 const REPO_ROOT = resolve(__dirname, '..');
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
-/** An HTTP server with the time-outs and the connection cap of the settings. */
-function limitedServer(handler: Handler, limits: settings.ServerLimits): Server {
+/** An HTTP server with the time-outs and the connection caps of the settings. */
+function limitedServer(handler: Handler, limits: settings.ServerLimits, cap: ConnectionCap): Server {
   const server = createServer(
     {
       headersTimeout: limits.headersTimeout,
@@ -102,6 +111,7 @@ function limitedServer(handler: Handler, limits: settings.ServerLimits): Server 
   );
   server.timeout = limits.idleTimeout;
   if (limits.maxConnections > 0) server.maxConnections = limits.maxConnections;
+  cap.watch(server);
   return server;
 }
 
@@ -114,6 +124,9 @@ function storeCheck(db: Db, demo: boolean, setting: string): StoreCheck {
 
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const demo = options.demo ?? settings.DEMO_MODE;
+  const publicSetting = options.publicUrl ?? settings.PUBLIC_URL;
+  const publicUrl = publicSetting === '' ? null : readPublicUrl(publicSetting);
+  const isProxy = trustedProxies(options.trustedProxy ?? settings.TRUSTED_PROXY);
   const db = openDatabase(options.dataDir);
   // Its sign-ins and store orders came through demo conveniences (known passwords, a store key the
   // service itself holds), so nothing of it is to be trusted where those are off.
@@ -149,8 +162,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     ? await seedDemoAccounts(db, ctx.accounts, options.demoPassword ?? settings.DEMO_PASSWORD)
     : [];
   const serverLimits = { ...settings.SERVER_LIMITS, ...options.serverLimits };
+  const cap = connectionCap(serverLimits.maxConnectionsPerAddress, isProxy);
 
   const host = options.host ?? '127.0.0.1';
+  let listenerUrl = '';
   const extraServers: Server[] = [];
   let handler: Handler | null = null;
   const sink =
@@ -172,9 +187,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     disableRequestLogging: true,
     forceCloseConnections: 'idle',
     bodyLimit: settings.BODY_LIMIT,
+    // Any hop a trusted proxy reports may be another trusted proxy; the first other one is the client.
+    trustProxy: isProxy === null ? false : (address: string) => isProxy(address),
     serverFactory: (h: Handler) => {
       handler = h;
-      return limitedServer(h, serverLimits);
+      return limitedServer(h, serverLimits, cap);
     },
   });
   log = () => app.log;
@@ -221,19 +238,22 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   registerPaymentPages(app, ctx);
   registerFlagPictures(app, options.flagsDir ?? join(REPO_ROOT, 'assets', 'flags'));
   if (demo) registerDevPages(app, ctx);
-  if (options.webRoot !== undefined) await registerWebApp(app, options.webRoot);
-  const devicePage = options.devicePage;
-  if (devicePage !== undefined) {
-    app.get('/', async (_, reply) => reply.type('text/html; charset=utf-8').send(await readFile(devicePage)));
+  if (options.webRoot !== undefined) {
+    await registerWebApp(app, options.webRoot, () => [
+      ...new Set([...bootstrapAddresses(listenerUrl), ctx.site.baseUrl].map((a) => new URL(a).origin)),
+    ]);
   }
+  if (options.devicePage !== undefined) registerDevicePage(app, options.devicePage);
 
   await app.listen({ port: options.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;
-  ctx.site.baseUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+  listenerUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+  ctx.site.baseUrl = publicUrl ?? listenerUrl;
+  ctx.site.origin = publicUrl === null ? null : new URL(publicUrl).origin;
 
   if (options.extraLoopbackHosts !== false && handler !== null && host === '127.0.0.1') {
     for (const extraHost of ['::1', '127.0.0.2']) {
-      const extra = limitedServer(handler, serverLimits);
+      const extra = limitedServer(handler, serverLimits, cap);
       const listening = await new Promise<boolean>((done) => {
         extra.once('error', () => done(false));
         extra.listen(port, extraHost, () => done(true));
@@ -244,9 +264,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   }
 
   return {
-    baseUrl: ctx.site.baseUrl,
-    bootstrapAddresses: bootstrapAddresses(ctx.site.baseUrl),
-    bootstrapSetting: bootstrapSetting(ctx.site.baseUrl),
+    baseUrl: listenerUrl,
+    publicUrl: ctx.site.baseUrl,
+    bootstrapAddresses: bootstrapAddresses(listenerUrl),
+    bootstrapSetting: bootstrapSetting(listenerUrl),
     demoAccounts,
     context: ctx,
     connections: () =>

@@ -31,6 +31,19 @@ export const STORE_PACKAGE = text('VELORA_STORE_PACKAGE', 'app.velora.client');
 export const SMTP_URL = text('VELORA_SMTP_URL', '');
 export const MAIL_FROM = text('VELORA_MAIL_FROM', 'Velora <no-reply@velora.invalid>');
 
+/**
+ * The service's public base URL, as its users reach it (e.g. `https://vpn.example/` behind a TLS
+ * front): the origin page forms must come from, and the base of every link the service hands out.
+ * Empty: the listener's own address.
+ */
+export const PUBLIC_URL = text('VELORA_PUBLIC_URL', '');
+
+/**
+ * The proxies in front of the service (addresses or CIDR networks, comma-separated): only requests
+ * arriving from them have their X-Forwarded-For and X-Forwarded-Proto believed. Empty: none.
+ */
+export const TRUSTED_PROXY = text('VELORA_TRUSTED_PROXY', '');
+
 /** Requests per minute and client address before the service answers 429; 0 turns a limit off. */
 export interface RateLimits {
   signIn: number;
@@ -69,6 +82,8 @@ export interface ServerLimits {
   idleTimeout: number;
   keepAliveTimeout: number;
   maxConnections: number;
+  /** Open connections per client address (IPv6 by /64); a trusted proxy's count only globally. */
+  maxConnectionsPerAddress: number;
 }
 
 export const SERVER_LIMITS: ServerLimits = {
@@ -77,6 +92,7 @@ export const SERVER_LIMITS: ServerLimits = {
   idleTimeout: wholeNumber('VELORA_IDLE_TIMEOUT_MS', 30_000),
   keepAliveTimeout: wholeNumber('VELORA_KEEPALIVE_TIMEOUT_MS', 5_000),
   maxConnections: wholeNumber('VELORA_MAX_CONNECTIONS', 1_000),
+  maxConnectionsPerAddress: wholeNumber('VELORA_MAX_CONNECTIONS_PER_ADDRESS', 100),
 };
 
 /** Optional fixed demo passwords (journeys); when unset, new data dirs get random ones. */

@@ -1,10 +1,12 @@
 // Stand-in for the native VPN service: answers every channel method as the device service must, with
 // switches on the device page (permission, failures, Google Play) and a tunnel kept across reloads.
 // One handler per method of the channel schema; the compiler checks each answer's type.
-import type { ChannelReply, ChannelValue } from '../src/platform/methodChannel';
+import type { ChannelValue } from '../src/platform/channelValue';
+import type { ChannelReply } from '../src/platform/methodChannel';
 import {
   ARGUMENT_CHECKS,
   isVpnMethodName,
+  NO_TUNNEL_CORE,
   VPN_CHANNEL,
   type VpnMethodName,
   type VpnMethods,
@@ -18,6 +20,7 @@ class NativeRefusal extends Error {
   constructor(
     readonly code: string,
     message: string,
+    readonly details: ChannelValue = null,
   ) {
     super(message);
   }
@@ -34,6 +37,16 @@ const HANDLERS: Handlers = {
     // A native core cannot build a tunnel without the server's settings.
     if (start.SERVERCONFIG === null || start.SERVERCONFIG === '') {
       throw new NativeRefusal('BAD_ARGUMENT', 'SERVERCONFIG is empty');
+    }
+    if (!simulator.get().tunnelCoreLinked) {
+      throw new NativeRefusal(
+        NO_TUNNEL_CORE,
+        `No tunnel core "${start.SERVERCORE}" is linked in this build`,
+        {
+          core: start.SERVERCORE,
+          linked: [],
+        },
+      );
     }
     simulator.set({ tunnelUp: true, lastStart: start });
     return true;
@@ -67,9 +80,9 @@ const HANDLERS: Handlers = {
   DEVICEID: () => simulator.get().deviceId,
 };
 
-const refused = (code: string, message: string): ChannelReply => ({
+const refused = (code: string, message: string, details: ChannelValue = null): ChannelReply => ({
   ok: false,
-  error: { code, message, details: null },
+  error: { code, message, details },
 });
 
 async function answer<M extends VpnMethodName>(method: M, argument: ChannelValue): Promise<ChannelReply> {
@@ -79,7 +92,7 @@ async function answer<M extends VpnMethodName>(method: M, argument: ChannelValue
     const handler = HANDLERS[method] as (a: VpnMethods[M]['argument']) => Promise<VpnMethods[M]['answer']>;
     return { ok: true, value: await handler(argument) };
   } catch (error) {
-    if (error instanceof NativeRefusal) return refused(error.code, error.message);
+    if (error instanceof NativeRefusal) return refused(error.code, error.message, error.details);
     throw error;
   }
 }

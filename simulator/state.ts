@@ -24,6 +24,8 @@ export interface SimulatorState {
   readonly otherVpnInterface: boolean;
   readonly online: boolean;
   readonly googlePlay: boolean;
+  /** A tunnel core is linked for every "SERVERCORE"; off, "Start" answers as a phone without one. */
+  readonly tunnelCoreLinked: boolean;
   /** Telegram, WhatsApp and Instagram are installed, so their app links open. */
   readonly appsInstalled: boolean;
   readonly fail: Readonly<Record<string, NativeFailure | null>>;
@@ -67,6 +69,7 @@ function initial(): SimulatorState {
     otherVpnInterface: false,
     online: true,
     googlePlay: true,
+    tunnelCoreLinked: true,
     appsInstalled: false,
     fail: {},
     notificationPermission: 'ask',

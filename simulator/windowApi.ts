@@ -9,6 +9,7 @@ type Patch = Partial<
     | 'otherVpnInterface'
     | 'online'
     | 'googlePlay'
+    | 'tunnelCoreLinked'
     | 'appsInstalled'
     | 'fail'
     | 'notificationPermission'

@@ -1,5 +1,6 @@
 // Build-time settings. EXPO_PUBLIC_* variables are inlined by the bundler; the defaults point at the
 // reference service on this machine. Everything here ends up readable in the app bundle.
+import { base64OfText } from '#/protocol/base64Text';
 
 function env(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
@@ -30,19 +31,13 @@ function pagePort(): string | null {
   return location?.port ? location.port : null;
 }
 
-function base64OfJson(value: unknown): string {
-  const bytes = new TextEncoder().encode(JSON.stringify(value));
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
 export const settings = {
   /** Base64 of a JSON array of the seven bootstrap addresses. */
   // `||` rather than env(): with the variable inlined the bundler drops the local addresses entirely,
   // so a release bundle holds no loopback address.
   bootstrapList:
-    process.env.EXPO_PUBLIC_BOOTSTRAP_LIST || base64OfJson(bootstrapAddresses(pagePort() ?? SERVICE_PORT)),
+    process.env.EXPO_PUBLIC_BOOTSTRAP_LIST ||
+    base64OfText(JSON.stringify(bootstrapAddresses(pagePort() ?? SERVICE_PORT))),
   /** Looked up by the connectivity probe before connecting. */
   probeHost: env(process.env.EXPO_PUBLIC_PROBE_HOST, 'google.com'),
   support: {

@@ -8,7 +8,7 @@ export class ProfilePage {
     return this.page.getByTestId('profile-screen');
   }
 
-  value(card: 'name' | 'username' | 'id' | 'subscription' | 'traffic'): Locator {
+  value(card: 'name' | 'username' | 'id' | 'subscription' | 'subscription-detail' | 'traffic'): Locator {
     return this.page.getByTestId(`profile-${card}`);
   }
 }

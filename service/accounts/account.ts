@@ -41,9 +41,6 @@ export interface MemberAccount extends AccountBase {
   passwordHash: string;
   country: string;
   lastVerifyMailAt: number;
-  failedSignIns: number;
-  /** Until then (milliseconds since the epoch) sign-in is refused after repeated wrong passwords. */
-  signInBlockedUntil: number;
 }
 
 export type Account = DeviceAccount | MemberAccount;

@@ -32,8 +32,6 @@ interface AccountRow {
   traffic_usage: number;
   traffic_limit: number | null;
   last_verify_mail_at: number;
-  failed_signins: number;
-  signin_blocked_until: number;
 }
 
 function toAccount(row: AccountRow): Account {
@@ -61,8 +59,6 @@ function toAccount(row: AccountRow): Account {
     passwordHash: row.password_hash ?? '',
     country: row.country,
     lastVerifyMailAt: row.last_verify_mail_at,
-    failedSignIns: row.failed_signins,
-    signInBlockedUntil: row.signin_blocked_until,
   };
 }
 
@@ -83,8 +79,6 @@ const DAY_MS = 86_400_000;
 const CACHE_LIMIT = 10_000;
 // A token's last use is written at most this often, so busy tokens cost no write per request.
 const USE_REFRESH_MS = 3_600_000;
-const FREE_FAILURES = 5;
-const LONGEST_BLOCK_MS = 3_600_000;
 
 interface Cached {
   account: Account;
@@ -284,42 +278,18 @@ export class AccountStore {
     return result.changes === 1;
   }
 
-  /** A new password; open reset links stop working and the sign-in back-off ends. */
+  /** A new password; open reset links stop working and every sign-in back-off of the name ends. */
   setPasswordHash(accountId: number, passwordHash: string): void {
     this.changed();
     this.db.transaction(() => {
+      this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(passwordHash, accountId);
       this.db
         .prepare(
-          'UPDATE accounts SET password_hash = ?, failed_signins = 0, signin_blocked_until = 0 WHERE id = ?',
+          'DELETE FROM signin_attempts WHERE name_key = (SELECT username_key FROM accounts WHERE id = ?)',
         )
-        .run(passwordHash, accountId);
+        .run(accountId);
       this.db.prepare("DELETE FROM mail_tokens WHERE account_id = ? AND purpose = 'reset'").run(accountId);
     })();
-  }
-
-  /** Counts a wrong password; from the fifth on, sign-in waits 1, 2, 4 … minutes (at most an hour). */
-  recordFailedSignIn(accountId: number, now = Date.now()): void {
-    this.changed();
-    const row = this.db
-      .prepare<[number], { failed_signins: number }>('SELECT failed_signins FROM accounts WHERE id = ?')
-      .get(accountId);
-    const failures = (row?.failed_signins ?? 0) + 1;
-    const blockedUntil =
-      failures < FREE_FAILURES
-        ? 0
-        : now + Math.min(LONGEST_BLOCK_MS, 60_000 * 2 ** Math.min(failures - FREE_FAILURES, 10));
-    this.db
-      .prepare('UPDATE accounts SET failed_signins = ?, signin_blocked_until = ? WHERE id = ?')
-      .run(failures, blockedUntil, accountId);
-  }
-
-  clearFailedSignIns(accountId: number): void {
-    this.changed();
-    this.db
-      .prepare(
-        'UPDATE accounts SET failed_signins = 0, signin_blocked_until = 0 WHERE id = ? AND failed_signins > 0',
-      )
-      .run(accountId);
   }
 
   setVerifyMailTime(accountId: number, at: number): void {

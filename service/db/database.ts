@@ -72,8 +72,6 @@ function migrate(db: Db): void {
   const added: Array<[table: string, column: string, definition: string]> = [
     ['accounts', 'pending_until', 'INTEGER NOT NULL DEFAULT 0'],
     ['accounts', 'email_from_edit', 'INTEGER NOT NULL DEFAULT 0'],
-    ['accounts', 'failed_signins', 'INTEGER NOT NULL DEFAULT 0'],
-    ['accounts', 'signin_blocked_until', 'INTEGER NOT NULL DEFAULT 0'],
     ['tokens', 'used_at', 'INTEGER NOT NULL DEFAULT 0'],
     ['tokens', 'device_id', 'TEXT'],
   ];

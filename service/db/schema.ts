@@ -27,8 +27,6 @@ CREATE TABLE IF NOT EXISTS ${name} (
   traffic_usage INTEGER NOT NULL DEFAULT 0,
   traffic_limit INTEGER,
   last_verify_mail_at INTEGER NOT NULL DEFAULT 0,
-  failed_signins INTEGER NOT NULL DEFAULT 0,
-  signin_blocked_until INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL,
   CHECK ((device_id IS NULL) <> (username_key IS NULL))
 );
@@ -49,6 +47,16 @@ ${accountsTable('accounts')}CREATE TABLE IF NOT EXISTS tokens (
   used_at INTEGER NOT NULL DEFAULT 0,
   device_id TEXT
 );
+-- Sign-in attempts per user name (known or not) and client address group.
+CREATE TABLE IF NOT EXISTS signin_attempts (
+  name_key TEXT NOT NULL,
+  client TEXT NOT NULL,
+  attempts INTEGER NOT NULL,
+  wait_until INTEGER NOT NULL,
+  last_at INTEGER NOT NULL,
+  PRIMARY KEY (name_key, client)
+);
+CREATE INDEX IF NOT EXISTS signin_attempts_last ON signin_attempts (last_at);
 CREATE TABLE IF NOT EXISTS mail_tokens (
   token_hash TEXT PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,

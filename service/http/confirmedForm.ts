@@ -2,6 +2,7 @@
 // the page was rendered with for this purpose and link token.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Site } from '../context';
 import { hashToken } from '../crypto/secrets';
 import { isCrossSite, isFormToken } from './crossSite';
 import { RequestRejected, readForm } from './formFields';
@@ -16,11 +17,12 @@ export type ConfirmedForm =
 export async function readConfirmedForm(
   request: FastifyRequest,
   reply: FastifyReply,
+  site: Site,
   secret: string,
   purpose: string,
   linkToken: string,
 ): Promise<ConfirmedForm> {
-  if (isCrossSite(request)) return { kind: 'refused' };
+  if (isCrossSite(request, site.origin)) return { kind: 'refused' };
   let form: Map<string, string>;
   try {
     form = await readForm(request);

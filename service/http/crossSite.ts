@@ -6,13 +6,17 @@ import type { FastifyRequest } from 'fastify';
 import { sameText } from '../crypto/secrets';
 import { headerText } from './requestHeaders';
 
-/** True when the browser says the request came from another site (Fetch metadata, then Origin). */
-export function isCrossSite(request: FastifyRequest): boolean {
+/**
+ * True when the browser says the request came from another site (Fetch metadata, then Origin).
+ * `publicOrigin`: where users reach the service; null: this request's own scheme and host (the
+ * scheme a trusted proxy forwarded, when there is one).
+ */
+export function isCrossSite(request: FastifyRequest, publicOrigin: string | null): boolean {
   const site = headerText(request, 'sec-fetch-site');
   if (site !== '' && site !== 'same-origin' && site !== 'none') return true;
   const origin = headerText(request, 'origin');
   if (origin === '') return false;
-  return origin !== `${request.protocol}://${headerText(request, 'host')}`;
+  return origin !== (publicOrigin ?? `${request.protocol}://${headerText(request, 'host')}`);
 }
 
 /** A form token bound to one purpose and resource; only the service can make it. */

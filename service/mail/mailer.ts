@@ -3,9 +3,12 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { createTransport } from 'nodemailer';
 
+import { isEmail } from '#/protocol/filter';
+
 import type { Outbox } from './outbox';
 
 export interface Mail {
+  /** One plain address. */
   to: string;
   subject: string;
   text: string;
@@ -30,8 +33,19 @@ export function smtpMailer(url: string, from: string, log: () => FastifyBaseLogg
   return {
     canSend: true,
     async send(mail) {
+      // An address stored before addresses were checked this strictly may still hold a list.
+      if (!isEmail(mail.to)) {
+        log().warn('mail not sent: the recipient is not one plain address');
+        return;
+      }
       try {
-        await transport.sendMail({ from, to: mail.to, subject: mail.subject, text: mail.text });
+        // An address object is never parsed as a header, so nothing in it can name more recipients.
+        await transport.sendMail({
+          from,
+          to: { name: '', address: mail.to },
+          subject: mail.subject,
+          text: mail.text,
+        });
       } catch (error) {
         // The message text holds one-time links: log only why it failed.
         const reason = error instanceof Error ? error.message : String(error);

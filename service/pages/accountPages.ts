@@ -128,7 +128,14 @@ export function registerAccountPages(app: FastifyInstance, ctx: ServiceContext):
     const lang = pageLanguage(request);
     const t = pageText(lang);
     const token = sessionToken(request);
-    const checked = await readConfirmedForm(request, reply, ctx.catalogue.pageSecret, 'delete', token);
+    const checked = await readConfirmedForm(
+      request,
+      reply,
+      ctx.site,
+      ctx.catalogue.pageSecret,
+      'delete',
+      token,
+    );
     if (checked.kind === 'answered') return checked.reply;
     if (checked.kind === 'refused') return notice(reply, request, 403, t('deleteTitle'), t('crossSite'));
     const account = activeMember(token);

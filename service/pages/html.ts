@@ -29,7 +29,8 @@ export function html(
   return new SafeHtml(out);
 }
 
-const STYLE = `
+/** The one style sheet of every page, inline (so the page policy allows it by its hash). */
+export const PAGE_STYLE = `
 *{box-sizing:border-box}body{margin:0;font-family:system-ui,"Vazirmatn",sans-serif;background:#3B3A48;color:#fff;line-height:1.5}
 main{max-width:480px;margin:0 auto;padding:20px 16px 32px}h1{font-size:1.4rem;margin:0 0 16px}h2{font-size:1.05rem;margin:20px 0 6px}
 p{margin:0 0 12px;color:#e4e4ee}.card{background:#4a4958;border-radius:14px;padding:14px 16px;margin:0 0 12px}
@@ -48,7 +49,7 @@ export function page(lang: Language, title: string, body: SafeHtml): string {
   return (
     `<!doctype html><html lang="${lang}" dir="${dir}"><head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">' +
-    `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>` +
+    `<title>${escapeHtml(title)}</title><style>${PAGE_STYLE}</style></head>` +
     `<body><main>${body.html}</main></body></html>`
   );
 }

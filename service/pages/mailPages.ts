@@ -80,7 +80,14 @@ export function registerMailPages(app: FastifyInstance, ctx: ServiceContext): vo
         ),
       );
     const token = request.params.token;
-    const checked = await readConfirmedForm(request, reply, ctx.catalogue.pageSecret, 'reset', token);
+    const checked = await readConfirmedForm(
+      request,
+      reply,
+      ctx.site,
+      ctx.catalogue.pageSecret,
+      'reset',
+      token,
+    );
     if (checked.kind === 'answered') return checked.reply;
     if (checked.kind === 'refused') return say(403, t('crossSite'));
     const form = checked.form;

@@ -108,7 +108,7 @@ export function registerPaymentPages(app: FastifyInstance, ctx: ServiceContext):
       const refuse = () =>
         sendPage(reply, 403, page(pageLanguage(request), t('payTitle'), html`<p>${t('crossSite')}</p>`));
       const token = request.params.token;
-      const checked = await readConfirmedForm(request, reply, secret, 'pay', token);
+      const checked = await readConfirmedForm(request, reply, ctx.site, secret, 'pay', token);
       if (checked.kind === 'answered') return checked.reply;
       if (checked.kind === 'refused') return refuse();
       const form = checked.form;

@@ -10,9 +10,11 @@ import {
   checkUsername,
   firstFailure,
 } from '../accounts/rules';
+import { lookupKey } from '../accounts/account';
 import type { ServiceContext } from '../context';
 import { hashPassword, verifyPassword } from '../crypto/passwords';
 import { FREE_TRAFFIC_LIMIT } from '../db/seed';
+import { clientGroup } from '../http/addressGroup';
 import { failure, success } from '../http/envelope';
 import { tokenOf } from '../http/requestHeaders';
 import { message, type MessageKey } from '../i18n/messages';
@@ -31,14 +33,14 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
       const { username, password } = await readEndpointForm(request, deviceId, 'signin');
       const tooLong = username.length > 64 || password.length > 128;
       const member = tooLong ? null : ctx.accounts.findMemberByUsername(username);
-      // Past a few wrong passwords the account waits, whatever the address guessing from.
-      if (member && member.signInBlockedUntil > Date.now())
-        return failure(message(lang, 'tooManyAttempts'), TOKEN_KEYS);
+      // Known and unknown names take the same steps, so neither the answer nor its time differs.
+      const nameKey = lookupKey(username.slice(0, 65));
+      const client = clientGroup(request);
+      if (!ctx.signIns.reserve(nameKey, client)) return failure(message(lang, 'tooManyAttempts'), TOKEN_KEYS);
       const matches = await verifyPassword(password, member?.passwordHash ?? null);
-      if (member && !matches) ctx.accounts.recordFailedSignIn(member.id);
       if (!member || !matches) return failure(message(lang, 'signInFailed'), TOKEN_KEYS);
+      ctx.signIns.succeeded(nameKey, client);
       if (member.status !== 'ACTIVE') return failure(message(lang, 'accountInactive'), TOKEN_KEYS);
-      ctx.accounts.clearFailedSignIns(member.id);
       return success(message(lang, 'signedIn'), { TOKEN: ctx.accounts.issueToken(member.id, deviceId) });
     }),
   );

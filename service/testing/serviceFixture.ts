@@ -46,6 +46,8 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
     logDestination: { write: (line: string) => void logLines.push(line) },
     ...options,
     limits: { ...GENEROUS, ...options.limits },
+    // Every test client shares one address; the per-address cap is tested where it is asked for.
+    serverLimits: { maxConnectionsPerAddress: 10_000, ...options.serverLimits },
   });
   return {
     service,

@@ -1,7 +1,8 @@
 // Where the start-up sequence goes once a language is chosen: the intro slides while the service has
 // them on and they were not finished, else Home for a signed-in user, else the login choice.
 import type { Route } from '#/navigation/routes';
-import { mainConfigIfAny, readConfigDocument, type JsonObject } from '#/protocol/config';
+import { mainConfigIfAny, readConfigDocument } from '#/protocol/config';
+import { type JsonObject } from '#/protocol/json';
 import type { PreferencesStore } from '#/protocol/preferences';
 
 export const HOME_ROUTE: Route = { name: 'Home', params: { origin: '' } };

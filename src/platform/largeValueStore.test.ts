@@ -1,7 +1,8 @@
 // The device's large-value store through its own code path, over a stand-in for expo-file-system.
 import { randomBytes } from 'node:crypto';
 
-import { readConfigDocument, storeConfigText, type JsonObject } from '#/protocol/config';
+import { readConfigDocument, storeConfigText } from '#/protocol/config';
+import { type JsonObject } from '#/protocol/json';
 import { PreferencesStore } from '#/protocol/preferences';
 import { configDocument, server } from '#/testing/configFixture';
 

@@ -7,6 +7,8 @@ export interface LocaleInfo {
   /** Minutes east of UTC. */
   timeZoneOffsetMinutes(): number;
   timeZoneName(): string;
+  /** The device's calendar as a Unicode calendar type ("gregory", "buddhist", "japanese", …). */
+  calendar(): string;
 }
 
 export function createLocaleInfo(): LocaleInfo {
@@ -19,5 +21,6 @@ export function createLocaleInfo(): LocaleInfo {
     },
     timeZoneOffsetMinutes: () => -new Date().getTimezoneOffset(),
     timeZoneName: () => getCalendars()[0]?.timeZone ?? 'UTC',
+    calendar: () => getCalendars()[0]?.calendar ?? 'gregory',
   };
 }

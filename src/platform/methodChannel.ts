@@ -1,11 +1,8 @@
 // The carrier of a named native method channel. On Android the app's module VeloraChannels
 // (modules/velora-channels) answers each call with a reply envelope.
+import type { ChannelArgument, ChannelValue } from './channelValue';
 import { MissingPluginError } from './missingPluginError';
 import { optionalNativeModule } from './nativeModules';
-
-/** What travels over the standard method codec. */
-export type ChannelValue =
-  null | boolean | number | string | readonly ChannelValue[] | { readonly [key: string]: ChannelValue };
 
 /** The native side's error reply. */
 export interface ChannelErrorReply {
@@ -19,7 +16,7 @@ export type ChannelReply =
   | { readonly ok: false; readonly error: ChannelErrorReply };
 
 export interface MethodChannel {
-  invoke(channel: string, method: string, argument: ChannelValue): Promise<ChannelReply>;
+  invoke(channel: string, method: string, argument: ChannelArgument): Promise<ChannelReply>;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

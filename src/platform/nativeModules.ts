@@ -2,7 +2,7 @@
 // Each module's shape is declared here once; the Kotlin bindings answer to these names.
 import { requireOptionalNativeModule } from 'expo';
 
-import type { ChannelValue } from './methodChannel';
+import type { ChannelArgument, ChannelValue } from './channelValue';
 
 /** The channel's answer envelope: a plain rejection would lose the error reply's details. */
 export type ChannelEnvelope =
@@ -15,7 +15,7 @@ export type ChannelEnvelope =
     };
 
 export interface VeloraChannelsModule {
-  invoke(channel: string, method: string, argument: ChannelValue): Promise<ChannelEnvelope>;
+  invoke(channel: string, method: string, argument: ChannelArgument): Promise<ChannelEnvelope>;
   /** Ends the app's process; the VPN service runs in a process of its own and stays up. */
   exitProcess(code: number): void;
   /** Build.VERSION.INCREMENTAL, which React Native's constants leave out. */

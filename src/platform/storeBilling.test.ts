@@ -1,132 +1,158 @@
-// Store billing on expo-iap, against a mock of the library's own API.
-import type { Purchase } from 'expo-iap';
+// Store billing on expo-iap, against a fake of the library typed from its own declarations.
+import { createSign, createVerify, generateKeyPairSync } from 'node:crypto';
 
+import { unpackSignedPurchase } from '#/protocol/storePurchase';
+
+import { createFakeExpoIap, playProduct, type FakeExpoIap } from './expoIapFake';
 import { createStoreBilling, type PurchaseUpdate } from './storeBilling';
 
-type Listener<T> = (value: T) => void;
-const iap = {
-  onPurchase: null as Listener<Partial<Purchase>> | null,
-  onError: null as Listener<{ code: string; message: string; productId?: string }> | null,
-  removed: 0,
-};
+let mockIap: FakeExpoIap;
+jest.mock('expo-iap', () => new Proxy({}, { get: (_, name: string) => mockIap[name as keyof FakeExpoIap] }));
 
-jest.mock('expo-iap', () => ({
-  initConnection: jest.fn(async () => true),
-  fetchProducts: jest.fn(async () => [
-    { id: 'package_2', title: 'Two', description: 'Two months', displayPrice: '€4.99', price: 4.99 },
-    { id: 'package_1', title: 'One', description: 'One month', displayPrice: '€2.99', price: 2.99 },
-  ]),
-  requestPurchase: jest.fn(async () => null),
-  finishTransaction: jest.fn(async () => undefined),
-  isUserCancelledError: (error: { code?: string }) => error.code === 'user-cancelled',
-  purchaseUpdatedListener: (listener: Listener<Partial<Purchase>>) => {
-    iap.onPurchase = listener;
-    return { remove: () => void iap.removed++ };
-  },
-  purchaseErrorListener: (listener: NonNullable<typeof iap.onError>) => {
-    iap.onError = listener;
-    return { remove: () => void iap.removed++ };
-  },
-}));
+const KEYS = generateKeyPairSync('rsa', { modulusLength: 2048 });
+const sign = (data: string): string => createSign('RSA-SHA1').update(data).sign(KEYS.privateKey, 'base64');
+const PRODUCTS = [
+  playProduct('package_2', 'Two', '€4.99', 4.99),
+  playProduct('package_1', 'One', '€2.99', 2.99),
+  { ...playProduct('package_3', 'Gone', '', 0), productStatusAndroid: 'not-found' as const },
+];
 
-const lib = jest.requireMock('expo-iap') as Record<string, jest.Mock>;
+beforeEach(() => {
+  mockIap = createFakeExpoIap({ sign, packageName: 'app.velora.client', products: PRODUCTS });
+});
 
-beforeEach(() => jest.clearAllMocks());
+const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-it('connects once, lists products in the store order with their formatted price, buys by id', async () => {
-  const billing = createStoreBilling();
-  const products = await billing.queryProducts(['package_1', 'package_2']);
-  expect(products).toEqual([
-    { id: 'package_2', title: 'Two', description: 'Two months', price: '€4.99' },
-    { id: 'package_1', title: 'One', description: 'One month', price: '€2.99' },
+it('lists the products the store found, in its order with their formatted price', async () => {
+  const products = await createStoreBilling().queryProducts([
+    'package_1',
+    'package_2',
+    'package_3',
+    'package_4',
   ]);
-  expect(lib.fetchProducts).toHaveBeenCalledWith({ skus: ['package_1', 'package_2'], type: 'in-app' });
-  await billing.buyConsumable(products[1]);
-  expect(lib.requestPurchase).toHaveBeenCalledWith({
-    request: { google: { skus: ['package_1'] } },
-    type: 'in-app',
-  });
-  expect(lib.initConnection).toHaveBeenCalledTimes(1);
+  expect(products).toEqual([
+    { id: 'package_2', title: 'Two', description: 'Two, all servers', price: '€4.99' },
+    { id: 'package_1', title: 'One', description: 'One, all servers', price: '€2.99' },
+  ]);
 });
 
 it('retries the connection after a failed one', async () => {
-  lib.initConnection.mockRejectedValueOnce(new Error('service disconnected'));
+  mockIap.failNextConnection = true;
   const billing = createStoreBilling();
-  await expect(billing.queryProducts(['package_1'])).rejects.toThrow('service disconnected');
-  await expect(billing.queryProducts(['package_1'])).resolves.toHaveLength(2);
+  await expect(billing.queryProducts(['package_1'])).rejects.toThrow('disconnected');
+  await expect(billing.queryProducts(['package_1'])).resolves.toHaveLength(1);
 });
 
 describe('the purchase stream', () => {
-  const subscribed = () => {
-    const batches: PurchaseUpdate[][] = [];
-    const stream = createStoreBilling().subscribe((b) => batches.push(b), jest.fn(), jest.fn());
-    return { batches, stream };
-  };
-  const purchase = (state: Purchase['purchaseState'], acknowledged = false): Partial<Purchase> =>
-    ({
-      productId: 'package_3',
-      purchaseState: state,
-      purchaseToken: 'tok',
-      dataAndroid: '{"orderId":"GPA.1"}',
-      isAcknowledgedAndroid: acknowledged,
-    }) as Partial<Purchase>;
-
-  it.each([
-    ['purchased', false, 'purchased', true],
-    ['purchased', true, 'purchased', false],
-    ['pending', false, 'pending', false],
-    ['unknown', false, 'error', false],
-  ] as const)(
-    'a %s purchase (acknowledged %p) arrives as %s, waiting for completion %p',
-    (state, ack, status, pending) => {
-      const { batches } = subscribed();
-      iap.onPurchase?.(purchase(state, ack));
-      expect(batches).toEqual([
-        [
-          {
-            productId: 'package_3',
-            status,
-            localVerificationData: '{"orderId":"GPA.1"}',
-            source: 'google_play',
-            pendingCompletePurchase: pending,
-          },
-        ],
-      ]);
-    },
-  );
-
-  it.each([
-    ['user-cancelled', 'canceled'],
-    ['service-error', 'error'],
-  ])('a purchase error %s arrives as a %s update', (code, status) => {
-    const { batches } = subscribed();
-    iap.onError?.({ code, message: 'no', productId: 'package_4' });
-    expect(batches[0][0]).toMatchObject({ productId: 'package_4', status, pendingCompletePurchase: false });
-  });
-
-  it('consumes a purchased update once and does not acknowledge it again; nothing else is finished', async () => {
+  async function bought(sheet: FakeExpoIap['sheet'], productId = 'package_1') {
     const billing = createStoreBilling();
-    const batches: PurchaseUpdate[][] = [];
-    billing.subscribe((b) => batches.push(b), jest.fn(), jest.fn());
-    iap.onPurchase?.(purchase('purchased'));
-    iap.onPurchase?.(purchase('pending'));
-    iap.onError?.({ code: 'user-cancelled', message: 'no' });
-    const [[bought], [pending], [cancelled]] = batches;
-    for (const update of [bought, pending, cancelled]) {
-      await billing.consume(update);
-      await billing.complete(update);
-    }
-    expect(lib.finishTransaction).toHaveBeenCalledTimes(1);
-    expect(lib.finishTransaction).toHaveBeenCalledWith({
-      purchase: expect.objectContaining({ purchaseToken: 'tok' }),
-      isConsumable: true,
+    const updates: PurchaseUpdate[] = [];
+    const stream = billing.subscribe((batch) => updates.push(...batch), jest.fn(), jest.fn());
+    mockIap.sheet = sheet;
+    await billing.buyConsumable({ id: productId, title: '', description: '', price: '' });
+    await tick();
+    return { billing, updates, stream };
+  }
+
+  it.each([
+    ['approve', 'purchased', true],
+    ['pending', 'pending', false],
+  ] as const)('a purchase the sheet answers %s arrives %s, signed', async (sheet, status, waits) => {
+    const { updates } = await bought(sheet);
+    expect(updates).toEqual([
+      expect.objectContaining({
+        productId: 'package_1',
+        status,
+        source: 'google_play',
+        pendingCompletePurchase: waits,
+      }),
+    ]);
+    // What the service checks: the store's document and its signature over exactly those bytes.
+    const signed = unpackSignedPurchase(updates[0].localVerificationData);
+    expect(signed).not.toBeNull();
+    const genuine = createVerify('RSA-SHA1')
+      .update(signed!.purchaseData)
+      .verify(KEYS.publicKey, signed!.signature, 'base64');
+    expect(genuine).toBe(true);
+    expect(JSON.parse(signed!.purchaseData)).toMatchObject({
+      productId: 'package_1',
+      purchaseState: status === 'purchased' ? 0 : 4,
     });
   });
 
-  it('cancelling removes both listeners', () => {
-    const { stream } = subscribed();
-    const before = iap.removed;
+  it.each([
+    ['cancel', 'canceled'],
+    ['fail', 'error'],
+  ] as const)('a purchase the sheet answers %s arrives %s with nothing to verify', async (sheet, status) => {
+    const { updates } = await bought(sheet);
+    expect(updates).toEqual([
+      {
+        productId: 'package_1',
+        status,
+        localVerificationData: '',
+        source: 'google_play',
+        pendingCompletePurchase: false,
+      },
+    ]);
+  });
+
+  it.each([
+    ['without the signature', { signatureAndroid: null }],
+    ['without the document', { dataAndroid: null }],
+  ])('a purchase %s is reported with nothing the service would pay', (_, change) => {
+    const updates: PurchaseUpdate[] = [];
+    createStoreBilling().subscribe((batch) => updates.push(...batch), jest.fn(), jest.fn());
+    mockIap.deliver({ ...mockIap.issue('package_1', 'purchased'), ...change });
+    expect(updates[0]).toMatchObject({ status: 'purchased', localVerificationData: '' });
+  });
+
+  it('a purchase in an unknown state is a failed one', () => {
+    const updates: PurchaseUpdate[] = [];
+    createStoreBilling().subscribe((batch) => updates.push(...batch), jest.fn(), jest.fn());
+    mockIap.deliver({ ...mockIap.issue('package_1', 'purchased'), purchaseState: 'unknown' });
+    expect(updates[0]).toMatchObject({ status: 'error', pendingCompletePurchase: false });
+  });
+
+  it('a pending purchase arrives again as paid once the store decides it', async () => {
+    const { updates } = await bought('pending');
+    mockIap.decidePending();
+    await tick();
+    expect(updates.map((u) => u.status)).toEqual(['pending', 'purchased']);
+    const [first, second] = updates.map((u) =>
+      JSON.parse(unpackSignedPurchase(u.localVerificationData)!.purchaseData),
+    );
+    expect(second.orderId).toBe(first.orderId);
+  });
+
+  it('consumes a paid purchase once, by its token; nothing else is finished', async () => {
+    const { billing, updates } = await bought('approve');
+    mockIap.sheet = 'pending';
+    await billing.buyConsumable({ id: 'package_2', title: '', description: '', price: '' });
+    mockIap.sheet = 'cancel';
+    await billing.buyConsumable({ id: 'package_2', title: '', description: '', price: '' });
+    await tick();
+    expect(updates.map((u) => u.status)).toEqual(['purchased', 'pending', 'canceled']);
+    for (const update of updates) {
+      await billing.consume(update);
+      await billing.complete(update);
+    }
+    const token = JSON.parse(
+      unpackSignedPurchase(updates[0].localVerificationData)!.purchaseData,
+    ).purchaseToken;
+    expect(mockIap.finished).toEqual([{ token, consumed: true }]);
+  });
+
+  it('an acknowledged purchase does not wait for completion', () => {
+    const updates: PurchaseUpdate[] = [];
+    createStoreBilling().subscribe((batch) => updates.push(...batch), jest.fn(), jest.fn());
+    mockIap.deliver({ ...mockIap.issue('package_1', 'purchased'), isAcknowledgedAndroid: true });
+    expect(updates[0].pendingCompletePurchase).toBe(false);
+  });
+
+  it('cancelling removes both listeners', async () => {
+    const { stream } = await bought('approve');
+    expect(mockIap.listenerCount()).toBe(2);
     stream.cancel();
-    expect(iap.removed - before).toBe(2);
+    expect(mockIap.listenerCount()).toBe(0);
   });
 });

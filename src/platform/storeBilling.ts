@@ -12,6 +12,8 @@ import {
   type PurchaseAndroid,
 } from 'expo-iap';
 
+import { packSignedPurchase } from '#/protocol/storePurchase';
+
 export interface StoreProduct {
   readonly id: string;
   readonly title: string;
@@ -25,7 +27,10 @@ export type PurchaseStatus = 'pending' | 'purchased' | 'restored' | 'error' | 'c
 export interface PurchaseUpdate {
   readonly productId: string;
   readonly status: PurchaseStatus;
-  /** The purchase document as the store issued it. */
+  /**
+   * The store's purchase document with its signature, packed as the service reads it; empty when
+   * the store gave neither (a failed purchase).
+   */
   readonly localVerificationData: string;
   readonly source: string;
   readonly pendingCompletePurchase: boolean;
@@ -69,6 +74,8 @@ export function createStoreBilling(): StoreBilling {
 
   const fromPurchase = (purchase: Purchase): PurchaseUpdate => {
     const android = purchase as Partial<PurchaseAndroid>;
+    const purchaseData = android.dataAndroid ?? '';
+    const signature = android.signatureAndroid ?? '';
     const status: PurchaseStatus =
       purchase.purchaseState === 'purchased'
         ? 'purchased'
@@ -78,7 +85,9 @@ export function createStoreBilling(): StoreBilling {
     const update: PurchaseUpdate = {
       productId: purchase.productId,
       status,
-      localVerificationData: android.dataAndroid ?? '',
+      // The service pays only what the store signed, so the signature travels with the document.
+      localVerificationData:
+        purchaseData !== '' && signature !== '' ? packSignedPurchase({ purchaseData, signature }) : '',
       source: SOURCE,
       pendingCompletePurchase: status === 'purchased' && android.isAcknowledgedAndroid !== true,
     };
@@ -90,7 +99,11 @@ export function createStoreBilling(): StoreBilling {
     async queryProducts(ids) {
       await connected();
       const found = (await fetchProducts({ skus: [...ids], type: 'in-app' })) ?? [];
-      return found.map((p) => ({
+      // Play Billing 8 also lists the ids it could not find, each with its status.
+      const listed = found.filter(
+        (p) => !('productStatusAndroid' in p) || (p.productStatusAndroid ?? 'ok') === 'ok',
+      );
+      return listed.map((p) => ({
         id: p.id,
         title: p.title,
         description: p.description,

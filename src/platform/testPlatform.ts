@@ -30,6 +30,7 @@ export interface TestPlatform extends Platform {
   readonly openedUris: string[];
   readonly clipboardTexts: string[];
   localeName: string;
+  calendar: string;
   interfaceNames: string[];
   lookupAnswer: () => Promise<string[]>;
   notificationAnswer: PermissionAnswer;
@@ -100,6 +101,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     openedUris: [],
     clipboardTexts: [],
     localeName: 'en_US',
+    calendar: 'gregory',
     interfaceNames: ['lo', 'wlan0'],
     lookupAnswer: async () => ['93.184.216.34'],
     notificationAnswer: 'granted',
@@ -135,6 +137,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
       localeName: () => tp.localeName,
       timeZoneOffsetMinutes: () => 0,
       timeZoneName: () => 'UTC',
+      calendar: () => tp.calendar,
     },
     network,
     systemUi: {

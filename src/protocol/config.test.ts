@@ -12,10 +12,10 @@ import {
   storeConfigText,
   textForm,
   userOf,
-  type JsonObject,
   type PackageEntry,
   type ServerEntry,
 } from '#/protocol/config';
+import { type JsonObject } from '#/protocol/json';
 import * as filter from '#/protocol/filter';
 import { SharedEncrypt } from '#/protocol/filter';
 import { PreferencesStore } from '#/protocol/preferences';

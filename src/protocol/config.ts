@@ -11,12 +11,8 @@ import type {
   UserTextKey,
 } from '#/protocol/documentSchema';
 import { SharedDecrypt, SharedEncrypt } from '#/protocol/filter';
+import { isJsonObject, type Json, type JsonObject } from '#/protocol/json';
 import type { PreferencesStore } from '#/protocol/preferences';
-
-export type Json = null | boolean | number | string | readonly Json[] | JsonObject;
-export interface JsonObject {
-  readonly [key: string]: Json;
-}
 
 /** A document or answer lacks a key, or holds a value of the wrong type there. */
 export class DocumentFormatError extends TypeError {
@@ -24,10 +20,6 @@ export class DocumentFormatError extends TypeError {
     super(message);
     this.name = 'DocumentFormatError';
   }
-}
-
-export function isJsonObject(value: Json | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Parses a text that must hold one JSON object. */
@@ -192,10 +184,20 @@ export function readConfigText(prefs: PreferencesStore): string {
   return lastText;
 }
 
-/** Only called with a text that passed ISvalidJson. The next read gives it back without unscrambling. */
-export async function storeConfigText(prefs: PreferencesStore, text: string): Promise<void> {
+/**
+ * Only called with a text that passed ISvalidJson. The next read gives it back without unscrambling.
+ * `downloadedAt` (ms since the epoch) dates the document's remaining times; without one none is kept,
+ * so an older time never dates a newer document.
+ */
+export async function storeConfigText(
+  prefs: PreferencesStore,
+  text: string,
+  downloadedAt?: number,
+): Promise<void> {
   const stored = SharedEncrypt(text);
   await prefs.setText('Config', stored);
+  if (downloadedAt === undefined) await prefs.remove('ConfigTimeStamp');
+  else await prefs.setInt('ConfigTimeStamp', downloadedAt);
   lastStored = stored;
   lastText = text;
 }

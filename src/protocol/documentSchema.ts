@@ -1,6 +1,6 @@
 // The shape of the configuration document as the app reads it. A download is stored only when it has
 // this shape, so no reader meets a stored copy that lacks a key it reads or holds it as another type.
-import { isJsonObject, type Json, type JsonObject } from '#/protocol/config';
+import { isJsonObject, type Json, type JsonObject } from '#/protocol/json';
 import { ISvalidJson } from '#/protocol/filter';
 
 /** "MAIN_CONFIG" entries handed unchanged to the native VPN service. */

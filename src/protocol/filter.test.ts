@@ -195,7 +195,12 @@ describe('text helpers', () => {
   it.each([
     ['first.last@mail.example.co', true],
     ['user@[192.168.0.1]', true],
-    ['"quoted name"@example.com', true],
+    ['"quoted name"@example.com', false],
+    ['"x" <a@evil.example>, <b@other.example>, "@example.com', false],
+    ['a@evil.example, b@other.example', false],
+    ['Name <a@example.com>', false],
+    ["o'reilly+tag@example.com", true],
+    ['tab\u0001@example.com', false],
     ['user@localhost', false],
     ['us er@example.com', false],
     ['user@example.c', false],

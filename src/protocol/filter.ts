@@ -163,8 +163,11 @@ export function getFileSizeString(bytes: number): string {
   return `${Math.floor(value + 0.5)}${SIZE_UNITS[i]}`;
 }
 
+// One plain address: no quoted local part, since a quoted text may hold a display name, a second
+// address or a whole list that a mail header would then read as more recipients.
 const EMAIL_PATTERN =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+  // eslint-disable-next-line no-control-regex -- control characters are what it keeps out
+  /^([^<>()[\]\\.,;:\s@"\x00-\x1f\x7f]+(\.[^<>()[\]\\.,;:\s@"\x00-\x1f\x7f]+)*)@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 export function isEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);

@@ -29,6 +29,7 @@ export const INTEGER_KEYS = [
   'FirstInstallTime',
   'CleanTimeStamp',
   'UpdatedTimeStamp',
+  'ConfigTimeStamp',
   'VERSION_ID',
   'waitemailresend',
 ] as const;

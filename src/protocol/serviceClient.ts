@@ -5,7 +5,8 @@ import { decryptAnswer } from '#/platform/answerCipher';
 import type { DebugLog } from '#/platform/debugLog';
 import type { DeviceInfo } from '#/platform/deviceInfo';
 import type { Http, HttpResponse } from '#/platform/http';
-import { parseObject, type JsonObject } from '#/protocol/config';
+import { parseObject } from '#/protocol/config';
+import { type JsonObject } from '#/protocol/json';
 import type { DeviceIdentity } from '#/protocol/deviceIdentity';
 import {
   ENDPOINTS,

@@ -41,6 +41,8 @@ describe('the refresh interval', () => {
     expect(t.platform.requests).toHaveLength(downloads ? 1 : 0);
     expect(footText(t)).toBe(downloads ? 'new' : 'old');
     expect(t.services.prefs.getInt('UpdatedTimeStamp')).toBe(downloads ? NOW : last);
+    // The new document is dated by its download; the old copy was stored undated.
+    expect(t.services.prefs.getInt('ConfigTimeStamp')).toBe(downloads ? NOW : null);
   });
 
   it('counts 5 minutes when "UPDATEWAIT" is not a whole number', async () => {
@@ -83,6 +85,7 @@ describe('a failed download', () => {
     await t.services.updateConfig.Update('en', false);
     expect(footText(t)).toBe('old');
     expect(t.services.prefs.getInt('UpdatedTimeStamp')).toBe(NOW);
+    expect(t.services.prefs.getInt('ConfigTimeStamp')).toBeNull();
 
     jest.setSystemTime(NOW + MINUTE);
     await t.services.updateConfig.Update('en', false);

@@ -63,7 +63,7 @@ export function createUpdateConfig({
           // Never settles: the caller (a sign-in about to open Home) stops here.
           return await processExit.exit(0);
         }
-        await storeConfigText(prefs, text);
+        await storeConfigText(prefs, text, clock.now());
       } catch (error) {
         log.write(`Update Config ${error instanceof Error ? error.toString() : String(error)}`);
       }

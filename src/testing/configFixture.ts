@@ -1,5 +1,5 @@
 // A complete configuration document for tests; override what a case needs.
-import type { JsonObject } from '#/protocol/config';
+import type { JsonObject } from '#/protocol/json';
 import { TUNNEL_KEYS } from '#/protocol/documentSchema';
 
 export function server(id: string, overrides: Record<string, string> = {}): JsonObject {

@@ -4,6 +4,7 @@
 import { createStore, type Store } from '#/lib/store';
 import type { Clock, TimerHandle } from '#/platform/clock';
 
+import { isNoTunnelCore } from './vpnChannel';
 import type { VpnManager } from './vpnManager';
 
 export const RECONNECT_MS = 1800;
@@ -13,9 +14,12 @@ export interface ConnectionSnapshot {
   readonly tunnel: 'unknown' | 'up' | 'down';
   /** A reconnect to the picked server is planned: the tunnel is being stopped or is waiting to start. */
   readonly reconnecting: boolean;
-  /** The last "Start" failed and the tunnel has not been seen up since. */
-  readonly startFailed: boolean;
+  /** Why the last "Start" failed, while the tunnel has not been seen up since; null otherwise. */
+  readonly startFailure: StartFailure | null;
 }
+
+/** "noTunnelCore": this build links no core for the server's "SERVERCORE"; "failed": anything else. */
+export type StartFailure = 'noTunnelCore' | 'failed';
 
 export interface Connection {
   readonly state: Store<ConnectionSnapshot>;
@@ -46,7 +50,7 @@ export function createConnection(
   const state = createStore<ConnectionSnapshot>({
     tunnel: 'unknown',
     reconnecting: false,
-    startFailed: false,
+    startFailure: null,
   });
   const patch = (next: Partial<ConnectionSnapshot>): void =>
     state.set((previous) => ({ ...previous, ...next }));
@@ -75,17 +79,21 @@ export function createConnection(
     ...vpn,
     async IsRunning() {
       const running = await vpn.IsRunning();
-      patch(running ? { tunnel: 'up', startFailed: false } : { tunnel: 'down' });
+      patch(running ? { tunnel: 'up', startFailure: null } : { tunnel: 'down' });
       return running;
     },
     async START(texts) {
-      patch({ startFailed: false });
-      let started = false;
+      patch({ startFailure: null });
+      let failure: StartFailure | null = 'failed';
       try {
-        started = await vpn.START(texts);
+        const started = await vpn.START(texts);
+        if (started) failure = null;
         return started;
+      } catch (error) {
+        if (isNoTunnelCore(error)) failure = 'noTunnelCore';
+        throw error;
       } finally {
-        if (!started) patch({ startFailed: true });
+        if (failure !== null) patch({ startFailure: failure });
       }
     },
   };

@@ -1,6 +1,7 @@
 // An in-memory native VPN service for tests, built from the channel schema: every method answers a
 // configurable value of its schema type, or a native error reply.
-import type { ChannelErrorReply, ChannelReply, ChannelValue, MethodChannel } from '#/platform/methodChannel';
+import type { ChannelValue } from '#/platform/channelValue';
+import type { ChannelErrorReply, ChannelReply, MethodChannel } from '#/platform/methodChannel';
 import { VPN_CHANNEL, type StartArgument, type VpnMethodName, type VpnMethods } from '#/vpn/vpnChannel';
 
 type Answers = { -readonly [M in VpnMethodName]: VpnMethods[M]['answer'] };

@@ -1,6 +1,7 @@
 import { configDocument, server } from '#/testing/configFixture';
 import { createTestServices } from '#/testing/testServices';
-import { serverRecord, storeConfigText, type JsonObject } from '#/protocol/config';
+import { serverRecord, storeConfigText } from '#/protocol/config';
+import { type JsonObject } from '#/protocol/json';
 import { createServerManager, isEmptyServer, RANDOM_ROW } from '#/vpn/serverManager';
 
 async function managerFor(doc: JsonObject, chosen?: string, random?: () => number) {

@@ -2,17 +2,16 @@
 // the list screen groups them. Reads the stored document afresh on each call, so a refresh counts at once.
 import {
   EMPTY_SERVER,
-  isJsonObject,
   readConfigDocument,
   serverRecord,
   SERVER_FIELDS,
   serverListOf,
   userOf,
   DocumentFormatError,
-  type JsonObject,
   type ServerEntry,
   type ServerRecord,
 } from '#/protocol/config';
+import { isJsonObject, type JsonObject } from '#/protocol/json';
 import type { PreferencesStore } from '#/protocol/preferences';
 
 /** The list screen's groups, in the order of their first server; "RANDOM" comes first. */

@@ -1,7 +1,8 @@
 // The channel to the native VPN service, declared once as a schema: each method's argument, answer and
 // contract. Nothing else in the app knows how a call is carried.
 import type { DebugLog } from '#/platform/debugLog';
-import type { ChannelErrorReply, ChannelValue, MethodChannel } from '#/platform/methodChannel';
+import type { ChannelArgument, ChannelValue } from '#/platform/channelValue';
+import type { ChannelErrorReply, MethodChannel } from '#/platform/methodChannel';
 
 export const VPN_CHANNEL = 'velora_client/vpn_manager';
 
@@ -18,7 +19,7 @@ export type StartKey = (typeof START_KEYS)[number];
 /** Insertion order is the sending order; "UPDATEWAIT" is the one integer. */
 export type StartArgument = { readonly [K in StartKey]: K extends 'UPDATEWAIT' ? number : string | null };
 
-interface Method<A, R> {
+interface Method<A extends ChannelArgument, R> {
   readonly argument: A;
   readonly answer: R;
 }
@@ -48,6 +49,9 @@ export interface VpnMethods {
 }
 
 export type VpnMethodName = keyof VpnMethods;
+
+/** The error code of a "Start" whose "SERVERCORE" no linked tunnel core serves. */
+export const NO_TUNNEL_CORE = 'NO_TUNNEL_CORE';
 
 const isBoolean = (v: ChannelValue): v is boolean => typeof v === 'boolean';
 const isText = (v: ChannelValue): v is string => typeof v === 'string';
@@ -115,6 +119,11 @@ export class NativeVpnError extends Error {
   }
 }
 
+/** The native side has no tunnel core for the server's "SERVERCORE": no retry can help. */
+export function isNoTunnelCore(error: unknown): boolean {
+  return error instanceof NativeVpnError && error.code === NO_TUNNEL_CORE;
+}
+
 /**
  * Sends one call. A native error reply is logged once in its text form and rethrown unchanged; an
  * answer of the wrong type is a TypeError (not logged).
@@ -125,7 +134,7 @@ export async function invokeMethod<M extends VpnMethodName>(
   method: M,
   argument: VpnMethods[M]['argument'],
 ): Promise<VpnMethods[M]['answer']> {
-  const reply = await channel.invoke(VPN_CHANNEL, method, argument as ChannelValue);
+  const reply = await channel.invoke(VPN_CHANNEL, method, argument);
   if (!reply.ok) {
     const error = new NativeVpnError(reply.error);
     log.write(error.toString());

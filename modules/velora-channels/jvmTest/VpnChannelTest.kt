@@ -53,7 +53,7 @@ class Provider(override val name: String) : TunnelCoreProvider {
 }
 
 class VpnChannelTest : Suite() {
-  private fun call(host: FakeHost, method: String, argument: Any? = null, cores: List<String> = listOf("xray")):
+  private fun call(host: FakeHost, method: String, argument: Map<String, Any?>? = null, cores: List<String> = listOf("xray")):
     List<ChannelReply> {
     val replies = mutableListOf<ChannelReply>()
     VpnChannel(host, TunnelCores { cores.map(::Provider) }).handle(VpnChannel.NAME, method, argument) { replies += it }
@@ -97,7 +97,7 @@ class VpnChannelTest : Suite() {
       VpnChannel(host, TunnelCores { emptyList() }).handle("other", "IsRunning", null) { wrongChannel += it }
       assertEquals(ErrorCodes.UNKNOWN_CHANNEL, (wrongChannel.single() as ChannelReply.Failure).code)
       assertEquals(ErrorCodes.NOT_IMPLEMENTED, (call(host, "Restart").single() as ChannelReply.Failure).code)
-      assertEquals(ErrorCodes.BAD_ARGUMENT, (call(host, "Stop", "now").single() as ChannelReply.Failure).code)
+      assertEquals(ErrorCodes.BAD_ARGUMENT, (call(host, "Stop", mapOf("now" to true)).single() as ChannelReply.Failure).code)
       val broken = FakeHost().apply { failing = IllegalStateException("service gone") }
       val failure = call(broken, "IsRunning").single() as ChannelReply.Failure
       assertEquals(ErrorCodes.NATIVE_ERROR, failure.code)

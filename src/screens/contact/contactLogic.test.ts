@@ -1,4 +1,4 @@
-import type { JsonObject } from '#/protocol/config';
+import type { JsonObject } from '#/protocol/json';
 import { settings } from '#/settings';
 import { configDocument } from '#/testing/configFixture';
 import { createTestScope, createTestServices } from '#/testing/testServices';

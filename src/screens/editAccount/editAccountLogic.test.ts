@@ -1,4 +1,4 @@
-import type { JsonObject } from '#/protocol/config';
+import type { JsonObject } from '#/protocol/json';
 import { Decrypt, Encrypt } from '#/protocol/filter';
 import { configDocument } from '#/testing/configFixture';
 import { createTestScope, createTestServices } from '#/testing/testServices';
@@ -152,7 +152,7 @@ it.each([
     () => answer({ STATUS: 'ERR', MESSAGE: 'Address taken', TOKEN: '' }),
     'Address taken',
   ],
-  ['a success without "TOKEN"', () => answer({ STATUS: 'SUC', MESSAGE: 'Saved' }), 'MainError'],
+  ['a success without "TOKEN"', () => answer({ STATUS: 'SUC', MESSAGE: 'Saved' }), 'UnreadableAnswer'],
   ['an HTTP error', () => ({ status: 500, text: '' }), 'MainError'],
   ['a dead network', () => Promise.reject(new Error('offline')), 'MainError'],
 ])('%s with the error icon, stores nothing, and Confirm only closes', async (_, handler, expected) => {
@@ -162,7 +162,7 @@ it.each([
   await s.logic.Submit();
   const [alert] = s.alerts();
   expect(alert).toMatchObject({
-    message: expected === 'MainError' ? s.translate('MainError') : expected,
+    message: expected === 'MainError' || expected === 'UnreadableAnswer' ? s.translate(expected) : expected,
     icon: 'error-outline',
   });
   expect(s.services.prefs.getText('TOKEN')).toBe('tok-old');

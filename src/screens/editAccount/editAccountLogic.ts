@@ -8,6 +8,7 @@ import { createStore, type Store } from '#/lib/store';
 import { readConfigDocument, userOf } from '#/protocol/config';
 import { isEmail } from '#/protocol/filter';
 import { slideMs } from '#/theme';
+import { failureKey } from '#/flows/failureMessage';
 
 export interface EditAccountErrors {
   readonly email: string | null;
@@ -96,7 +97,7 @@ export function createEditAccountLogic(
       return { message: answer.message, success: true };
     } catch (error) {
       logFailure(platform.debugLog, 'EDIT ACCOUNT', error);
-      return { message: t('MainError'), success: false };
+      return { message: t(failureKey(error)), success: false };
     }
   };
 

@@ -63,9 +63,9 @@ it.each([
     () => answer({ STATUS: 'ERR', MESSAGE: 'No such account' }),
     'No such account',
   ],
-  ['a success without "MESSAGE"', () => answer({ STATUS: 'SUC' }), 'MainError'],
-  ['a "MESSAGE" that is not a text', () => answer({ STATUS: 'SUC', MESSAGE: 7 }), 'MainError'],
-  ['an answer that is not JSON', () => ({ status: 200, text: Encrypt('oops', DEVICE) }), 'MainError'],
+  ['a success without "MESSAGE"', () => answer({ STATUS: 'SUC' }), 'UnreadableAnswer'],
+  ['a "MESSAGE" that is not a text', () => answer({ STATUS: 'SUC', MESSAGE: 7 }), 'UnreadableAnswer'],
+  ['an answer that is not JSON', () => ({ status: 200, text: Encrypt('oops', DEVICE) }), 'UnreadableAnswer'],
   ['an HTTP error', () => ({ status: 429, text: '' }), 'MainError'],
   ['a dead network', () => Promise.reject(new Error('offline')), 'MainError'],
 ])('%s, keeps the input and opens nothing', async (_, handler, expected) => {
@@ -74,7 +74,9 @@ it.each([
   s.logic.setEmail('alireza');
   await s.logic.SendPassword();
   expect(s.alerts()).toEqual([
-    expect.objectContaining({ message: expected === 'MainError' ? s.translate('MainError') : expected }),
+    expect.objectContaining({
+      message: expected === 'MainError' || expected === 'UnreadableAnswer' ? s.translate(expected) : expected,
+    }),
   ]);
   expect(s.logic.state.get().email).toBe('alireza');
   expect(s.navigator.stack.at(-1)?.name).toBe('ForgotPassword');

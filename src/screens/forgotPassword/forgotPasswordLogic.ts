@@ -6,6 +6,7 @@ import { logFailure } from '#/flows/logFailure';
 import { createSendGate } from '#/flows/sendGate';
 import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
+import { failureKey } from '#/flows/failureMessage';
 
 export const MIN_LENGTH = 3;
 
@@ -46,7 +47,7 @@ export function createForgotPasswordLogic(
       return answer.message;
     } catch (error) {
       logFailure(platform.debugLog, 'Forgot Password', error);
-      return t('MainError');
+      return t(failureKey(error));
     }
   };
 

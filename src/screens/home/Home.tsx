@@ -38,6 +38,7 @@ const STATUS_COLOURS: Readonly<Record<StatusKey, string>> = {
   Connected: colors.aqua,
   Connecting: colors.cyan,
   ConnectFailed: colors.amber,
+  NoTunnelCore: colors.amber,
   Disconnected: colors.lightGrey,
 };
 

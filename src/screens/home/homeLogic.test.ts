@@ -1,6 +1,7 @@
 import type { BottomAlertLayer } from '#/components/dialogs/dialogHost';
 import type { HttpRequest } from '#/platform/http';
-import { storeConfigText, type JsonObject } from '#/protocol/config';
+import { storeConfigText } from '#/protocol/config';
+import { type JsonObject } from '#/protocol/json';
 import type { TextKey } from '#/protocol/preferences';
 import { configDocument, server } from '#/testing/configFixture';
 import { createTestScope, createTestServices, type TestServices } from '#/testing/testServices';
@@ -168,18 +169,24 @@ describe('VPN: connect', () => {
     expect(t.platform.vpn.callsOf('Start')).toHaveLength(0);
   });
 
-  it('a native error from "Start" shows "MainError", reopens the gate and the refresh shows the real state', async () => {
-    const t = await setUp();
-    t.platform.vpn.failures.Start = { code: 'E_START', message: 'core crashed', details: null };
-    await t.logic.VPN();
-    await settle();
-    expect(t.alerts().map((a) => a.message)).toEqual([en(t)('MainError')]);
-    expect(t.logic.state.get().connected).toBe('false');
-    await jest.advanceTimersByTimeAsync(1800);
-    delete t.platform.vpn.failures.Start;
-    await t.logic.VPN();
-    expect(t.platform.vpn.callsOf('Start')).toHaveLength(2);
-  });
+  it.each([
+    ['E_START', 'MainError'],
+    ['NO_TUNNEL_CORE', 'NoTunnelCoreErr'],
+  ] as const)(
+    'a native error %s from "Start" shows %s, reopens the gate and the refresh shows the real state',
+    async (code, message) => {
+      const t = await setUp();
+      t.platform.vpn.failures.Start = { code, message: 'core crashed', details: null };
+      await t.logic.VPN();
+      await settle();
+      expect(t.alerts().map((a) => a.message)).toEqual([en(t)(message)]);
+      expect(t.logic.state.get().connected).toBe('false');
+      await jest.advanceTimersByTimeAsync(1800);
+      delete t.platform.vpn.failures.Start;
+      await t.logic.VPN();
+      expect(t.platform.vpn.callsOf('Start')).toHaveLength(2);
+    },
+  );
 });
 
 describe('VPN: disconnect', () => {
@@ -639,16 +646,23 @@ describe('the reconnect after a server change and the honest status line', () =>
       'answers with a native error',
       (t: TestServices) =>
         (t.platform.vpn.failures.Start = { code: 'CORE', message: 'core failed', details: null }),
+      'ConnectFailed',
     ],
-    ['answers false', (t: TestServices) => (t.platform.vpn.rawAnswers.Start = false)],
+    ['answers false', (t: TestServices) => (t.platform.vpn.rawAnswers.Start = false), 'ConnectFailed'],
+    [
+      'finds no tunnel core',
+      (t: TestServices) =>
+        (t.platform.vpn.failures.Start = { code: 'NO_TUNNEL_CORE', message: 'no core', details: null }),
+      'NoTunnelCore',
+    ],
   ])(
     'a "Start" that %s leaves the status saying so, reports nothing, and the next try clears it',
-    async (_label, fail) => {
+    async (_label, fail, expected) => {
       const t = await setUp({ texts: { CustomSelectedServer: '3' } });
       fail(t);
       await t.logic.VPN();
       await settle();
-      expect(status(t)).toBe('ConnectFailed');
+      expect(status(t)).toBe(expected);
       expect(t.reports()).toEqual([]);
       t.platform.vpn.failures = {};
       t.platform.vpn.rawAnswers = {};

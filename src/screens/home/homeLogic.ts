@@ -13,7 +13,7 @@ import { createInternet } from '#/protocol/probes';
 import { createDoubleBackExit } from '#/flows/doubleBackExit';
 import { RECONNECT_MS } from '#/vpn/connection';
 import { isEmptyServer } from '#/vpn/serverManager';
-import { NativeVpnError } from '#/vpn/vpnChannel';
+import { isNoTunnelCore, NativeVpnError } from '#/vpn/vpnChannel';
 
 import { accountLine, badgeAfter } from './accountLine';
 import { CONNECTION_KEYS_REMOVED, CONNECTION_KEYS_WRITTEN } from './connectionKeys';
@@ -205,7 +205,7 @@ export function createHomeLogic(
     } catch (error) {
       // The next refresh shows the tunnel's real state.
       logFailure(error);
-      showError('MainError');
+      showError(isNoTunnelCore(error) ? 'NoTunnelCoreErr' : 'MainError');
       return true;
     }
   }

@@ -42,17 +42,18 @@ export const INITIAL_HOME_STATE: HomeState = {
   directLink: '',
 };
 
-/** The status line's key, or null while nothing is known. A pending reconnect and a failed start say so. */
-export type StatusKey = 'Connected' | 'Disconnected' | 'Connecting' | 'ConnectFailed';
+/** The status line's key, or null while nothing is known. A pending reconnect and a failed start say so, a missing tunnel core by name. */
+export type StatusKey = 'Connected' | 'Disconnected' | 'Connecting' | 'ConnectFailed' | 'NoTunnelCore';
 
 export function statusKey(
   home: Pick<HomeState, 'connected'>,
-  connection: Pick<ConnectionSnapshot, 'reconnecting' | 'startFailed'>,
+  connection: Pick<ConnectionSnapshot, 'reconnecting' | 'startFailure'>,
 ): StatusKey | null {
   if (connection.reconnecting) return 'Connecting';
   if (home.connected === 'unknown') return null;
   if (home.connected === 'true') return 'Connected';
-  return connection.startFailed ? 'ConnectFailed' : 'Disconnected';
+  if (connection.startFailure === 'noTunnelCore') return 'NoTunnelCore';
+  return connection.startFailure === 'failed' ? 'ConnectFailed' : 'Disconnected';
 }
 
 /** "Select server  (Random)": the subtitle while no server is chosen. */

@@ -1,6 +1,7 @@
 // Everything Home's status refresh reads from the document, read in one go before anything is acted
 // on: a missing "read as text" entry fails the whole read, so the screen keeps its last values.
-import { mainConfigOf, userOf, type JsonObject } from '#/protocol/config';
+import { mainConfigOf, userOf } from '#/protocol/config';
+import { type JsonObject } from '#/protocol/json';
 
 /** "USER" and "MAIN_CONFIG" entries; the optional ones are null when absent. */
 export interface RefreshInputs {

@@ -68,15 +68,16 @@ describe('Whois', () => {
   });
 
   it.each([
-    ['an answer that is not JSON', () => ({ status: 200, text: 'garbage' })],
-    ['a missing "WHOIS"', () => enciphered({ STATUS: 'SUC', MESSAGE: 'ok' })],
+    ['an answer that is not JSON', () => ({ status: 200, text: 'garbage' }), 'UnreadableAnswer'],
+    ['a missing "WHOIS"', () => enciphered({ STATUS: 'SUC', MESSAGE: 'ok' }), 'UnreadableAnswer'],
     [
       'a "WHOIS" lacking an entry',
       () => enciphered({ STATUS: 'SUC', MESSAGE: 'ok', WHOIS: { ...WHOIS, isp: 5 } }),
+      'UnreadableAnswer',
     ],
-    ['an HTTP error', () => ({ status: 500, text: '' })],
-    ['a dead network', () => Promise.reject(new Error('offline'))],
-  ])('%s shows the error dialog and keeps the indicator turning', async (_, answer) => {
+    ['an HTTP error', () => ({ status: 500, text: '' }), 'MainError'],
+    ['a dead network', () => Promise.reject(new Error('offline')), 'MainError'],
+  ] as const)('%s shows the error dialog and keeps the indicator turning', async (_, answer, key) => {
     const t = await setUp();
     t.platform.httpHandler = answer;
 
@@ -93,7 +94,7 @@ describe('Whois', () => {
     const [dialog] = alerts(t);
     const translate = (key: string) => t.services.i18n.get().translate(key);
     expect(dialog).toMatchObject({
-      message: translate('MainError'),
+      message: translate(key),
       buttonText: translate('CheckNetwork'),
       icon: 'error-outline',
       barrierDismissible: true,

@@ -4,8 +4,10 @@ import type { AppServices } from '#/appServices';
 import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
 import type { RouteParams } from '#/navigation/routes';
-import { isJsonObject, textAt, type JsonObject } from '#/protocol/config';
+import { DocumentFormatError, textAt } from '#/protocol/config';
+import { isJsonObject, type JsonObject } from '#/protocol/json';
 import { NativeVpnError } from '#/vpn/vpnChannel';
+import { failureKey } from '#/flows/failureMessage';
 
 export interface WhoisValues {
   readonly ip: string;
@@ -52,10 +54,10 @@ export function createLocationLogic(
   const state = createStore<LocationState>(UNKNOWN);
   const translate = scope.t;
 
-  const showError = (): void => {
+  const showError = (error: unknown): void => {
     if (!scope.isShown()) return;
     dialogs.showAlert({
-      message: translate('MainError'),
+      message: translate(failureKey(error)),
       buttonText: translate('CheckNetwork'),
       icon: 'error-outline',
       barrierDismissible: true,
@@ -70,6 +72,7 @@ export function createLocationLogic(
 
   async function Whois(): Promise<void> {
     let succeeded = false;
+    let failure: unknown = null;
     try {
       const running = await vpn.IsRunning();
       const serverId = running ? (prefs.getText('ConnectedServer_ID') ?? 'null') : '';
@@ -78,7 +81,7 @@ export function createLocationLogic(
         signal: scope.signal,
       });
       const whois = answer.WHOIS;
-      if (!isJsonObject(whois)) throw new TypeError('answer lacks "WHOIS"');
+      if (!isJsonObject(whois)) throw new DocumentFormatError('answer lacks "WHOIS"');
       const values = whoisValues(whois);
       if (!scope.isShown()) return;
       state.set({ ...values, loading: false });
@@ -86,8 +89,9 @@ export function createLocationLogic(
     } catch (error) {
       // The channel already logged its own errors.
       if (!(error instanceof NativeVpnError)) platform.debugLog.write(String(error));
+      failure = error;
     }
-    if (!succeeded) showError();
+    if (!succeeded) showError(failure);
   }
 
   return {

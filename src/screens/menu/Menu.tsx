@@ -12,7 +12,7 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic, useServices } from '#/navigation/servicesContext';
-import { LANGUAGE_CHOICES } from '#/screens/selectLang/languages';
+import { LANGUAGE_CHOICES } from '#/i18n/languageChoices';
 import {
   colors,
   controlHeights,

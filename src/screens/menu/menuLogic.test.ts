@@ -1,6 +1,7 @@
 import type { BottomAlertLayer } from '#/components/dialogs/dialogHost';
 import type { HttpResponse } from '#/platform/http';
-import { storeConfigText, type JsonObject } from '#/protocol/config';
+import { storeConfigText } from '#/protocol/config';
+import { type JsonObject } from '#/protocol/json';
 import { Encrypt } from '#/protocol/filter';
 import { configDocument } from '#/testing/configFixture';
 import { createTestScope, createTestServices, type TestServices } from '#/testing/testServices';
@@ -174,11 +175,12 @@ describe('SendEmailVerifyLink', () => {
   it.each([
     ['a refusal shows its message', () => sealed({ STATUS: 'ERR', MESSAGE: 'Too many' }), 'Too many'],
     ['a dead service shows "MainError"', () => ({ status: 503, text: '' }), 'MainError'],
+    ['an unreadable answer says so', () => sealed({ STATUS: 'SUC' }), 'UnreadableAnswer'],
   ])('%s, the error icon and no new wait', async (_, answer, message) => {
     const t = await setUp(configDocument(), answer);
     await t.logic.SendEmailVerifyLink();
     expect(t.alerts().map((a) => [a.message, a.icon])).toEqual([
-      [message === 'MainError' ? en(t)(message) : message, 'error-outline'],
+      [message === 'MainError' || message === 'UnreadableAnswer' ? en(t)(message) : message, 'error-outline'],
     ]);
     expect(t.services.prefs.getInt('waitemailresend')).toBeNull();
     expect(t.services.overlay.isShown()).toBe(false);

@@ -11,6 +11,7 @@ import type { TranslationKey } from '#/i18n/translationKey';
 import { createStore, type Store } from '#/lib/store';
 import { mainConfigOf, parseWholeNumber, readConfigDocument, textForm, userOf } from '#/protocol/config';
 import { slideMs } from '#/theme';
+import { failureKey } from '#/flows/failureMessage';
 
 export const LANGUAGE_REREAD_MS = 500;
 export const ALERT_REREAD_MS = 500;
@@ -228,6 +229,7 @@ export function createMenuLogic(services: AppServices, scope: ScreenScope): Menu
           }
         } catch (error) {
           logFailure(debugLog, 'SEND EMAIL VERIFY LINK', error);
+          message = t(failureKey(error));
         }
         overlay.dismiss();
       }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { ServicesContext } from '#/navigation/servicesContext';
-import type { JsonObject } from '#/protocol/config';
+import type { JsonObject } from '#/protocol/json';
 import { configDocument } from '#/testing/configFixture';
 import { textsMissingContrast } from '#/testing/gradientContrast';
 import { createTestServices } from '#/testing/testServices';

@@ -3,7 +3,7 @@ import type { BottomAlertLayer } from '#/components/dialogs/dialogHost';
 import type { HttpRequest, HttpResponse } from '#/platform/http';
 import type { PurchaseUpdate, StoreBilling, StoreProduct } from '#/platform/storeBilling';
 import type { PackageOrigin, Route } from '#/navigation/routes';
-import type { JsonObject } from '#/protocol/config';
+import type { JsonObject } from '#/protocol/json';
 import { Encrypt } from '#/protocol/filter';
 import { textOfBase64 } from '#/protocol/base64Text';
 import { configDocument } from '#/testing/configFixture';
@@ -273,7 +273,7 @@ describe('ContinueButton', () => {
     [
       'a missing key is a failure',
       () => sealed({ STATUS: 'SUC', MESSAGE: 'ok', PAY_TOKEN: 'p' }),
-      'MainError',
+      'UnreadableAnswer',
     ],
     ['an HTTP error is a failure', () => ({ status: 502, text: '' }), 'MainError'],
   ])('web route: %s, and nothing is stored', async (_, answer, message) => {
@@ -283,7 +283,7 @@ describe('ContinueButton', () => {
     t.logic.Select(t.logic.state.get().plans[0]);
     await t.logic.ContinueButton();
     expect(t.alerts().map((a) => a.message)).toEqual([
-      message === 'MainError' ? en(t)('MainError') : message,
+      message === 'MainError' || message === 'UnreadableAnswer' ? en(t)(message) : message,
     ]);
     expect(t.services.prefs.getText('PAY_TOKEN')).toBeNull();
     expect(t.services.overlay.isShown()).toBe(false);

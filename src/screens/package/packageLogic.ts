@@ -14,6 +14,7 @@ import type { ScreenScope } from '#/flows/screenScope';
 import { slideMs } from '#/theme';
 
 import { plansOfDocument, plansOfProducts, STORE_PRODUCT_IDS, type Plan } from './plans';
+import { failureKey } from '#/flows/failureMessage';
 
 export const REPORT_PAUSE_MS = 3000;
 
@@ -160,7 +161,7 @@ export function createPackageLogic(
     } catch (error) {
       logFailure(debugLog, 'PAYMENT', error);
       overlay.dismiss();
-      ShowAlert(translate('Confirm'), translate('MainError'));
+      ShowAlert(translate('Confirm'), translate(failureKey(error)));
     }
   }
 
@@ -229,7 +230,7 @@ export function createPackageLogic(
     } catch (error) {
       logFailure(debugLog, 'PAYMENT IAP', error);
       overlay.dismiss();
-      ShowAlert(translate('Confirm'), translate('MainError'));
+      ShowAlert(translate('Confirm'), translate(failureKey(error)));
     }
   }
 

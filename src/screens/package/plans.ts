@@ -4,7 +4,8 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { TranslationKey } from '#/i18n/translationKey';
 import type { StoreProduct } from '#/platform/storeBilling';
-import { isJsonObject, textForm, type Json, type PackageEntry } from '#/protocol/config';
+import { textForm, type PackageEntry } from '#/protocol/config';
+import { isJsonObject, type Json } from '#/protocol/json';
 import { colors } from '#/theme';
 
 export const STORE_PRODUCT_IDS = ['package_1', 'package_2', 'package_3', 'package_4'] as const;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ServicesContext } from '#/navigation/servicesContext';
-import type { JsonObject } from '#/protocol/config';
+import type { JsonObject } from '#/protocol/json';
 import { configDocument } from '#/testing/configFixture';
 import { createTestServices } from '#/testing/testServices';
 import { colors } from '#/theme';

@@ -25,11 +25,13 @@ interface CardProps {
   readonly value: string;
   readonly valueColor: string;
   readonly testID: string;
+  /** A second, smaller line under the value; none when empty. */
+  readonly detail?: string;
   readonly onPress?: () => void;
 }
 
-function Card({ icon, label, value, valueColor, testID, onPress }: CardProps) {
-  const { t } = useTranslation();
+function Card({ icon, label, value, valueColor, testID, detail, onPress }: CardProps) {
+  const { t, rtl } = useTranslation();
   const body = (
     <ImageBackground
       source={IMAGES.pattern_s}
@@ -48,6 +50,14 @@ function Card({ icon, label, value, valueColor, testID, onPress }: CardProps) {
         >
           {value}
         </AppText>
+        {detail ? (
+          <AppText
+            style={[styles.detail, rtl ? styles.rightToLeft : styles.leftToRight]}
+            testID={`${testID}-detail`}
+          >
+            {detail}
+          </AppText>
+        ) : null}
       </View>
     </ImageBackground>
   );
@@ -106,6 +116,7 @@ export function Profile({ route }: ScreenProps<'Profile'>) {
             value={state.subscription}
             valueColor={pending ? colors.cyan : colors.amber}
             testID="profile-subscription"
+            detail={state.endDate}
           />
         ) : null}
         <Card
@@ -157,4 +168,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { color: colors.lightGrey, fontSize: fontSizes.small },
   value: { fontSize: fontSizes.title, marginTop: spacing.xxs },
+  detail: { color: colors.lightGrey, fontSize: fontSizes.small, marginTop: spacing.xxs },
+  rightToLeft: { writingDirection: 'rtl', textAlign: 'right' },
+  leftToRight: { writingDirection: 'ltr', textAlign: 'left' },
 });

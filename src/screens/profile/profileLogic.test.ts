@@ -1,6 +1,8 @@
 import { configDocument } from '#/testing/configFixture';
-import { createTestScope, createTestServices } from '#/testing/testServices';
-import type { JsonObject } from '#/protocol/config';
+import { createTestScope, createTestServices, type TestServices } from '#/testing/testServices';
+import { applyLanguage } from '#/i18n/applyLanguage';
+import { readConfigText, storeConfigText } from '#/protocol/config';
+import type { JsonObject } from '#/protocol/json';
 
 import { createProfileLogic } from './profileLogic';
 import { subscriptionText, trafficText } from './profileTexts';
@@ -47,7 +49,11 @@ it.each([
   expect(() => trafficText(usage, limit, t)).toThrow(TypeError);
 });
 
-async function setUp(user: Record<string, unknown>, origin: 'Home' | '' = '') {
+async function setUp(
+  user: Record<string, unknown>,
+  origin: 'Home' | '' = '',
+  before: (s: TestServices) => Promise<void> = async () => undefined,
+) {
   const base = configDocument();
   const document = { ...base, USER: { ...(base.USER as JsonObject), ...user } } as JsonObject;
   const s = await createTestServices({
@@ -57,6 +63,7 @@ async function setUp(user: Record<string, unknown>, origin: 'Home' | '' = '') {
       { name: 'Profile', params: { origin } },
     ],
   });
+  await before(s);
   const logic = createProfileLogic(s.services, createTestScope(s.services), { origin });
   logic.start();
   return { ...s, logic };
@@ -76,6 +83,8 @@ it('shows the account, with a number identifier in decimal', async () => {
     username: 'tester',
     id: '100042',
     subscription: `30 ${s.services.i18n.get().translate('Day')} & 4 ${s.services.i18n.get().translate('Hour')}`,
+    // No download time is stored with the document, so no end is claimed.
+    endDate: '',
     traffic: `5GB ${s.services.i18n.get().translate('From')} 10GB`,
     subscriptionShown: 'true',
     pending: 'false',
@@ -99,9 +108,54 @@ it.each([
     username: '',
     id: '',
     subscription: '',
+    endDate: '',
     traffic: '',
     subscriptionShown: 'false',
     pending: 'false',
+  });
+});
+
+describe('the end date', () => {
+  // 2027-01-01 10:00 UTC; 30 days and 4 hours later is 2027-01-31 14:00 UTC.
+  const downloadedAt = Date.UTC(2027, 0, 1, 10, 0);
+  const dated =
+    (language: string, calendar = 'gregory') =>
+    async (s: TestServices) => {
+      await s.services.prefs.setInt('ConfigTimeStamp', downloadedAt);
+      s.platform.calendar = calendar;
+      await s.services.appLanguage.setLocale(language);
+      await applyLanguage(s.services);
+    };
+  const vip = { VIP: 'TRUE', EXPIRE_D: '30', EXPIRE_H: '4' };
+
+  it.each([
+    ['en', 'gregory', /January 31, 2027/],
+    ['fa', 'gregory', /۱۱ بهمن ۱۴۰۵/],
+    ['ar', 'gregory', /يناير/],
+    ['en', 'buddhist', /2570 BE/],
+  ])('in %s with a %s device calendar', async (language, calendar, date) => {
+    const s = await setUp(vip, '', dated(language, calendar));
+    const { endDate } = s.logic.state.get();
+    expect(endDate).toMatch(date);
+    expect(endDate.startsWith(s.services.i18n.get().translate('SubscriptionEnds')!.split('{date}')[0]!)).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['an unlimited subscription', { EXPIRE_D: 'UNLIMITED', EXPIRE_H: 'UNLIMITED' }],
+    ['a pending one', { EXPIRE_D: 'PENDING', EXPIRE_H: 'PENDING' }],
+  ])('is not shown for %s', async (_, times) => {
+    const s = await setUp({ ...vip, ...times }, '', dated('en'));
+    expect(s.logic.state.get().endDate).toBe('');
+  });
+
+  it('counts from the download that stored the document, not from a later failed attempt', async () => {
+    const s = await setUp(vip, '', async (t) => {
+      await storeConfigText(t.services.prefs, readConfigText(t.services.prefs), downloadedAt);
+      await t.services.prefs.setInt('UpdatedTimeStamp', downloadedAt + 86_400_000 * 5);
+    });
+    expect(s.logic.state.get().endDate).toContain('January 31, 2027');
   });
 });
 

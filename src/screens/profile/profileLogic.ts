@@ -8,12 +8,15 @@ import type { RouteParams } from '#/navigation/routes';
 import { readConfigDocument, userOf } from '#/protocol/config';
 
 import { subscriptionText, trafficText } from './profileTexts';
+import { dateLocaleTag, endDateText, subscriptionEnd } from './subscriptionEnd';
 
 export interface ProfileState {
   readonly name: string;
   readonly username: string;
   readonly id: string;
   readonly subscription: string;
+  /** When the subscription ends, in the person's language and calendar; empty when not known. */
+  readonly endDate: string;
   readonly traffic: string;
   /** Texts "true"/"false": the subscription card shows while either is "true". */
   readonly subscriptionShown: 'true' | 'false';
@@ -36,17 +39,18 @@ const EMPTY: ProfileState = {
   username: '',
   id: '',
   subscription: '',
+  endDate: '',
   traffic: '',
   subscriptionShown: 'false',
   pending: 'false',
 };
 
 export function createProfileLogic(
-  services: Pick<AppServices, 'platform' | 'prefs' | 'navigator'>,
+  services: Pick<AppServices, 'platform' | 'prefs' | 'navigator' | 'appLanguage'>,
   scope: ScreenScope,
   params: RouteParams['Profile'],
 ): ProfileLogic {
-  const { platform, prefs, navigator } = services;
+  const { platform, prefs, navigator, appLanguage } = services;
   const { t } = scope;
   const state = createStore<ProfileState>(EMPTY);
   const fromHome = params.origin === 'Home';
@@ -67,11 +71,22 @@ export function createProfileLogic(
       try {
         const user = userOf(readConfigDocument(prefs));
         const subscription = subscriptionText(user.text('EXPIRE_D'), user.text('EXPIRE_H'), t);
+        const end = subscriptionEnd(
+          user.text('EXPIRE_D'),
+          user.text('EXPIRE_H'),
+          prefs.getInt('ConfigTimeStamp'),
+        );
+        const tag = dateLocaleTag(
+          appLanguage.locale,
+          platform.locale.localeName(),
+          platform.locale.calendar(),
+        );
         state.set({
           name: user.text('NAME'),
           username: user.text('USERNAME'),
           id: user.textForm('DID'),
           subscription: subscription.text,
+          endDate: end === null ? '' : t('SubscriptionEnds').replace('{date}', endDateText(end, tag)),
           traffic: trafficText(user.text('TRAFFIC_USAGE'), user.text('TRAFFIC_LIMIT'), t),
           subscriptionShown: user.text('VIP') === 'TRUE' ? 'true' : 'false',
           pending: subscription.pending ? 'true' : 'false',

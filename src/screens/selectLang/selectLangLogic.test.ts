@@ -1,5 +1,6 @@
 import type { ChoiceLayer } from '#/components/dialogs/dialogHost';
-import { readConfigDocument, type JsonObject } from '#/protocol/config';
+import { readConfigDocument } from '#/protocol/config';
+import { type JsonObject } from '#/protocol/json';
 import { Encrypt } from '#/protocol/filter';
 import { configDocument } from '#/testing/configFixture';
 import { fonts } from '#/theme';

@@ -10,7 +10,7 @@ import { routeAfterLanguage, storedSliderStatus } from '#/flows/startRoute';
 import { opacities, slideMs } from '#/theme';
 import { logFailure } from '#/flows/logFailure';
 
-import { LANGUAGE_CHOICES } from './languages';
+import { LANGUAGE_CHOICES } from '#/i18n/languageChoices';
 
 export interface SelectLangState {
   /** The chosen code and its shown name; both empty until a row is tapped. */
@@ -88,7 +88,7 @@ export function createSelectLangLogic(
               lang: code,
               label: 'GetConfigJson LangSelect',
             });
-            if (await isDocumentText(text)) await storeConfigText(prefs, text);
+            if (await isDocumentText(text)) await storeConfigText(prefs, text, platform.clock.now());
           } catch (error) {
             // The choice still counts: the app routes on with the stored document.
             logFailure(platform.debugLog, 'GetConfigJson LangSelect', error);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ServicesContext } from '#/navigation/servicesContext';
-import type { JsonObject } from '#/protocol/config';
+import type { JsonObject } from '#/protocol/json';
 import { configDocument, server } from '#/testing/configFixture';
 import { createTestServices } from '#/testing/testServices';
 

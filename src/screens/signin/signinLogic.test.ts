@@ -153,10 +153,22 @@ describe('a failed attempt keeps the fields, stores no token and shows one dialo
       () => answer({ STATUS: 'BLOCKED', MESSAGE: 'Blocked', TOKEN: 't' }),
       'Blocked',
     ],
-    ['a refusal without "TOKEN"', () => answer({ STATUS: 'ERR', MESSAGE: 'Wrong password' }), 'MainError'],
-    ['a success without "TOKEN"', () => answer({ STATUS: 'SUC', MESSAGE: 'ok' }), 'MainError'],
-    ['a "TOKEN" that is not a text', () => answer({ STATUS: 'SUC', MESSAGE: 'ok', TOKEN: 5 }), 'MainError'],
-    ['an answer that is not JSON', () => ({ status: 200, text: Encrypt('<html>', DEVICE) }), 'MainError'],
+    [
+      'a refusal without "TOKEN"',
+      () => answer({ STATUS: 'ERR', MESSAGE: 'Wrong password' }),
+      'UnreadableAnswer',
+    ],
+    ['a success without "TOKEN"', () => answer({ STATUS: 'SUC', MESSAGE: 'ok' }), 'UnreadableAnswer'],
+    [
+      'a "TOKEN" that is not a text',
+      () => answer({ STATUS: 'SUC', MESSAGE: 'ok', TOKEN: 5 }),
+      'UnreadableAnswer',
+    ],
+    [
+      'an answer that is not JSON',
+      () => ({ status: 200, text: Encrypt('<html>', DEVICE) }),
+      'UnreadableAnswer',
+    ],
     ['an HTTP error', () => ({ status: 500, text: '' }), 'MainError'],
     ['a dead network', () => Promise.reject(new Error('offline')), 'MainError'],
   ])('%s', async (_, handler, expected) => {
@@ -166,7 +178,8 @@ describe('a failed attempt keeps the fields, stores no token and shows one dialo
     s.logic.setPassword('pw');
     await s.logic.SigninButton();
 
-    const message = expected === 'MainError' ? s.translate('MainError') : expected;
+    const message =
+      expected === 'MainError' || expected === 'UnreadableAnswer' ? s.translate(expected) : expected;
     expect(s.alerts()).toEqual([
       expect.objectContaining({
         message,

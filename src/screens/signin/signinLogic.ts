@@ -9,6 +9,7 @@ import { filterUsername } from '#/flows/nameFilters';
 import { createSendGate } from '#/flows/sendGate';
 import { SignupButton } from '#/flows/signupButton';
 import { createStore, type Store } from '#/lib/store';
+import { failureKey } from '#/flows/failureMessage';
 
 export interface SigninState {
   readonly username: string;
@@ -62,7 +63,7 @@ export function createSigninLogic(
       return null;
     } catch (error) {
       logFailure(platform.debugLog, 'Login', error);
-      return t('MainError');
+      return t(failureKey(error));
     }
   };
 

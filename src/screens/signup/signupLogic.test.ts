@@ -155,9 +155,17 @@ describe('a failed sign-up keeps every input, stores no token and shows one dial
       () => answer({ STATUS: 'ERR', MESSAGE: 'User name taken', TOKEN: '' }),
       'User name taken',
     ],
-    ['a refusal without "TOKEN"', () => answer({ STATUS: 'ERR', MESSAGE: 'User name taken' }), 'MainError'],
-    ['a success without "TOKEN"', () => answer({ STATUS: 'SUC', MESSAGE: 'ok' }), 'MainError'],
-    ['an answer that is not JSON', () => ({ status: 200, text: Encrypt('<html>', DEVICE) }), 'MainError'],
+    [
+      'a refusal without "TOKEN"',
+      () => answer({ STATUS: 'ERR', MESSAGE: 'User name taken' }),
+      'UnreadableAnswer',
+    ],
+    ['a success without "TOKEN"', () => answer({ STATUS: 'SUC', MESSAGE: 'ok' }), 'UnreadableAnswer'],
+    [
+      'an answer that is not JSON',
+      () => ({ status: 200, text: Encrypt('<html>', DEVICE) }),
+      'UnreadableAnswer',
+    ],
     ['an HTTP error', () => ({ status: 502, text: '' }), 'MainError'],
     ['a dead network', () => Promise.reject(new Error('offline')), 'MainError'],
   ])('%s', async (_, handler, expected) => {
@@ -169,7 +177,8 @@ describe('a failed sign-up keeps every input, stores no token and shows one dial
 
     expect(s.alerts()).toEqual([
       expect.objectContaining({
-        message: expected === 'MainError' ? s.translate('MainError') : expected,
+        message:
+          expected === 'MainError' || expected === 'UnreadableAnswer' ? s.translate(expected) : expected,
         buttonText: s.translate('Confirm'),
         icon: 'error-outline',
         barrierDismissible: false,

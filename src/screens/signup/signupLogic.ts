@@ -12,6 +12,7 @@ import { createStore, type Store } from '#/lib/store';
 import type { RouteParams } from '#/navigation/routes';
 import { mainConfigOf, readConfigDocument } from '#/protocol/config';
 import { isEmail } from '#/protocol/filter';
+import { failureKey } from '#/flows/failureMessage';
 
 /** UTC+03:30 and UTC+04:30: Iran's offsets, standard and summer. */
 const IRAN_OFFSETS_MS: readonly number[] = [12_600_000, 16_200_000];
@@ -112,7 +113,7 @@ export function createSignupLogic(
       return null;
     } catch (error) {
       logFailure(platform.debugLog, 'REGISTER', error);
-      return t('MainError');
+      return t(failureKey(error));
     }
   };
 

@@ -1,3 +1,5 @@
+import { base64OfText } from '#/protocol/base64Text';
+
 import { decodeBootstrapList, isAcceptedBaseUrl } from './baseUrl';
 
 it.each([
@@ -16,11 +18,31 @@ it.each([
   expect(isAcceptedBaseUrl(text, allowHttp)).toBe(accepted);
 });
 
-it('decodes the built-in list and gives nothing for a broken setting', () => {
-  expect(decodeBootstrapList(btoa(JSON.stringify(['https://a.example/', 'https://b.example/'])))).toEqual([
-    'https://a.example/',
-    'https://b.example/',
-  ]);
-  expect(decodeBootstrapList('%%%')).toEqual([]);
-  expect(decodeBootstrapList(btoa('{"a":1}'))).toEqual([]);
+describe('the built-in list', () => {
+  const list = ['https://a.example/', 'https://bücher.example/'];
+  const setting = base64OfText(JSON.stringify(list));
+
+  it('decodes without TextDecoder, as on a runtime that lacks it', () => {
+    const saved = globalThis.TextDecoder;
+    // @ts-expect-error the runtime under test has no TextDecoder
+    delete globalThis.TextDecoder;
+    try {
+      jest.isolateModules(() => {
+        const fresh = jest.requireActual<typeof import('./baseUrl')>('./baseUrl');
+        expect(fresh.decodeBootstrapList(setting)).toEqual(list);
+      });
+    } finally {
+      globalThis.TextDecoder = saved;
+    }
+  });
+
+  it.each([
+    ['a setting wrapped over lines', `${setting.slice(0, 8)}\n${setting.slice(8)}\n`, list],
+    ['not Base64', '%%%', []],
+    ['not a list', base64OfText('{"a":1}'), []],
+    ['not UTF-8', btoa('["\xff"]'), []],
+    ['a list with other values', base64OfText('["https://a.example/",3,null]'), ['https://a.example/']],
+  ])('%s', (_, text, expected) => {
+    expect(decodeBootstrapList(text)).toEqual(expected);
+  });
 });

@@ -1,11 +1,13 @@
 // The bootstrap's view of addresses: the built-in list and which answers count as a base URL.
+import { textOfBase64 } from '#/protocol/base64Text';
 
 /** The built-in list: Base64 of a JSON array of addresses. A broken setting gives no addresses. */
 export function decodeBootstrapList(setting: string): string[] {
+  // A setting pasted from a terminal may carry line breaks.
+  const text = textOfBase64(setting.replace(/\s+/g, ''));
+  if (text === null) return [];
   try {
-    const binary = atob(setting);
-    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-    const value: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    const value: unknown = JSON.parse(text);
     return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
   } catch {
     return [];

@@ -1,5 +1,6 @@
 import type { HttpRequest, HttpResponse } from '#/platform/http';
-import { readConfigDocument, type JsonObject } from '#/protocol/config';
+import { readConfigDocument } from '#/protocol/config';
+import { type JsonObject } from '#/protocol/json';
 import { Encrypt } from '#/protocol/filter';
 import { settings } from '#/settings';
 import { configDocument, malformedDocuments } from '#/testing/configFixture';
@@ -324,6 +325,37 @@ describe('the document download', () => {
     expect(s.layers()).toEqual([expect.objectContaining({ icon })]);
     expect(s.navigator.stack).toHaveLength(0);
   });
+});
+
+describe('an answer the app cannot read, with no stored copy', () => {
+  it.each([
+    ['not JSON', { status: 200, text: Encrypt('<html>', 'device-test-1') }],
+    ['not enciphered for this device', { status: 200, text: Encrypt('{}', 'another-device') }],
+    ['a malformed document', enciphered(malformedDocuments()[0][1])],
+  ])(
+    '%s: says the answer could not be read, not that the network is down, and keeps the retry',
+    async (_, answer) => {
+      const s = await setUp({ bootstrap: { 0: { status: 200, text: BASE } }, document: answer });
+      // Even with another VPN's interface up: the service answered, so the tunnel is not in the way.
+      s.platform.interfaceNames = ['lo', 'tun0'];
+      s.logic.start();
+      await settle();
+      const [alert] = s.layers();
+      expect(alert).toMatchObject({
+        kind: 'alert',
+        message: s.services.i18n.get().translate('UnreadableAnswer'),
+        buttonText: s.services.i18n.get().translate('CheckNetwork'),
+        barrierDismissible: false,
+        blockBack: true,
+      });
+
+      s.answers.document = enciphered(configDocument());
+      if (alert.kind === 'alert') alert.onPressed();
+      await settle();
+      expect(s.layers()).toHaveLength(0);
+      expect(s.navigator.stack.map((r) => r.name)).toEqual(['mSlider']);
+    },
+  );
 });
 
 describe('routing', () => {

@@ -33,6 +33,8 @@ export interface SplashLogic {
   SetConfigJson(text: string): Promise<void>;
   ShowAnotherVpnError(): void;
   ShowNoNetworkError(): void;
+  /** The service answered, but with a document the app cannot read. */
+  ShowUnreadableAnswerError(): void;
   willPop(): boolean;
   onLifecycle(state: LifecycleState): void;
   dispose(): void;
@@ -171,8 +173,10 @@ export function createSplashLogic(
       const chosen = prefs.getText('SELECTEDLANG');
       const lang = chosen ? chosen : services.appLanguage.locale;
       let downloaded = '';
+      let answered = false;
       try {
         downloaded = await services.service.downloadDocument({ baseUrl, lang, label: 'GetConfigJson' });
+        answered = true;
       } catch (error) {
         // Any failure, a device query's included, falls back to the stored copy.
         logFailure(debugLog, 'GetConfigJson', error);
@@ -180,7 +184,7 @@ export function createSplashLogic(
       if (gone()) return;
       if (await isDocumentText(downloaded)) {
         if (prefs.getText('URL') !== baseUrl) await prefs.setText('URL', baseUrl);
-        await storeConfigText(prefs, downloaded);
+        await storeConfigText(prefs, downloaded, clock.now());
         await prefs.setInt('UpdatedTimeStamp', clock.now());
         await logic.SetConfigJson(downloaded);
         return;
@@ -191,7 +195,9 @@ export function createSplashLogic(
         await logic.SetConfigJson(fallback);
         return;
       }
-      await showNoSourceAlert();
+      // The network and the service are up: blaming the connection would send the person astray.
+      if (answered) logic.ShowUnreadableAnswerError();
+      else await showNoSourceAlert();
     },
 
     async SetConfigJson(text) {
@@ -214,6 +220,10 @@ export function createSplashLogic(
 
     ShowNoNetworkError() {
       showRetry(t('NoNetwork'), 'wifi');
+    },
+
+    ShowUnreadableAnswerError() {
+      showRetry(t('UnreadableAnswer'), 'sync-problem');
     },
 
     ShowAnotherVpnError() {

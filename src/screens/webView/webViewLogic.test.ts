@@ -238,13 +238,13 @@ describe('CheckStatusBuy', () => {
   });
 
   it.each([
-    ['a dead network', () => Promise.reject(new Error('offline'))],
-    ['a missing key', () => Promise.resolve(sealed({ STATUS: 'SUC', MESSAGE: 'ok' }))],
-  ])('%s shows "MainError" and keeps "PAY_TOKEN"', async (_, answer) => {
+    ['a dead network', () => Promise.reject(new Error('offline')), 'MainError'],
+    ['a missing key', () => Promise.resolve(sealed({ STATUS: 'SUC', MESSAGE: 'ok' })), 'UnreadableAnswer'],
+  ] as const)('%s shows its message and keeps "PAY_TOKEN"', async (_, answer, key) => {
     const t = await setUp(payment(), { texts: { PAY_TOKEN: 'pay-1' } });
     t.platform.httpHandler = answer;
     await t.logic.CheckStatusBuy('SucStatus');
-    expect(t.alerts().map((a) => a.message)).toEqual([en(t)('MainError')]);
+    expect(t.alerts().map((a) => a.message)).toEqual([en(t)(key)]);
     expect(t.services.prefs.getText('PAY_TOKEN')).toBe('pay-1');
     expect(t.services.overlay.isShown()).toBe(false);
   });

@@ -15,6 +15,7 @@ import { logFailure } from '#/flows/logFailure';
 import type { ScreenScope } from '#/flows/screenScope';
 import { SignupButton } from '#/flows/signupButton';
 import { slideMs } from '#/theme';
+import { failureKey } from '#/flows/failureMessage';
 
 export const DOUBLE_BACK_MS = 1000;
 
@@ -149,7 +150,7 @@ export function createWebViewLogic(
       }
     } catch (error) {
       logFailure(debugLog, 'PAYMENT STATUS', error);
-      alert(translate('MainError'), 'error-outline');
+      alert(translate(failureKey(error)), 'error-outline');
     }
   }
 

@@ -49,7 +49,7 @@ class AndroidVpnHost(private val context: Context, private val activity: () -> A
   // The service runs in its own process; the system knows whether it is up, also after an app restart.
   @Suppress("DEPRECATION")
   override fun isRunning(): Boolean {
-    val manager = context.getSystemService(Context.ACTIVITY_SERVICE) as ActivityManager
+    val manager = context.getSystemService(ActivityManager::class.java) ?: return false
     return manager.getRunningServices(Int.MAX_VALUE).any {
       it.service.className == VeloraVpnService::class.java.name && it.foreground
     }

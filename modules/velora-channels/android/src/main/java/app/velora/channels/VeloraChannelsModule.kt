@@ -22,8 +22,9 @@ class VeloraChannelsModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("VeloraChannels")
 
-    // Answers the reply envelope { ok, value } or { ok: false, code, message, details }.
-    AsyncFunction("invoke") { name: String, method: String, argument: Any?, promise: Promise ->
+    // Answers the reply envelope { ok, value } or { ok: false, code, message, details }. The argument is a
+    // map of Any? values: Expo's converter for a bare Any refuses a null nested in an object.
+    AsyncFunction("invoke") { name: String, method: String, argument: Map<String, Any?>?, promise: Promise ->
       channel.handle(name, method, argument) { reply -> promise.resolve(reply.toMap()) }
     }
 

@@ -14,31 +14,32 @@ import android.os.ResultReceiver
 import app.velora.channels.core.ChannelException
 import app.velora.channels.core.ChannelReply
 import app.velora.channels.core.ErrorCodes
+import app.velora.channels.core.SerialWorker
 import app.velora.channels.core.StartSettings
 import app.velora.channels.core.TunnelCore
 import app.velora.channels.core.TunnelCores
 import app.velora.channels.core.TunnelHost
 import app.velora.channels.core.TunnelInterface
-import java.util.concurrent.Executors
 
 /** The foreground VPN service: owns the tunnel device and runs the core named by "SERVERCORE". */
 class VeloraVpnService : VpnService(), TunnelHost {
-  private val worker = Executors.newSingleThreadExecutor()
-  private var core: TunnelCore? = null
-  private var tunnel: ParcelFileDescriptor? = null
+  private val worker = SerialWorker()
+
+  // Changed on the worker thread; read by a core's own threads and by the main thread.
+  @Volatile private var core: TunnelCore? = null
+  private val tunnelLock = Any()
+  private var tunnel: ParcelFileDescriptor? = null // guarded by tunnelLock
 
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
     val reply = intent?.getParcelableExtraCompat<ResultReceiver>(EXTRA_REPLY)
     when (intent?.action) {
       ACTION_START -> {
-        goForeground()
-        val bundle = intent?.getBundleExtra(EXTRA_SETTINGS)
-        worker.execute { reply.send(startCore(bundle)) }
+        val bundle = intent.getBundleExtra(EXTRA_SETTINGS)
+        goForeground(bundle?.getString("CONNTEXT"))
+        if (!worker.submit { reply.send(startCore(bundle)) }) reply.send(shuttingDown())
       }
-      ACTION_STOP -> worker.execute {
-        shutDown()
-        reply.send(ChannelReply.Value(true))
-      }
+      ACTION_STOP ->
+        if (!worker.submit { shutDown(); reply.send(ChannelReply.Value(true)) }) reply.send(ChannelReply.Value(true))
       // Restarted by the system with no request: there is nothing to resume.
       else -> stopSelf()
     }
@@ -49,6 +50,7 @@ class VeloraVpnService : VpnService(), TunnelHost {
     try {
       val settings = StartSettings.parse(fromBundle(bundle))
       core?.stop()
+      core = null
       closeTunnel()
       val next = TunnelCores.linked(javaClass.classLoader!!).find(settings.core).create()
       core = next
@@ -59,32 +61,37 @@ class VeloraVpnService : VpnService(), TunnelHost {
       ChannelReply.of(error)
     }
 
+  // Called by the core, on whichever thread it runs.
   override fun establish(shape: TunnelInterface): Int {
     val builder = Builder().setMtu(shape.mtu).setSession(shape.session)
     shape.addresses.forEach { builder.addAddress(it.address, it.prefixLength) }
     shape.routes.forEach { builder.addRoute(it.address, it.prefixLength) }
     shape.dnsServers.forEach { builder.addDnsServer(it) }
     builder.addDisallowedApplication(packageName)
-    closeTunnel()
-    val device = builder.establish() ?: throw IllegalStateException("The VPN permission was revoked")
-    tunnel = device
-    return device.fd
+    synchronized(tunnelLock) {
+      closeTunnel()
+      val device = builder.establish() ?: throw IllegalStateException("The VPN permission was revoked")
+      tunnel = device
+      return device.fd
+    }
   }
 
   override fun protect(socket: Int): Boolean = super<VpnService>.protect(socket)
 
   override fun ended(reason: String?) {
-    worker.execute { shutDown() }
+    worker.submit { shutDown() }
   }
 
   override fun onRevoke() {
-    worker.execute { shutDown() }
+    worker.submit { shutDown() }
   }
 
   override fun onDestroy() {
-    runCatching { core?.stop() }
-    closeTunnel()
-    worker.shutdown()
+    worker.close {
+      runCatching { core?.stop() }
+      core = null
+      closeTunnel()
+    }
     super.onDestroy()
   }
 
@@ -97,22 +104,29 @@ class VeloraVpnService : VpnService(), TunnelHost {
   }
 
   private fun closeTunnel() {
-    runCatching { tunnel?.close() }
-    tunnel = null
+    synchronized(tunnelLock) {
+      runCatching { tunnel?.close() }
+      tunnel = null
+    }
   }
 
-  private fun goForeground() {
-    val manager = getSystemService(NotificationManager::class.java)
+  private fun shuttingDown() = ChannelReply.Failure(ErrorCodes.NATIVE_ERROR, "The VPN service is shutting down", null)
+
+  private fun goForeground(text: String?) {
     if (Build.VERSION.SDK_INT >= 26) {
-      manager.createNotificationChannel(NotificationChannel(NOTIFICATION_CHANNEL, "VPN", NotificationManager.IMPORTANCE_LOW))
+      getSystemService(NotificationManager::class.java)?.createNotificationChannel(
+        NotificationChannel(NOTIFICATION_CHANNEL, getString(R.string.vpn_notification_channel), NotificationManager.IMPORTANCE_LOW),
+      )
     }
     val open = packageManager.getLaunchIntentForPackage(packageName)?.let {
       PendingIntent.getActivity(this, 0, it, PendingIntent.FLAG_IMMUTABLE)
     }
     val builder = if (Build.VERSION.SDK_INT >= 26) Notification.Builder(this, NOTIFICATION_CHANNEL) else @Suppress("DEPRECATION") Notification.Builder(this)
     val notification = builder
-      .setSmallIcon(applicationInfo.icon)
+      // The status bar draws only the icon's alpha: the full-colour launcher icon would be a white square.
+      .setSmallIcon(R.drawable.velora_notification)
       .setContentTitle(applicationInfo.loadLabel(packageManager))
+      .setContentText(text)
       .setOngoing(true)
       .setContentIntent(open)
       .build()

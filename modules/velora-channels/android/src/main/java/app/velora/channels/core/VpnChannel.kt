@@ -15,7 +15,7 @@ interface VpnHost {
 
 /** The channel "velora_client/vpn_manager": checks each call and routes it to the host. */
 class VpnChannel(private val host: VpnHost, private val cores: TunnelCores) {
-  fun handle(channel: String, method: String, argument: Any?, reply: (ChannelReply) -> Unit) {
+  fun handle(channel: String, method: String, argument: Map<String, Any?>?, reply: (ChannelReply) -> Unit) {
     var answered = false
     val once: (ChannelReply) -> Unit = { r ->
       if (!answered) {
