@@ -1,8 +1,21 @@
 // The Kotlin of the local native modules: every file compiles (the Android bindings against stubs of the
 // Android API and Expo's DSL), and the pure-JVM cores pass their tests under the installed Java runtime.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 import { buildKotlin, compileAgainstStubs, hasJava, runJava, sources } from './kotlinBuild';
+
+const root = join(__dirname, '..');
+const PROVIDER = 'app.velora.channels.core.TunnelCoreProvider';
+/** Tunnel core providers a build links: none in this repository; an operator adds each core here. */
+const LINKED_PROVIDERS: string[] = [];
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
 
 /** Test classes are the `class XTest : Suite()` declarations of the test files. */
 const suiteClasses = sources.tests.flatMap((file) => {
@@ -49,4 +62,42 @@ if (!hasJava)
     expect(errors.Undeclared).toMatch(/unresolved reference/i);
     expect(errors.Fine).toBe('');
   }, 120_000);
+});
+
+// Test doubles of a tunnel core must never reach an APK: Gradle builds android/src only, and every provider
+// under android/ is one the build means to link.
+describe('tunnel cores in a device build', () => {
+  const android = readdirSync(join(root, 'modules')).flatMap((m) =>
+    filesUnder(join(root, 'modules', m, 'android')),
+  );
+
+  it('links exactly the listed providers, and every provider class is listed', () => {
+    const listed = android
+      .filter((f) => f.endsWith(`META-INF/services/${PROVIDER}`))
+      .flatMap((f) => readFileSync(f, 'utf8').split('\n'))
+      .map((line) => line.replace(/#.*/, '').trim())
+      .filter(Boolean);
+    const implemented = android
+      .filter((f) => f.endsWith('.kt'))
+      .flatMap((f) => {
+        const text = readFileSync(f, 'utf8');
+        const pkg = /^package\s+([\w.]+)/m.exec(text)?.[1] ?? '';
+        return [
+          ...text.matchAll(/(?:class|object)\s+(\w+)\s*(?:\([^)]*\))?\s*:\s*[^{\n]*\bTunnelCoreProvider\b/g),
+        ].map((m) => `${pkg}.${m[1]}`);
+      });
+    expect(listed.sort()).toEqual([...LINKED_PROVIDERS].sort());
+    expect(implemented.sort()).toEqual([...LINKED_PROVIDERS].sort());
+  });
+
+  it('keeps the tests outside every Gradle source set', () => {
+    const gradle = android.filter((f) => f.endsWith('.gradle') || f.endsWith('.gradle.kts'));
+    expect(gradle.length).toBeGreaterThan(0);
+    for (const file of gradle)
+      expect([relative(root, file), readFileSync(file, 'utf8')]).not.toEqual([
+        relative(root, file),
+        expect.stringMatching(/jvmTest|sourceSets|srcDirs?\b/),
+      ]);
+    expect(sources.tests.filter((f) => relative(root, f).includes('/android/'))).toEqual([]);
+  });
 });

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEMO_STORE_PATH } from '#/protocol/storePurchase';
+import { DEMO_STORE_PATH } from '#/protocol/demoStore';
 
 import { checkEnvironment, scanBundle, STAND_IN_MARKERS } from './releaseRules.mjs';
 

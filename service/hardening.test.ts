@@ -373,9 +373,10 @@ const CASES: Array<[string, () => Promise<void>]> = [
           expect(app.get('default-src')).toEqual(["'self'"]);
           expect(app.get('script-src')).toEqual(["'self'", hashSource('window.splash=1')]);
           expect(app.get('frame-ancestors')).toEqual(["'self'"]);
-          // The bootstrap hosts it may reach, but no IPv6 literal: browsers reject such a source.
+          // The bootstrap hosts it may reach; an IPv6 literal, which browsers reject, as any host.
+          const port = new URL(base).port;
           expect(app.get('connect-src')).toEqual(
-            expect.arrayContaining(["'self'", `http://127.0.0.2:${new URL(base).port}`]),
+            expect.arrayContaining(["'self'", `http://127.0.0.2:${port}`, `http://*:${port}`]),
           );
           expect(app.get('connect-src')?.filter((source) => source.includes('['))).toEqual([]);
           const device = directives((await send(base)).headers['content-security-policy']);

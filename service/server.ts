@@ -239,9 +239,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   registerFlagPictures(app, options.flagsDir ?? join(REPO_ROOT, 'assets', 'flags'));
   if (demo) registerDevPages(app, ctx);
   if (options.webRoot !== undefined) {
-    await registerWebApp(app, options.webRoot, () => [
-      ...new Set([...bootstrapAddresses(listenerUrl), ctx.site.baseUrl].map((a) => new URL(a).origin)),
-    ]);
+    await registerWebApp(app, options.webRoot, () => [...bootstrapAddresses(listenerUrl), ctx.site.baseUrl]);
   }
   if (options.devicePage !== undefined) registerDevicePage(app, options.devicePage);
 

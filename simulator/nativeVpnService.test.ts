@@ -11,7 +11,10 @@ const startMap = (entries: Partial<Record<keyof StartArgument, string | number |
 const call = (method: string, argument: Parameters<typeof nativeVpnService.handle>[1] = null) =>
   nativeVpnService.handle(method, argument);
 
-beforeEach(() => simulator.reset());
+beforeEach(() => {
+  simulator.reset();
+  simulator.set({ permission: 'granted' });
+});
 
 describe('the native VPN service stand-in', () => {
   it('brings the tunnel up with the start map and down again, answering booleans', async () => {

@@ -6,6 +6,7 @@ import type { ChannelReply } from '../src/platform/methodChannel';
 import {
   ARGUMENT_CHECKS,
   isVpnMethodName,
+  NO_PERMISSION,
   NO_TUNNEL_CORE,
   VPN_CHANNEL,
   type VpnMethodName,
@@ -34,11 +35,12 @@ type Handlers = {
 
 const HANDLERS: Handlers = {
   Start(start) {
-    // A native core cannot build a tunnel without the server's settings.
-    if (start.SERVERCONFIG === null || start.SERVERCONFIG === '') {
-      throw new NativeRefusal('BAD_ARGUMENT', 'SERVERCONFIG is empty');
+    // A native core cannot build a tunnel without the server's core and settings.
+    for (const key of ['SERVERCORE', 'SERVERCONFIG'] as const) {
+      if ((start[key] ?? '').trim() === '') throw new NativeRefusal('BAD_ARGUMENT', `${key} must not be empty`);
     }
-    if (!simulator.get().tunnelCoreLinked) {
+    const { tunnelCoreLinked, permission } = simulator.get();
+    if (!tunnelCoreLinked) {
       throw new NativeRefusal(
         NO_TUNNEL_CORE,
         `No tunnel core "${start.SERVERCORE}" is linked in this build`,
@@ -48,6 +50,8 @@ const HANDLERS: Handlers = {
         },
       );
     }
+    // The device refuses to start a VPN service the system has not allowed.
+    if (permission !== 'granted') throw new NativeRefusal(NO_PERMISSION, 'The VPN permission is not granted');
     simulator.set({ tunnelUp: true, lastStart: start });
     return true;
   },

@@ -9,11 +9,11 @@ import type {
   StoreProduct,
 } from '../src/platform/storeBilling';
 import {
-  DEMO_STORE_PATH,
   parsePurchaseDocument,
   unpackSignedPurchase,
   type PurchaseStateName,
 } from '../src/protocol/storePurchase';
+import { DEMO_STORE_PATH } from '../src/protocol/demoStore';
 import { askInPrompt } from './prompt';
 import { simulator, type PurchaseSheetSetting } from './state';
 

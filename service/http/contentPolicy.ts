@@ -31,10 +31,18 @@ export function inlineSources(document: string, tag: keyof typeof INLINE): strin
 }
 
 /**
- * The origins a policy can name. A policy's host may not be an IPv6 literal, and browsers drop such
- * a source with an error, so those origins are left out (the browser build then cannot reach them;
- * it tries its other addresses).
+ * Sources for a list of origins. A policy's host may not be an IPv6 literal (browsers drop such a
+ * source with an error), so such an origin becomes any host on its scheme and port: the nearest a
+ * policy can say.
  */
-export function nameableOrigins(origins: readonly string[]): string[] {
-  return [...new Set(origins.filter((origin) => !new URL(origin).hostname.startsWith('[')))];
+export function originSources(origins: readonly string[]): string[] {
+  return [
+    ...new Set(
+      origins.map((origin) => {
+        const url = new URL(origin);
+        if (!url.hostname.startsWith('[')) return url.origin;
+        return `${url.protocol}//*${url.port === '' ? '' : `:${url.port}`}`;
+      }),
+    ),
+  ];
 }

@@ -4,8 +4,8 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { DEMO_STORE_PATH } from '#/protocol/demoStore';
 import {
-  DEMO_STORE_PATH,
   PURCHASE_STATE,
   packSignedPurchase,
   type PurchaseStateName,

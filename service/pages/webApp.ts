@@ -7,7 +7,7 @@ import { join, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import { inlineSources, nameableOrigins, policyText } from '../http/contentPolicy';
+import { inlineSources, originSources, policyText } from '../http/contentPolicy';
 
 /** The bundler names hashed files `name-<32 hex>.ext` or `name.<32 hex>.ext`; the copies add .br or .gz. */
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
@@ -35,7 +35,7 @@ function staysInside(realRoot: string, path: string): boolean {
 }
 
 export interface WebAppOrigins {
-  /** Other origins the app talks to: the bootstrap addresses and the public URL; known once listening. */
+  /** Other addresses the app talks to: the bootstrap addresses and the public URL; known once listening. */
   (): string[];
 }
 
@@ -47,7 +47,7 @@ function appPolicy(root: string, origins: WebAppOrigins): () => string {
     const at = statSync(page, { throwIfNoEntry: false })?.mtimeMs ?? 0;
     if (seen?.at === at) return seen.policy;
     const html = at === 0 ? '' : readFileSync(page, 'utf8');
-    const others = nameableOrigins(origins());
+    const others = originSources(origins());
     const policy = policyText({
       'default-src': ["'self'"],
       'script-src': ["'self'", ...inlineSources(html, 'script')],

@@ -13,6 +13,7 @@ import { createTestScope, createTestServices } from '#/testing/testServices';
 import { createAnalytics } from './analytics';
 import { createCrashReporting } from './crashReporting';
 import { createDebugLog } from './debugLog';
+import { RECENT_LINE_LIMIT, RECENT_LINES } from './recentLines';
 
 const full = (): never => {
   throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -109,5 +110,37 @@ describe('a debug log that throws on every write', () => {
     const alerts = t.services.dialogs.layers.get().filter((l) => l.kind === 'alert');
     expect(alerts).toHaveLength(outcome === 'alert' ? 1 : 0);
     if (outcome === 'route') expect(t.navigator.moves.length).toBeGreaterThan(moves);
+  });
+});
+
+describe('the lines kept for a support report', () => {
+  const dev = globalThis as unknown as { __DEV__: boolean };
+  afterEach(() => {
+    dev.__DEV__ = true;
+  });
+
+  it('are kept in a release build too, which prints nothing', () => {
+    dev.__DEV__ = false;
+    const printed: string[] = [];
+    const log = createDebugLog((line) => void printed.push(line));
+    log.write('one');
+    expect(printed).toEqual([]);
+    expect(log.recent()).toEqual(['one']);
+  });
+
+  it('are the last ones, each cut to the limit', () => {
+    const log = createDebugLog(() => undefined);
+    for (let i = 0; i < RECENT_LINES + 5; i++) log.write(`line ${i}`);
+    log.write('x'.repeat(RECENT_LINE_LIMIT + 100));
+    const kept = log.recent();
+    expect(kept).toHaveLength(RECENT_LINES);
+    expect(kept[0]).toBe('line 6');
+    expect(kept[kept.length - 1]).toHaveLength(RECENT_LINE_LIMIT + 1);
+  });
+
+  it('are kept even when printing fails', () => {
+    const log = createDebugLog(full);
+    log.write('kept');
+    expect(log.recent()).toEqual(['kept']);
   });
 });

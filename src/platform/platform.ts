@@ -4,7 +4,7 @@ import { createBackButton, type BackButton } from './backButton';
 import { createClipboard, type Clipboard } from './clipboard';
 import { systemClock, type Clock } from './clock';
 import { createCrashReporting, type CrashReporting } from './crashReporting';
-import { createDebugLog, type DebugLog } from './debugLog';
+import { createDebugLog, type RecentDebugLog } from './debugLog';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createHttp, type Http } from './http';
 import { createInAppReview, type InAppReview } from './inAppReview';
@@ -19,6 +19,7 @@ import { createNotificationPermission, type NotificationPermission } from './not
 import { createProcessExit, type ProcessExit } from './processExit';
 import { createPushMessaging, type PushMessaging } from './pushMessaging';
 import { createSecretStore, type SecretStore } from './secureStore';
+import { createShareSheet, type ShareSheet } from './shareSheet';
 import { createStoreBilling, type StoreBilling } from './storeBilling';
 import { createSystemUi, type SystemUi } from './systemUi';
 import { createUriLauncher, type UriLauncher } from './uriLauncher';
@@ -44,9 +45,10 @@ export interface Platform {
   readonly inAppReview: InAppReview;
   readonly uriLauncher: UriLauncher;
   readonly clipboard: Clipboard;
+  readonly shareSheet: ShareSheet;
   readonly messageBar: MessageBar;
   readonly methodChannel: MethodChannel;
-  readonly debugLog: DebugLog;
+  readonly debugLog: RecentDebugLog;
   readonly clock: Clock;
 }
 
@@ -73,6 +75,7 @@ export function createPlatform(): Platform {
     inAppReview: createInAppReview(),
     uriLauncher: createUriLauncher(),
     clipboard: createClipboard(),
+    shareSheet: createShareSheet(),
     messageBar: createMessageBar(),
     methodChannel: createMethodChannel(),
     debugLog,

@@ -13,6 +13,7 @@ import type { NetworkFacts } from './network';
 import type { PermissionAnswer } from './notificationPermission';
 import type { Platform } from './platform';
 import { neverReturns } from './neverReturns';
+import type { SharedText } from './shareSheet';
 import type { StoreBilling } from './storeBilling';
 
 export type HttpHandler = (request: HttpRequest) => Promise<HttpResponse> | HttpResponse;
@@ -29,6 +30,9 @@ export interface TestPlatform extends Platform {
   readonly exited: Promise<number>;
   readonly openedUris: string[];
   readonly clipboardTexts: string[];
+  readonly sharedTexts: SharedText[];
+  /** Replace to make the share sheet fail. */
+  shareFailure: Error | null;
   localeName: string;
   calendar: string;
   interfaceNames: string[];
@@ -100,6 +104,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     exited: exitedOnce,
     openedUris: [],
     clipboardTexts: [],
+    sharedTexts: [],
+    shareFailure: null,
     localeName: 'en_US',
     calendar: 'gregory',
     interfaceNames: ['lo', 'wlan0'],
@@ -184,9 +190,15 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
       },
     },
     clipboard: { setText: async (text) => void tp.clipboardTexts.push(text) },
+    shareSheet: {
+      async shareText(shared) {
+        if (tp.shareFailure) throw tp.shareFailure;
+        tp.sharedTexts.push(shared);
+      },
+    },
     messageBar: createMessageBar(),
     methodChannel: vpn,
-    debugLog: { write: (line) => void tp.logLines.push(line) },
+    debugLog: { write: (line) => void tp.logLines.push(line), recent: () => [...tp.logLines] },
     clock: systemClock,
     emitLifecycle: (state) => lifecycleListeners.forEach((l) => l(state)),
     pressBack() {

@@ -70,10 +70,3 @@ function parseObject(text: string): Record<string, unknown> | null {
     return null;
   }
 }
-
-/**
- * The demo store of the reference service (demo mode only): POST a multipart form with "productId",
- * "state" (a `PurchaseStateName`) and optionally "orderId" (to issue a new state of an earlier order);
- * the answer is JSON `{ "data": <the local verification data> }`.
- */
-export const DEMO_STORE_PATH = 'dev/store/purchase';

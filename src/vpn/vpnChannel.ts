@@ -52,6 +52,8 @@ export type VpnMethodName = keyof VpnMethods;
 
 /** The error code of a "Start" whose "SERVERCORE" no linked tunnel core serves. */
 export const NO_TUNNEL_CORE = 'NO_TUNNEL_CORE';
+/** The error code of a "Start" sent before the system VPN permission was granted. */
+export const NO_PERMISSION = 'NO_PERMISSION';
 
 const isBoolean = (v: ChannelValue): v is boolean => typeof v === 'boolean';
 const isText = (v: ChannelValue): v is string => typeof v === 'string';
@@ -76,12 +78,20 @@ export function isVpnMethodName(name: string): name is VpnMethodName {
 
 const isNull = (v: ChannelValue): v is null => v === null;
 
+const START_KEY_SET: ReadonlySet<string> = new Set(START_KEYS);
+// The native side reads "UPDATEWAIT" as a 32-bit whole number.
+const isUpdateWait = (v: ChannelValue): boolean =>
+  typeof v === 'number' && Number.isInteger(v) && v >= -(2 ** 31) && v < 2 ** 31;
+
+/** Exactly the 34 keys: texts or null, and "UPDATEWAIT" a whole number. */
 function isStartArgument(v: ChannelValue): v is StartArgument {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
   const map = v as { readonly [key: string]: ChannelValue };
+  if (Object.keys(map).some((key) => !START_KEY_SET.has(key))) return false;
   return START_KEYS.every((key) => {
+    if (!Object.prototype.hasOwnProperty.call(map, key)) return false;
     const value = map[key];
-    return key === 'UPDATEWAIT' ? typeof value === 'number' : value === null || typeof value === 'string';
+    return key === 'UPDATEWAIT' ? isUpdateWait(value) : value === null || typeof value === 'string';
   });
 }
 

@@ -1,6 +1,7 @@
 // Support: a two-column grid of the channels the service publishes.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
@@ -12,7 +13,17 @@ import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
-import { colors, fontSizes, fontWeights, pictureSizes, radii, spacing } from '#/theme';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  iconSizes,
+  lineWidths,
+  pictureSizes,
+  radii,
+  spacing,
+  touchTarget,
+} from '#/theme';
 
 import { createContactLogic, type Channel, type ContactLogic } from './contactLogic';
 
@@ -30,7 +41,7 @@ const GAP = spacing.xl;
 export function Contact(_props: ScreenProps<'Contact'>) {
   const logic = useScreenLogic(createContactLogic);
   const state = useStore(logic.state);
-  const { t } = useTranslation();
+  const { t, rtl } = useTranslation();
   const { width } = useResponsive();
   // Two columns with one gap between them.
   const cellWidth = (width - 2 * spacing.xl - GAP) / 2;
@@ -84,6 +95,20 @@ export function Contact(_props: ScreenProps<'Contact'>) {
             </Pressable>
           );
         })}
+        <View style={styles.shareRow}>
+          <Pressable
+            style={({ pressed }) => [styles.share, rtl && styles.rightToLeft, pressed && styles.pressed]}
+            onPress={() => void logic.ShareLog()}
+            accessibilityRole="button"
+            testID="contact-share-log"
+          >
+            <MaterialIcons name="bug-report" size={iconSizes.medium} color={colors.white} />
+            <AppText style={[styles.shareText, { writingDirection: rtl ? 'rtl' : 'ltr' }]}>
+              {t('ShareLog')}
+            </AppText>
+            <MaterialIcons name="share" size={iconSizes.medium} color={colors.lightGrey} />
+          </Pressable>
+        </View>
       </ScrollView>
     </TiledBackground>
   );
@@ -112,4 +137,19 @@ const styles = StyleSheet.create({
   tileImage: { borderRadius: radii.card },
   picture: { width: pictureSizes.tile, height: pictureSizes.tile },
   label: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.medium },
+  shareRow: { width: '100%' },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: touchTarget,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radii.card,
+    borderWidth: lineWidths.thin,
+    borderColor: colors.divider,
+  },
+  rightToLeft: { flexDirection: 'row-reverse' },
+  pressed: { opacity: 0.7 },
+  shareText: { flex: 1, color: colors.white, fontSize: fontSizes.body },
 });

@@ -108,3 +108,33 @@ it.each([
 ])('parseUri(%j) is %j', (text, parsed) => {
   expect(parseUri(text)).toBe(parsed);
 });
+
+describe('sharing the debug log', () => {
+  it('shares the last lines with every secret the app holds hidden', async () => {
+    const s = await setUp();
+    await s.services.prefs.setText('TOKEN', 'tok-secret-1');
+    await s.services.prefs.setText('ConnectedServer_CONFIG', 'opaque-core-settings');
+    s.platform.debugLog.write('Update Config failed with TOKEN tok-secret-1');
+    s.platform.debugLog.write('Start: opaque-core-settings; vless://config-1');
+    await s.logic.ShareLog();
+
+    expect(s.platform.sharedTexts).toHaveLength(1);
+    const [shared] = s.platform.sharedTexts;
+    expect(shared.title).toBe(s.services.i18n.get().translate('ShareLogTitle'));
+    expect(shared.fileName).toMatch(/^velora-log-\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d\.txt$/);
+    expect(shared.text).toContain('Update Config failed with TOKEN');
+    for (const secret of ['tok-secret-1', 'opaque-core-settings', 'config-1']) {
+      expect(shared.text).not.toContain(secret);
+    }
+  });
+
+  it('a share sheet that fails says so and leaves the screen usable', async () => {
+    const s = await setUp();
+    s.platform.shareFailure = new Error('E_UNABLE_TO_OPEN_DIALOG');
+    await s.logic.ShareLog();
+    expect(s.platform.messageBar.current.get()?.text).toBe(s.services.i18n.get().translate('ShareLogFailed'));
+    s.platform.shareFailure = null;
+    await s.logic.ShareLog();
+    expect(s.platform.sharedTexts).toHaveLength(1);
+  });
+});

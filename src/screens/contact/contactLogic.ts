@@ -4,7 +4,8 @@ import type { AppServices } from '#/appServices';
 import { logFailure } from '#/flows/logFailure';
 import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
-import { mainConfigOf, readConfigDocument, userOf } from '#/protocol/config';
+import type { PreferencesStore } from '#/protocol/preferences';
+import { mainConfigOf, readConfigDocument, serversOf, userOf } from '#/protocol/config';
 
 import {
   emailLink,
@@ -16,6 +17,7 @@ import {
   whatsappWebLink,
   type SupportChannels,
 } from './contactLinks';
+import { logReport } from './logReport';
 
 export interface ContactState extends SupportChannels {
   readonly message: string;
@@ -33,11 +35,29 @@ export interface ContactLogic {
   Whatsapp(): Promise<void>;
   Instagram(): Promise<void>;
   Email(): Promise<void>;
+  /** Hands the last lines of the debug log, redacted, to the share sheet (a download in the browser). */
+  ShareLog(): Promise<void>;
   Back(): void;
   dispose(): void;
 }
 
 const ORDER: readonly Channel[] = ['telegram', 'whatsapp', 'instagram', 'email'];
+
+/** Every secret the app holds: the tokens and each server's settings. */
+function knownSecrets(prefs: PreferencesStore): string[] {
+  const stored = [
+    prefs.getText('TOKEN'),
+    prefs.getText('PAY_TOKEN'),
+    prefs.getText('ConnectedServer_CONFIG'),
+  ];
+  let configs: string[] = [];
+  try {
+    configs = serversOf(readConfigDocument(prefs)).map((server) => server.config);
+  } catch {
+    // An unreadable document holds nothing to search for; the shapes are still hidden.
+  }
+  return [...stored.filter((value): value is string => value !== null), ...configs];
+}
 
 export function createContactLogic(
   services: Pick<AppServices, 'platform' | 'prefs' | 'navigator' | 'settings'>,
@@ -67,6 +87,8 @@ export function createContactLogic(
       }
     }
   };
+
+  let sharing = false;
 
   const logic: ContactLogic = {
     state,
@@ -124,6 +146,30 @@ export function createContactLogic(
         await launcher.open(emailLink(state.get().email), 'default');
       } catch (error) {
         logFailure(platform.debugLog, 'Contact', error);
+      }
+    },
+
+    async ShareLog() {
+      if (sharing) return;
+      sharing = true;
+      try {
+        const app = await platform.deviceInfo.app();
+        const title = scope.t('ShareLogTitle');
+        const stamp = new Date(platform.clock.now()).toISOString();
+        await platform.shareSheet.shareText({
+          title,
+          text: logReport(
+            `${title} ${app.versionName}.${app.buildNumber} ${stamp}`,
+            platform.debugLog.recent(),
+            knownSecrets(prefs),
+          ),
+          fileName: `velora-log-${stamp.slice(0, 19).replace(/[:T]/g, '-')}.txt`,
+        });
+      } catch (error) {
+        logFailure(platform.debugLog, 'Contact ShareLog', error);
+        if (scope.isShown()) platform.messageBar.show(scope.t('ShareLogFailed'));
+      } finally {
+        sharing = false;
       }
     },
 

@@ -1,0 +1,85 @@
+package velora.jvmtest
+
+import app.velora.channels.VeloraChannelsModule
+import app.velora.channels.core.ChannelException
+import app.velora.channels.core.ChannelReply
+import app.velora.channels.core.ErrorCodes
+import app.velora.channels.core.StartSettings
+import app.velora.channels.core.TunnelCore
+import app.velora.channels.core.TunnelCoreProvider
+import app.velora.channels.core.TunnelCores
+import app.velora.channels.core.VpnChannel
+import app.velora.channels.core.VpnHost
+
+/**
+ * Reads one case a line ({"method", "value", "device": {"permission", "tunnelUp", "cores", "installer",
+ * "deviceId"}}) and answers one line each: {"reply": the envelope the channel module resolves with on
+ * such a phone (the argument first converted as the module's declared Kotlin type converts it),
+ * "started": the settings handed to the VPN service or null, "tunnelUp": the tunnel afterwards}.
+ */
+fun main() {
+  val declared = VeloraChannelsModule().definition().asyncFunctions.getValue("invoke").argumentTypes
+  val converter = Converter.of(declared[2])
+  for (line in generateSequence(::readLine)) {
+    if (line.isBlank()) continue
+    val case = (Json.parse(line) as JsValue.Object).entries.toMap()
+    val method = (case.getValue("method") as JsValue.Text).value
+    val device = (case.getValue("device") as JsValue.Object).entries.toMap()
+    val host = PhoneHost(
+      permission = (device.getValue("permission") as JsValue.Bool).value,
+      tunnelUp = (device.getValue("tunnelUp") as JsValue.Bool).value,
+      installer = (device["installer"] as? JsValue.Text)?.value,
+      id = (device.getValue("deviceId") as JsValue.Text).value,
+    )
+    val cores = (device.getValue("cores") as JsValue.Array).items.map { LinkedCore((it as JsValue.Text).value) }
+    val reply = try {
+      @Suppress("UNCHECKED_CAST")
+      val argument = converter.convert(case.getValue("value")) as Map<String, Any?>?
+      var answer: ChannelReply? = null
+      VpnChannel(host, TunnelCores { cores }).handle(VpnChannel.NAME, method, argument) { answer = it }
+      answer?.toMap() ?: mapOf("unanswered" to true)
+    } catch (error: ConversionError) {
+      mapOf("converterRefused" to error.message)
+    }
+    println(Json.write(mapOf("reply" to reply, "started" to host.started, "tunnelUp" to host.tunnelUp)))
+  }
+}
+
+private class LinkedCore(override val name: String) : TunnelCoreProvider {
+  override fun create(): TunnelCore = error("not started here")
+}
+
+/**
+ * The phone's answers for one situation. The one decision taken from AndroidVpnHost: "Start" without
+ * the VPN permission is refused before the service is asked.
+ */
+private class PhoneHost(val permission: Boolean, var tunnelUp: Boolean, val installer: String?, val id: String) : VpnHost {
+  var started: Map<String, Any?>? = null
+
+  override fun start(settings: StartSettings, core: TunnelCoreProvider, done: (ChannelReply) -> Unit) {
+    if (!permission) throw ChannelException(ErrorCodes.NO_PERMISSION, "The VPN permission is not granted")
+    started = settings.toMap()
+    tunnelUp = true
+    done(ChannelReply.Value(true))
+  }
+
+  override fun stop(done: (ChannelReply) -> Unit) {
+    tunnelUp = false
+    done(ChannelReply.Value(true))
+  }
+
+  override fun isRunning() = tunnelUp
+
+  override fun checkPermission() = permission
+
+  // The consent screen, when it shows, is declined.
+  override fun addPermission(done: (ChannelReply) -> Unit) = done(ChannelReply.Value(permission))
+
+  override fun installerPackage() = installer
+
+  override fun openVpnSetting() = true
+
+  override fun clearCache() = true
+
+  override fun deviceId() = id
+}

@@ -1,0 +1,154 @@
+// The VPN stand-in held to the phone: each case runs through the device side (the app's method
+// channel over the native module, whose answers come from the real Kotlin channel core behind the
+// module's declared argument type) and through the stand-in, set up as the same phone; both must hand
+// the app the same reply, give the VPN service the same settings and leave the tunnel the same.
+import { buildKotlin, hasJava, runJava } from '../scripts/kotlinBuild';
+import type { ChannelArgument } from '../src/platform/channelValue';
+import { createMethodChannel, type ChannelReply } from '../src/platform/methodChannel';
+import { START_KEYS, VPN_CHANNEL, type StartArgument } from '../src/vpn/vpnChannel';
+import { nativeVpnService } from './nativeVpnService';
+import { simulator } from './state';
+
+interface Phone {
+  readonly permission: boolean;
+  readonly tunnelUp: boolean;
+  /** The tunnel cores linked into the build, by "SERVERCORE" name. */
+  readonly cores: readonly string[];
+  readonly installer: string | null;
+  readonly deviceId: string;
+}
+
+const PHONE: Phone = {
+  permission: true,
+  tunnelUp: false,
+  cores: ['xray'],
+  installer: 'com.android.vending',
+  deviceId: 'c0ffee',
+};
+
+const START: StartArgument = {
+  ...(Object.fromEntries(START_KEYS.map((key) => [key, `v-${key}`])) as unknown as StartArgument),
+  APPNAME: null,
+  TOKEN: null,
+  CONNTEXT: null,
+  SERVERCORE: 'xray',
+  SERVERCONFIG: 'vless://server-3',
+  UPDATEWAIT: 5,
+};
+const start = (change: Record<string, unknown>): ChannelArgument =>
+  Object.fromEntries(
+    Object.entries({ ...START, ...change }).filter(([, v]) => v !== undefined),
+  ) as ChannelArgument;
+
+type Case = [label: string, method: string, argument: ChannelArgument, phone?: Partial<Phone>];
+
+const CASES: Case[] = [
+  ['a whole "Start" map, nulls included', 'Start', start({})],
+  ['"Start" on a phone without the server\'s core', 'Start', start({}), { cores: [] }],
+  ['"Start" without the VPN permission', 'Start', start({}), { permission: false }],
+  ['"Start" with neither core nor permission', 'Start', start({}), { permission: false, cores: [] }],
+  ['"Start" with an empty SERVERCONFIG', 'Start', start({ SERVERCONFIG: '' })],
+  ['"Start" with a blank SERVERCONFIG', 'Start', start({ SERVERCONFIG: '  ' })],
+  ['"Start" with no SERVERCORE', 'Start', start({ SERVERCORE: null })],
+  ['"Start" with an entry missing', 'Start', start({ SINGMEM: undefined })],
+  ['"Start" with an unknown entry', 'Start', start({ EXTRA: 'x' })],
+  ['"Start" with a blank SERVERCORE', 'Start', start({ SERVERCORE: ' ' })],
+  ['"Start" with a fractional UPDATEWAIT', 'Start', start({ UPDATEWAIT: 2.5 })],
+  ['"Start" with an UPDATEWAIT past 32 bits', 'Start', start({ UPDATEWAIT: 2 ** 31 })],
+  ['"Start" with a text UPDATEWAIT', 'Start', start({ UPDATEWAIT: '5' })],
+  ['"Start" while up', 'Start', start({}), { tunnelUp: true }],
+  ['"Start" with a number for a text', 'Start', start({ MTU: 1500 })],
+  ['"Start" without a map', 'Start', null],
+  ['"Stop" while up', 'Stop', null, { tunnelUp: true }],
+  ['"Stop" while down', 'Stop', null],
+  ['"IsRunning" while up', 'IsRunning', null, { tunnelUp: true }],
+  ['"IsRunning" while down', 'IsRunning', null],
+  ['"IsRunning" with an argument', 'IsRunning', {}],
+  ['"CheckPermission" granted', 'CheckPermission', null],
+  ['"CheckPermission" not granted', 'CheckPermission', null, { permission: false }],
+  ['"AddPermission" granted', 'AddPermission', null],
+  ['"AddPermission" declined', 'AddPermission', null, { permission: false }],
+  ['"DetectGooglePlay" from Google Play', 'DetectGooglePlay', null],
+  ['"DetectGooglePlay" from elsewhere', 'DetectGooglePlay', null, { installer: null }],
+  ['"OpenVpnSetting"', 'OpenVpnSetting', null],
+  ['"Splash"', 'Splash', null],
+  ['"DEVICEID"', 'DEVICEID', null],
+  ['a method the channel does not have', 'Reboot', null],
+];
+
+/** What the app can tell apart: the value, or the error's code and details (its message is only logged). */
+const seen = (reply: ChannelReply) =>
+  reply.ok ? { value: reply.value } : { code: reply.error.code, details: reply.error.details };
+
+interface Outcome {
+  readonly reply: ChannelReply;
+  /** The settings the VPN service was handed by this call, if any. */
+  readonly started: Readonly<Record<string, unknown>> | null;
+  readonly tunnelUp: boolean;
+}
+
+interface PhoneAnswer {
+  readonly reply: unknown;
+  readonly started: Readonly<Record<string, unknown>> | null;
+  readonly tunnelUp: boolean;
+}
+
+function phoneAnswers(cases: readonly Case[]): PhoneAnswer[] {
+  const input = cases.map(([, method, value, phone]) =>
+    JSON.stringify({ method, value, device: { ...PHONE, ...phone } }),
+  );
+  const run = runJava(buildKotlin(), 'velora.jvmtest.ChannelParityKt', [], `${input.join('\n')}\n`);
+  if (run.status !== 0) throw new Error(`channel parity run failed:\n${run.stdout}\n${run.stderr}`);
+  return run.stdout
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line) as PhoneAnswer);
+}
+
+async function throughDevice(method: string, argument: ChannelArgument, phone: PhoneAnswer): Promise<Outcome> {
+  const g = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
+  g.expo ??= { modules: {} };
+  g.expo.modules ??= {};
+  const received: unknown[] = [];
+  g.expo.modules.VeloraChannels = {
+    invoke: async (_channel: string, _method: string, sent: unknown) => {
+      received.push(sent);
+      return phone.reply;
+    },
+  };
+  try {
+    const reply = await createMethodChannel().invoke(VPN_CHANNEL, method, argument);
+    expect(received).toEqual([argument]);
+    return { reply, started: phone.started, tunnelUp: phone.tunnelUp };
+  } finally {
+    delete g.expo.modules.VeloraChannels;
+  }
+}
+
+async function throughStandIn(method: string, argument: ChannelArgument, phone: Phone): Promise<Outcome> {
+  simulator.reset();
+  simulator.set({
+    permission: phone.permission ? 'granted' : 'denied',
+    tunnelUp: phone.tunnelUp,
+    tunnelCoreLinked: phone.cores.length > 0,
+    googlePlay: phone.installer === 'com.android.vending',
+    deviceId: phone.deviceId,
+  });
+  const reply = await nativeVpnService.handle(method, argument);
+  const { lastStart, tunnelUp } = simulator.get();
+  return { reply, started: lastStart, tunnelUp };
+}
+
+(hasJava ? describe : describe.skip)('the VPN stand-in and the phone', () => {
+  let answers: PhoneAnswer[] = [];
+  beforeAll(() => {
+    answers = phoneAnswers(CASES);
+  }, 180_000);
+
+  it.each(CASES.map((c, i) => [c[0], i] as const))('%s: the same outcome', async (_label, i) => {
+    const [, method, argument, phone] = CASES[i];
+    const device = await throughDevice(method, argument, answers[i]);
+    const standIn = await throughStandIn(method, argument, { ...PHONE, ...phone });
+    expect({ ...standIn, reply: seen(standIn.reply) }).toEqual({ ...device, reply: seen(device.reply) });
+  });
+});
