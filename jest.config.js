@@ -27,6 +27,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/src/**/*.http.test.ts',
+        '<rootDir>/simulator/**/*.http.test.ts',
       ],
       moduleNameMapper: alias,
       transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -74,10 +74,10 @@ test.describe('store route', () => {
     await expect(app.getByTestId('custom-dialog-message')).toHaveText(
       'Payment successful. Your subscription is now active.',
     );
+    // Consuming finishes the purchase; it is not acknowledged a second time.
     const events = (await sim.state()).events.map((e) => `${e.kind} ${e.detail}`);
-    expect(events).toEqual(
-      expect.arrayContaining(['purchase package_3', 'consume package_3', 'complete package_3']),
-    );
+    expect(events).toEqual(expect.arrayContaining(['purchase package_3', 'consume package_3']));
+    expect(events).not.toContain('complete package_3');
     await app.getByTestId('custom-dialog-button').tap();
     await expect(new HomePage(app).screen).toBeVisible();
     await expect(app.getByTestId('account-text')).toHaveText(/^\d+ day\(s\)$/);
@@ -117,7 +117,8 @@ test.describe('store route', () => {
       await plans.continue();
       await expect(app.getByTestId('custom-dialog-message')).toHaveText(message);
       const events = (await sim.state()).events.map((e) => e.kind);
-      expect(events.includes('consume')).toBe(sheet !== 'pending');
+      // Neither a pending nor a cancelled purchase holds anything to finish.
+      expect(events).not.toContain('consume');
     });
   }
 });

@@ -37,6 +37,54 @@ function withBothPortraits(config) {
   });
 }
 
+const VPN_SERVICE = 'app.velora.channels.VeloraVpnService';
+const TILE_SERVICE = 'app.velora.channels.VeloraTileService';
+const SERVICE_PERMISSIONS = [
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_SPECIAL_USE',
+];
+
+const named = (name, extra = {}) => ({ $: { 'android:name': name, ...extra } });
+
+/**
+ * The VPN service and the quick settings tile of the channels module. Both run in the ":vpn" process, so
+ * the tunnel outlives the app's process and a tile never starts the app's JavaScript.
+ */
+function withVpnServices(config) {
+  config = AndroidConfig.Permissions.withPermissions(config, SERVICE_PERMISSIONS);
+  return withAndroidManifest(config, (mod) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    const vpn = {
+      $: {
+        'android:name': VPN_SERVICE,
+        'android:exported': 'false',
+        'android:foregroundServiceType': 'specialUse',
+        'android:permission': 'android.permission.BIND_VPN_SERVICE',
+        'android:process': ':vpn',
+      },
+      'intent-filter': [{ action: [named('android.net.VpnService')] }],
+      property: [named('android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE', { 'android:value': 'vpn' })],
+      // A start by the system brings up the last server from the settings the service kept.
+      'meta-data': [named('android.net.VpnService.SUPPORTS_ALWAYS_ON', { 'android:value': 'true' })],
+    };
+    const tile = {
+      $: {
+        'android:name': TILE_SERVICE,
+        'android:exported': 'true',
+        'android:icon': '@drawable/velora_notification',
+        'android:label': '@string/tile_label',
+        'android:permission': 'android.permission.BIND_QUICK_SETTINGS_TILE',
+        'android:process': ':vpn',
+      },
+      'intent-filter': [{ action: [named('android.service.quicksettings.action.QS_TILE')] }],
+      'meta-data': [named('android.service.quicksettings.TOGGLEABLE_TILE', { 'android:value': 'true' })],
+    };
+    const ours = new Set([VPN_SERVICE, TILE_SERVICE]);
+    app.service = [...(app.service ?? []).filter((s) => !ours.has(s.$['android:name'])), vpn, tile];
+    return mod;
+  });
+}
+
 /** The Firebase project's settings come from the build's environment, never from the repository. */
 function withFirebaseSettingsRequired(config) {
   return withDangerousMod(config, [
@@ -52,5 +100,6 @@ function withFirebaseSettingsRequired(config) {
   ]);
 }
 
-module.exports = (config) => withFirebaseSettingsRequired(withBothPortraits(withLinkQueries(config)));
+module.exports = (config) =>
+  withFirebaseSettingsRequired(withVpnServices(withBothPortraits(withLinkQueries(config))));
 module.exports.QUERIED_SCHEMES = QUERIED_SCHEMES;

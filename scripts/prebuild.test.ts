@@ -116,6 +116,86 @@ describe('offline Android prebuild', () => {
     expect(viewed).toEqual(expect.arrayContaining(['tg', 'whatsapp', 'instagram', 'mailto', 'https']));
   });
 
+  // The manifest as xml2js reads it; Expo's types leave out the elements and attributes checked here.
+  type Element = { $: Record<string, string | undefined> };
+  type Service = Element & {
+    'intent-filter'?: { action?: Element[] }[];
+    'meta-data'?: Element[];
+    property?: Element[];
+  };
+
+  describe('the VPN service and the quick settings tile', () => {
+    const service = (name: string) => {
+      const services = (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).service ??
+        []) as Service[];
+      const found = services.filter((s) => s.$['android:name'] === `app.velora.channels.${name}`);
+      expect(found).toHaveLength(1);
+      return found[0];
+    };
+    const metaData = (s: Service) =>
+      Object.fromEntries((s['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]));
+    const actions = (s: Service) =>
+      (s['intent-filter'] ?? []).flatMap((f) => (f.action ?? []).map((a) => a.$['android:name']));
+
+    it('declares the VPN service for the system, always-on included, in its own process', () => {
+      const vpn = service('VeloraVpnService');
+      expect(vpn.$).toMatchObject({
+        'android:exported': 'false',
+        'android:permission': 'android.permission.BIND_VPN_SERVICE',
+        'android:foregroundServiceType': 'specialUse',
+        'android:process': ':vpn',
+      });
+      expect(actions(vpn)).toEqual(['android.net.VpnService']);
+      expect(metaData(vpn)).toEqual({ 'android.net.VpnService.SUPPORTS_ALWAYS_ON': 'true' });
+      expect(vpn.property?.map((p) => p.$)).toEqual([
+        { 'android:name': 'android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE', 'android:value': 'vpn' },
+      ]);
+      const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+      expect(permissions).toEqual(
+        expect.arrayContaining([
+          'android.permission.FOREGROUND_SERVICE',
+          'android.permission.FOREGROUND_SERVICE_SPECIAL_USE',
+        ]),
+      );
+    });
+
+    it('declares the tile for the system UI only, beside the tunnel', () => {
+      const tile = service('VeloraTileService');
+      expect(tile.$).toMatchObject({
+        'android:exported': 'true',
+        'android:permission': 'android.permission.BIND_QUICK_SETTINGS_TILE',
+        'android:process': ':vpn',
+      });
+      expect(actions(tile)).toEqual(['android.service.quicksettings.action.QS_TILE']);
+      expect(metaData(tile)).toEqual({ 'android.service.quicksettings.TOGGLEABLE_TILE': 'true' });
+    });
+
+    // The module's resources merge into the app: each name the entries use exists, in every language.
+    it('draws the tile from resources the channels module has, its texts in all five languages', () => {
+      const tile = service('VeloraTileService');
+      const res = join(dir, 'modules/velora-channels/android/src/main/res');
+      const icon = /^@drawable\/(\w+)$/.exec(tile.$['android:icon'] ?? '')?.[1];
+      expect(icon && existsSync(join(res, `drawable/${icon}.xml`))).toBe(true);
+      const label = /^@string\/(\w+)$/.exec(tile.$['android:label'] ?? '')?.[1] ?? '';
+      const names = [
+        'tile_label',
+        'tile_connected',
+        'tile_disconnected',
+        'tile_no_core',
+        'tile_no_server',
+        'tile_no_permission',
+      ];
+      expect(names).toContain(label);
+      const texts = ['values', 'values-ar', 'values-fa', 'values-tr', 'values-zh'].map((folder) => {
+        const xml = readFileSync(join(res, folder, 'strings.xml'), 'utf8');
+        return Object.fromEntries(names.map((n) => [n, new RegExp(`name="${n}">([^<]+)<`).exec(xml)?.[1]]));
+      });
+      for (const t of texts) for (const n of names) expect([n, t[n]]).toEqual([n, expect.any(String)]);
+      // Translated, not copied: the reasons differ from English in every other language.
+      for (const t of texts.slice(1)) expect(t.tile_no_core).not.toBe(texts[0].tile_no_core);
+    });
+  });
+
   it('copies the Firebase settings from the environment; the repository holds none', () => {
     expect(existsSync(join(dir, 'android/app/google-services.json'))).toBe(true);
     const tracked = spawnSync('git', ['ls-files', '*google-services.json', '*GoogleService-Info.plist'], {

@@ -1,8 +1,11 @@
 // The browser stand-ins' shared state. It lives in local storage so that a tunnel "survives" a reload
 // the way a real one survives an app restart, and so the device page beside the app sees every change.
 import type { AppFacts, DeviceFacts } from '../src/platform/deviceInfo';
+import type { PurchaseUpdate } from '../src/platform/storeBilling';
 
 export type PermissionSetting = 'granted' | 'denied' | 'ask';
+/** As Android keeps it: "denied" was refused once and is asked again; "blocked" was refused twice, for good. */
+export type NotificationPermissionSetting = PermissionSetting | 'blocked';
 export type PurchaseSheetSetting = 'ask' | 'approve' | 'pending' | 'cancel' | 'fail';
 
 export interface NativeFailure {
@@ -29,10 +32,12 @@ export interface SimulatorState {
   /** Telegram, WhatsApp and Instagram are installed, so their app links open. */
   readonly appsInstalled: boolean;
   readonly fail: Readonly<Record<string, NativeFailure | null>>;
-  readonly notificationPermission: PermissionSetting;
+  readonly notificationPermission: NotificationPermissionSetting;
   readonly purchaseSheet: PurchaseSheetSetting;
   /** The product ids the store knows, in the order it answers them; absent ones are unknown. */
   readonly storeProducts: readonly string[];
+  /** Purchases the store left pending, until it decides them (kept, as the store keeps them). */
+  readonly pendingPurchases: readonly PurchaseUpdate[];
   readonly deviceId: string;
   readonly device: DeviceFacts;
   readonly app: AppFacts;
@@ -53,6 +58,8 @@ export const MAX_LOG_LINE = 2000;
 export function cutLogLine(line: string): string {
   return line.length <= MAX_LOG_LINE ? line : `${line.slice(0, MAX_LOG_LINE)}… (${line.length} characters)`;
 }
+
+export const newPushToken = (): string => `push-${randomId()}`;
 
 function randomId(): string {
   const bytes = new Uint8Array(8);
@@ -75,6 +82,7 @@ function initial(): SimulatorState {
     notificationPermission: 'ask',
     purchaseSheet: 'ask',
     storeProducts: ['package_1', 'package_2', 'package_3', 'package_4'],
+    pendingPurchases: [],
     deviceId: `web-${randomId()}`,
     device: {
       osRelease: '14',
@@ -86,7 +94,7 @@ function initial(): SimulatorState {
       incremental: '11404811',
     },
     app: { versionName: '1.0.0', buildNumber: '1' },
-    pushToken: `push-${randomId()}`,
+    pushToken: newPushToken(),
     cacheClears: 0,
     closed: false,
     events: [],

@@ -24,30 +24,28 @@ const PRODUCTS: readonly StoreProduct[] = [
   { id: 'package_4', title: '12 months premium', description: 'All servers for 365 days', price: '$24.99' },
 ];
 
-const SIGNED_STATE: Readonly<Record<PurchaseStatus, PurchaseStateName>> = {
-  purchased: 'purchased',
-  restored: 'purchased',
-  pending: 'pending',
-  canceled: 'canceled',
-  error: 'canceled',
-};
+/** What the store signs: a purchase that is paid or waiting; a failed or abandoned one has no document. */
+type SignedStatus = Extract<PurchaseStatus, 'purchased' | 'pending'>;
 
 /**
  * The purchase document as the store issues it, signed, as the local verification data. The one
  * place that signs: the service that served this page does, with its demo key; an empty text when
- * it cannot (demo mode off).
+ * it cannot (demo mode off). A later state of an earlier order keeps its order id and token.
  */
 async function signedPurchaseDocument(
   productId: string,
-  status: PurchaseStatus,
+  status: SignedStatus,
   sameOrderAs?: PurchaseUpdate,
 ): Promise<string> {
   const form = new FormData();
   form.append('productId', productId);
-  form.append('state', SIGNED_STATE[status]);
+  form.append('state', status satisfies PurchaseStateName);
   const earlier = sameOrderAs && unpackSignedPurchase(sameOrderAs.localVerificationData);
-  const orderId = earlier ? parsePurchaseDocument(earlier.purchaseData)?.orderId : undefined;
-  if (orderId !== undefined) form.append('orderId', orderId);
+  const order = earlier ? parsePurchaseDocument(earlier.purchaseData) : null;
+  if (order) {
+    form.append('orderId', order.orderId);
+    form.append('purchaseToken', order.purchaseToken);
+  }
   try {
     const response = await fetch(`/${DEMO_STORE_PATH}`, { method: 'POST', body: form });
     const answer: unknown = response.ok ? await response.json() : null;
@@ -65,9 +63,6 @@ type Subscriber = {
 };
 const subscribers = new Set<Subscriber>();
 
-// Pending purchases until the store decides them (in this page's memory, as a store keeps them).
-const pending: PurchaseUpdate[] = [];
-
 function emit(updates: PurchaseUpdate[]): void {
   for (const s of [...subscribers]) s.onUpdates(updates);
 }
@@ -76,11 +71,15 @@ async function purchaseUpdate(product: StoreProduct, status: PurchaseStatus): Pr
   return {
     productId: product.id,
     status,
-    localVerificationData: await signedPurchaseDocument(product.id, status),
+    localVerificationData:
+      status === 'purchased' || status === 'pending' ? await signedPurchaseDocument(product.id, status) : '',
     source: 'google_play',
     pendingCompletePurchase: status === 'purchased',
   };
 }
+
+// Finishing a consumable acknowledges it too, so a consumed purchase is not acknowledged again.
+const consumed = new WeakSet<PurchaseUpdate>();
 
 const OUTCOME: Readonly<Record<Exclude<PurchaseSheetSetting, 'ask'>, PurchaseStatus>> = {
   approve: 'purchased',
@@ -103,7 +102,8 @@ export const storeBilling: StoreBilling = {
         : 'cancel';
     }
     const update = await purchaseUpdate(product, OUTCOME[sheet]);
-    if (update.status === 'pending') pending.push(update);
+    if (update.status === 'pending')
+      simulator.set({ pendingPurchases: [...simulator.get().pendingPurchases, update] });
     setTimeout(() => emit([update]), 50);
   },
   subscribe(onUpdates, onDone, onError): PurchaseStream {
@@ -111,17 +111,22 @@ export const storeBilling: StoreBilling = {
     subscribers.add(s);
     return { cancel: () => subscribers.delete(s) };
   },
+  // Failed, cancelled and pending purchases hold nothing to finish.
   async consume(purchase) {
+    if (purchase.status !== 'purchased') return;
+    consumed.add(purchase);
     simulator.recordEvent({ kind: 'consume', detail: purchase.productId });
   },
   async complete(purchase) {
+    if (purchase.status !== 'purchased' || consumed.has(purchase)) return;
     simulator.recordEvent({ kind: 'complete', detail: purchase.productId });
   },
 };
 
 /** The same purchases, now paid: same order, a new document in the paid state, waiting for completion. */
 export function completePendingPurchases(): void {
-  const waiting = pending.splice(0);
+  const waiting = simulator.get().pendingPurchases;
+  simulator.set({ pendingPurchases: [] });
   simulator.recordEvent({ kind: 'pending-decided', detail: String(waiting.length) });
   void Promise.all(
     waiting.map(async (p): Promise<PurchaseUpdate> => ({

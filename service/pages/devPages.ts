@@ -64,7 +64,14 @@ export function registerDevPages(app: FastifyInstance, ctx: ServiceContext): voi
     const productId = form.get('productId') ?? '';
     const state = form.get('state');
     const orderId = form.get('orderId') ?? '';
-    if (!ctx.catalogue.planForProduct(productId) || !isStateName(state) || orderId.length > 64) {
+    // A later state of an earlier order keeps the order's token, as the store's does.
+    const purchaseToken = orderId === '' ? '' : (form.get('purchaseToken') ?? '');
+    if (
+      !ctx.catalogue.planForProduct(productId) ||
+      !isStateName(state) ||
+      orderId.length > 64 ||
+      purchaseToken.length > 256
+    ) {
       return reply
         .code(400)
         .type('text/plain')
@@ -76,7 +83,7 @@ export function registerDevPages(app: FastifyInstance, ctx: ServiceContext): voi
       productId,
       purchaseTime: Date.now(),
       purchaseState: PURCHASE_STATE[state],
-      purchaseToken: randomBytes(24).toString('base64url'),
+      purchaseToken: purchaseToken === '' ? randomBytes(24).toString('base64url') : purchaseToken,
       quantity: 1,
       acknowledged: false,
     };

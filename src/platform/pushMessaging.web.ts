@@ -1,4 +1,4 @@
-import { simulator } from '../../simulator/state';
+import { newPushToken, simulator } from '../../simulator/state';
 import type { PushMessaging } from './pushMessaging';
 
 export function createPushMessaging(): PushMessaging {
@@ -7,6 +7,10 @@ export function createPushMessaging(): PushMessaging {
       simulator.recordEvent({ kind: 'push', detail: 'registered' });
       return simulator.get().pushToken;
     },
-    deleteToken: async () => simulator.recordEvent({ kind: 'push', detail: 'token deleted' }),
+    // A deleted registration token is gone: the next registration gets a new one.
+    async deleteToken() {
+      simulator.set({ pushToken: newPushToken() });
+      simulator.recordEvent({ kind: 'push', detail: 'token deleted' });
+    },
   };
 }

@@ -1,7 +1,6 @@
 package app.velora.channels
 
 import android.app.Activity
-import android.app.ActivityManager
 import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
@@ -46,14 +45,7 @@ class AndroidVpnHost(private val context: Context, private val activity: () -> A
     )
   }
 
-  // The service runs in its own process; the system knows whether it is up, also after an app restart.
-  @Suppress("DEPRECATION")
-  override fun isRunning(): Boolean {
-    val manager = context.getSystemService(ActivityManager::class.java) ?: return false
-    return manager.getRunningServices(Int.MAX_VALUE).any {
-      it.service.className == VeloraVpnService::class.java.name && it.foreground
-    }
-  }
+  override fun isRunning(): Boolean = VpnServiceState.isRunning(context)
 
   override fun checkPermission(): Boolean = VpnService.prepare(context) == null
 

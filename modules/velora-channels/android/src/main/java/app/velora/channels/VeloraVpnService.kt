@@ -14,6 +14,7 @@ import android.os.ResultReceiver
 import app.velora.channels.core.ChannelException
 import app.velora.channels.core.ChannelReply
 import app.velora.channels.core.ErrorCodes
+import app.velora.channels.core.QuickStart
 import app.velora.channels.core.SerialWorker
 import app.velora.channels.core.StartSettings
 import app.velora.channels.core.TunnelCore
@@ -21,7 +22,10 @@ import app.velora.channels.core.TunnelCores
 import app.velora.channels.core.TunnelHost
 import app.velora.channels.core.TunnelInterface
 
-/** The foreground VPN service: owns the tunnel device and runs the core named by "SERVERCORE". */
+/**
+ * The foreground VPN service: owns the tunnel device and runs the core named by "SERVERCORE", from the
+ * app's "Start" or, for the tile and the system's always-on start, from the last settings it kept.
+ */
 class VeloraVpnService : VpnService(), TunnelHost {
   private val worker = SerialWorker()
 
@@ -36,30 +40,49 @@ class VeloraVpnService : VpnService(), TunnelHost {
       ACTION_START -> {
         val bundle = intent.getBundleExtra(EXTRA_SETTINGS)
         goForeground(bundle?.getString("CONNTEXT"))
-        if (!worker.submit { reply.send(startCore(bundle)) }) reply.send(shuttingDown())
+        if (!worker.submit { reply.send(startRequested(bundle)) }) reply.send(shuttingDown())
       }
       ACTION_STOP ->
         if (!worker.submit { shutDown(); reply.send(ChannelReply.Value(true)) }) reply.send(ChannelReply.Value(true))
-      // Restarted by the system with no request: there is nothing to resume.
-      else -> stopSelf()
+      // The tile, or the system's always-on start ("android.net.VpnService"): the last server, from the
+      // settings kept here. Foreground first: a start that finds nothing to run must still leave in order.
+      else -> {
+        val kept = QuickStart.keptStart(VpnServiceState.facts(this))
+        goForeground(kept.getOrNull()?.text("CONNTEXT"))
+        worker.submit { kept.fold(::startCore, { error -> shutDown(); ChannelReply.of(error) }) }
+      }
     }
     return START_NOT_STICKY
   }
 
-  private fun startCore(bundle: Bundle?): ChannelReply =
+  private fun startRequested(bundle: Bundle?): ChannelReply =
     try {
       val settings = StartSettings.parse(fromBundle(bundle))
+      startCore(settings).also { if (it is ChannelReply.Value) keep(settings) }
+    } catch (error: Throwable) {
+      shutDown()
+      ChannelReply.of(error)
+    }
+
+  private fun startCore(settings: StartSettings): ChannelReply =
+    try {
       core?.stop()
       core = null
       closeTunnel()
       val next = TunnelCores.linked(javaClass.classLoader!!).find(settings.core).create()
       core = next
       next.start(settings, this)
+      VpnServiceState.refreshTile(this)
       ChannelReply.Value(true)
     } catch (error: Throwable) {
       shutDown()
       ChannelReply.of(error)
     }
+
+  // A tunnel that is up stays up when its settings cannot be kept (full disk, Keystore refusing).
+  private fun keep(settings: StartSettings) {
+    runCatching { KeptSettings.open(this).save(settings) }
+  }
 
   // Called by the core, on whichever thread it runs.
   override fun establish(shape: TunnelInterface): Int {
@@ -92,6 +115,7 @@ class VeloraVpnService : VpnService(), TunnelHost {
       core = null
       closeTunnel()
     }
+    VpnServiceState.refreshTile(this)
     super.onDestroy()
   }
 
@@ -101,6 +125,7 @@ class VeloraVpnService : VpnService(), TunnelHost {
     closeTunnel()
     if (Build.VERSION.SDK_INT >= 24) stopForeground(STOP_FOREGROUND_REMOVE) else @Suppress("DEPRECATION") stopForeground(true)
     stopSelf()
+    VpnServiceState.refreshTile(this)
   }
 
   private fun closeTunnel() {
@@ -137,6 +162,7 @@ class VeloraVpnService : VpnService(), TunnelHost {
   companion object {
     const val ACTION_START = "app.velora.channels.START"
     const val ACTION_STOP = "app.velora.channels.STOP"
+    const val ACTION_START_KEPT = "app.velora.channels.START_KEPT"
     const val EXTRA_SETTINGS = "settings"
     const val EXTRA_REPLY = "reply"
     private const val NOTIFICATION_CHANNEL = "velora_vpn"

@@ -6,6 +6,7 @@ object ErrorCodes {
   const val NOT_IMPLEMENTED = "NOT_IMPLEMENTED"
   const val UNKNOWN_CHANNEL = "UNKNOWN_CHANNEL"
   const val NO_TUNNEL_CORE = "NO_TUNNEL_CORE"
+  const val NO_SAVED_SERVER = "NO_SAVED_SERVER"
   const val NO_PERMISSION = "NO_PERMISSION"
   const val NO_ACTIVITY = "NO_ACTIVITY"
   const val BUSY = "BUSY"
