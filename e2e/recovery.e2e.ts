@@ -39,6 +39,10 @@ test('a forgotten password is recovered end to end: the mail link sets a new one
   await expect(signin.screen).toBeVisible();
   const dialog = app.getByTestId('custom-dialog-message');
   await expect(dialog).not.toHaveText(en.MainError);
+  // The answer keeps the back button: the press leaves it over sign-in.
+  await sim.back();
+  await expect(dialog).toBeVisible();
+  await expect(signin.screen).toBeVisible();
   await app.getByTestId('custom-dialog-button').click();
 
   // The reset link from the service's outbox page, followed in another tab as a mail app would.
@@ -50,6 +54,12 @@ test('a forgotten password is recovered end to end: the mail link sets a new one
   expect(link).toBeDefined();
   await mail.goto(link!);
   const inputs = mail.locator('input[type="password"]');
+  // A slip in the repeat is said, and the form is there again to try once more.
+  await tapAndType(inputs.nth(0), 'new-pass-22');
+  await tapAndType(inputs.nth(1), 'new-pass-23');
+  await mail.locator('button[type="submit"]').click();
+  await expect(mail.getByRole('alert')).toHaveText('The two passwords differ.');
+  await expectAccessible(mail, 'reset page refusal');
   await tapAndType(inputs.nth(0), 'new-pass-22');
   await tapAndType(inputs.nth(1), 'new-pass-22');
   await mail.locator('button[type="submit"]').click();

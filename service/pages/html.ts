@@ -41,6 +41,7 @@ button,.button{display:block;width:100%;margin:10px 0 0;padding:12px;border:0;bo
 input{width:100%;padding:12px;margin:6px 0;border-radius:10px;border:1px solid #6a697a;background:#2f2e3a;color:#fff;font-size:1rem}
 pre{white-space:pre-wrap;word-break:break-all;background:#2f2e3a;padding:10px;border-radius:8px}
 .note{color:#b9b8c8;font-size:.9rem}
+.error{color:#ffb4b4;font-weight:600}
 .demo{background:#f5b83d;color:#2b2a35;font-weight:600;border-radius:10px;padding:8px 12px}
 `;
 

@@ -9,6 +9,7 @@ import { readConfirmedForm } from '../http/confirmedForm';
 import { sendPage } from './accountPages';
 import { html, page } from './html';
 import { pageLanguage } from './pageLanguage';
+import type { Language } from '../i18n/languages';
 import { pageText } from './pageTexts';
 
 export function registerMailPages(app: FastifyInstance, ctx: ServiceContext): void {
@@ -46,23 +47,7 @@ export function registerMailPages(app: FastifyInstance, ctx: ServiceContext): vo
         ),
       );
     }
-    const body = html`<h1>${t('resetTitle')}</h1>
-      <form class="card" method="post" enctype="multipart/form-data">
-        <input
-          type="hidden"
-          name="confirm"
-          value="${formToken(ctx.catalogue.pageSecret, 'reset', hashToken(token))}"
-        />
-        <label
-          >${t('newPassword')}<input type="password" name="password" minlength="6" maxlength="128" required
-        /></label>
-        <label
-          >${t('repeatPassword')}<input type="password" name="repeat" minlength="6" maxlength="128" required
-        /></label>
-        <p class="note">${t('passwordRule')}</p>
-        <button type="submit">${t('save')}</button>
-      </form>`;
-    return sendPage(reply, 200, page(lang, t('resetTitle'), body));
+    return sendPage(reply, 200, resetPage(ctx, lang, token, null));
   });
 
   app.post<{ Params: { token: string } }>('/index/resetpassword/:token', async (request, reply) => {
@@ -92,8 +77,10 @@ export function registerMailPages(app: FastifyInstance, ctx: ServiceContext): vo
     if (checked.kind === 'refused') return say(403, t('crossSite'));
     const form = checked.form;
     const password = form.get('password') ?? '';
-    if (password !== (form.get('repeat') ?? '')) return say(400, t('passwordsDiffer'));
-    if (password.length < 6 || password.length > 128) return say(400, t('passwordRule'));
+    // A typing slip keeps the form, with the reason above it, so the person can try again at once.
+    const retry = (problem: string) => sendPage(reply, 400, resetPage(ctx, lang, token, problem));
+    if (password !== (form.get('repeat') ?? '')) return retry(t('passwordsDiffer'));
+    if (password.length < 6 || password.length > 128) return retry(t('passwordRule'));
     if (!ctx.links.peek(token, 'reset')) return say(404, t('linkInvalid'));
     const passwordHash = await hashPassword(password);
     // The link is spent in the same commit that stores the password: a stop during the hash
@@ -107,4 +94,31 @@ export function registerMailPages(app: FastifyInstance, ctx: ServiceContext): vo
     })();
     return done ? say(200, t('resetDone')) : say(404, t('linkInvalid'));
   });
+}
+
+/** The new-password form of a reset link, with the reason the last try was refused, if any. */
+function resetPage(ctx: ServiceContext, lang: Language, token: string, problem: string | null): string {
+  const t = pageText(lang);
+  const refused = problem === null ? html`` : html`<p class="error" role="alert">${problem}</p>`;
+  return page(
+    lang,
+    t('resetTitle'),
+    html`<h1>${t('resetTitle')}</h1>
+      <form class="card" method="post" enctype="multipart/form-data">
+        ${refused}
+        <input
+          type="hidden"
+          name="confirm"
+          value="${formToken(ctx.catalogue.pageSecret, 'reset', hashToken(token))}"
+        />
+        <label
+          >${t('newPassword')}<input type="password" name="password" minlength="6" maxlength="128" required
+        /></label>
+        <label
+          >${t('repeatPassword')}<input type="password" name="repeat" minlength="6" maxlength="128" required
+        /></label>
+        <p class="note">${t('passwordRule')}</p>
+        <button type="submit">${t('save')}</button>
+      </form>`,
+  );
 }

@@ -5,6 +5,10 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import type { Route, RouteName, RouteParams } from './routes';
 
 export interface Navigator {
+  /**
+   * Opens a new screen on top. A screen of the same name already in the stack goes, with everything
+   * above it: paths a person can repeat (a page and back to its menu) keep the stack bounded.
+   */
   push(route: Route): void;
   /** Replaces the top screen. */
   replace(route: Route): void;
@@ -26,7 +30,23 @@ export function createNavigator(ref = navigationRef): Navigator & { flush(): voi
     else pending.push(action);
   };
   const navigator: Navigator & { flush(): void } = {
-    push: (route) => run(() => ref.dispatch(StackActions.push(route.name, route.params))),
+    push: (route) =>
+      run(() => {
+        const below = ref.getRootState()?.routes ?? [];
+        const earlier = below.findIndex((r) => r.name === route.name);
+        if (earlier < 0) {
+          ref.dispatch(StackActions.push(route.name, route.params));
+          return;
+        }
+        // The screens kept keep their keys, so they stay mounted; the new one gets a key of its own.
+        const kept = below.slice(0, earlier).map(({ key, name, params }) => ({ key, name, params }));
+        ref.dispatch(
+          CommonActions.reset({
+            index: earlier,
+            routes: [...kept, { name: route.name, params: route.params }],
+          }),
+        );
+      }),
     replace: (route) => run(() => ref.dispatch(StackActions.replace(route.name, route.params))),
     replaceAll: (route) =>
       run(() =>
@@ -56,6 +76,8 @@ export function createFakeNavigator(initial: Route[] = []): FakeNavigator {
     moves,
     push(route) {
       moves.push({ kind: 'push', route });
+      const earlier = stack.findIndex((r) => r.name === route.name);
+      if (earlier >= 0) stack.splice(earlier);
       stack.push(route);
     },
     replace(route) {

@@ -42,8 +42,17 @@ export function useScreenLogic<L extends object>(
   return made.logic;
 }
 
-/** The system back button while this screen is on top. The handler returns true when it consumed the press. */
+/**
+ * The system back button while this screen is on top. The handler returns true when it consumed the
+ * press. A dialog shown over the screen keeps the press even when it opened before the screen did
+ * (an answer shown as the next screen opens), so the press never reaches the screen under it.
+ */
 export function useBackHandler(handler: () => boolean): void {
-  const { platform } = useServices();
-  useFocusEffect(useCallback(() => platform.backButton.subscribe(handler), [platform, handler]));
+  const { platform, dialogs } = useServices();
+  useFocusEffect(
+    useCallback(
+      () => platform.backButton.subscribe(() => dialogs.layers.get().length === 0 && handler()),
+      [platform, dialogs, handler],
+    ),
+  );
 }

@@ -30,6 +30,11 @@ export interface UpdateConfigDeps {
 export interface UpdateConfig {
   /** `language` is the caller's current app language code, sent as "LANG". */
   Update(language: string, force: boolean): Promise<void>;
+  /**
+   * Calls `listener` after each refresh that stored a new document, for a screen opened while a
+   * refresh it started still runs. The answer ends the subscription.
+   */
+  onStored(listener: () => void): () => void;
 }
 
 export function createUpdateConfig({
@@ -40,7 +45,14 @@ export function createUpdateConfig({
   log,
   processExit,
 }: UpdateConfigDeps): UpdateConfig {
+  const listeners = new Set<() => void>();
   return {
+    onStored(listener) {
+      // A wrapper per call: the same function subscribed twice is two subscriptions.
+      const entry = (): void => listener();
+      listeners.add(entry);
+      return () => void listeners.delete(entry);
+    },
     async Update(language, force) {
       // Outside the guard: an unreadable stored copy fails the call for callers that wait.
       const wait = parseWholeNumber(mainConfigOf(readConfigDocument(prefs)).text('UPDATEWAIT'), 5);
@@ -64,6 +76,7 @@ export function createUpdateConfig({
           return await processExit.exit(0);
         }
         await storeConfigText(prefs, text, clock.now());
+        for (const listener of [...listeners]) listener();
       } catch (error) {
         log.write(`Update Config ${error instanceof Error ? error.toString() : String(error)}`);
       }

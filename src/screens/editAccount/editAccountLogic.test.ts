@@ -143,7 +143,9 @@ it('a success stores the new token and lifts the mail wait before the dialog; Co
   if (alert.kind === 'alert') alert.onPressed();
   expect(s.alerts()).toHaveLength(0);
   expect(update).toHaveBeenCalledWith(expect.any(String), true);
-  expect(s.navigator.stack.at(-1)?.name).toBe('Menu');
+  // A new menu, which reads the new account; the old one under this screen goes with it.
+  expect(s.navigator.moves.at(-1)).toEqual({ kind: 'push', route: { name: 'Menu' } });
+  expect(s.navigator.stack.map((r) => r.name)).toEqual(['Home', 'Menu']);
 });
 
 it.each([

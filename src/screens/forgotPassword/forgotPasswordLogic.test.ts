@@ -14,7 +14,14 @@ async function setUp() {
     texts: { URL: 'https://svc.example/' },
     stack: [{ name: 'SelectLogin' }, { name: 'Signin' }, { name: 'ForgotPassword' }],
   });
-  const logic = createForgotPasswordLogic(t.services, createTestScope(t.services));
+  const scope = createTestScope(t.services);
+  // As the real stack does: a screen that leaves the stack ends its scope at once.
+  const push = t.navigator.push.bind(t.navigator);
+  t.navigator.push = (route) => {
+    push(route);
+    if (!t.navigator.stack.some((r) => r.name === 'ForgotPassword')) scope.dispose();
+  };
+  const logic = createForgotPasswordLogic(t.services, scope);
   const translate = (key: string) => t.services.i18n.get().translate(key);
   const alerts = () => t.services.dialogs.layers.get().filter((l) => l.kind === 'alert');
   return { ...t, logic, translate, alerts };
@@ -33,6 +40,28 @@ it.each([
   expect(s.platform.requests).toHaveLength(sent ? 1 : 0);
 });
 
+it.each([
+  ['is refused', () => answer({ STATUS: 'ERR', MESSAGE: 'No such account' })],
+  ['fails', () => ({ status: 500, text: '' })],
+])('sends one request at a time; once the first %s, the next press sends again', async (_, outcome) => {
+  const s = await setUp();
+  const waiting: Array<(response: { status: number; text: string }) => void> = [];
+  s.platform.httpHandler = () => new Promise((resolve) => waiting.push(resolve));
+  s.logic.setEmail('alireza');
+  const first = s.logic.SendPassword();
+  // Presses while the first request is on its way.
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+  const later = [s.logic.SendPassword(), s.logic.SendPassword()];
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+  expect(s.platform.requests).toHaveLength(1);
+
+  for (const answerNow of waiting) answerNow(outcome());
+  await Promise.all([first, ...later]);
+  s.platform.httpHandler = outcome;
+  await s.logic.SendPassword();
+  expect(s.platform.requests).toHaveLength(2);
+});
+
 it('on success clears the input, opens sign-in and shows the message over it; back from there is the login choice', async () => {
   const s = await setUp();
   s.platform.httpHandler = () => answer({ STATUS: 'SUC', MESSAGE: 'Check your mail' });
@@ -47,7 +76,9 @@ it('on success clears the input, opens sign-in and shows the message over it; ba
   ]);
 
   expect(s.logic.state.get().email).toBe('');
-  expect(s.navigator.stack.map((r) => r.name)).toEqual(['SelectLogin', 'Signin', 'ForgotPassword', 'Signin']);
+  // A new sign-in, in place of the one under this screen.
+  expect(s.navigator.moves).toEqual([{ kind: 'push', route: { name: 'Signin' } }]);
+  expect(s.navigator.stack.map((r) => r.name)).toEqual(['SelectLogin', 'Signin']);
   expect(s.alerts()).toEqual([
     expect.objectContaining({ message: 'Check your mail', icon: 'error-outline', blockBack: true }),
   ]);

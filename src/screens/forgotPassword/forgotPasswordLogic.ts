@@ -36,18 +36,14 @@ export function createForgotPasswordLogic(
   const state = createStore<ForgotPasswordState>({ email: '', emailError: null });
   const gate = createSendGate(services, scope);
 
-  /** The request; answers the message to show. */
-  const request = async (email: string): Promise<string> => {
+  /** The request; answers the message to show and whether sign-in opens under it. */
+  const request = async (email: string): Promise<{ message: string; succeeded: boolean }> => {
     try {
       const answer = await services.service.call('forgotPassword', { fields: { email } });
-      if (answer.ok) {
-        state.set((s) => ({ ...s, email: '' }));
-        if (scope.isShown()) navigator.push({ name: 'Signin' });
-      }
-      return answer.message;
+      return { message: answer.message, succeeded: answer.ok };
     } catch (error) {
       logFailure(platform.debugLog, 'Forgot Password', error);
-      return t(failureKey(error));
+      return { message: t(failureKey(error)), succeeded: false };
     }
   };
 
@@ -71,10 +67,15 @@ export function createForgotPasswordLogic(
       if (emailError !== null) return;
 
       await gate.run(async () => {
-        const message = await request(email);
+        const { message, succeeded } = await request(email);
         overlay.dismiss();
-        // Shown in every outcome; after a success it sits over the sign-in screen just opened.
+        // Shown in every outcome, while this screen still is: after a success it stays over the
+        // sign-in screen that takes this one's place.
         showFormAlert(dialogs, scope, message);
+        if (succeeded && scope.isShown()) {
+          state.set((s) => ({ ...s, email: '' }));
+          navigator.push({ name: 'Signin' });
+        }
       });
     },
 

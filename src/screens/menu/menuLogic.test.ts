@@ -231,6 +231,31 @@ it('a language change sets the locale and stores it, then re-reads, refreshes wi
   expect(t.platform.screenViews).toEqual(['Menu', 'Menu']);
 });
 
+it.each([
+  ['the header’s back', (logic: MenuLogic) => logic.Back()],
+  ['the system back', (logic: MenuLogic) => expect(logic.willPop()).toBe(true)],
+])('%s opens a new Home in place of the whole stack, not the old Home below', async (_, press) => {
+  const t = await setUp();
+  press(t.logic);
+  expect(t.navigator.moves).toEqual([{ kind: 'replaceAll', route: { name: 'Home', params: { origin: '' } } }]);
+});
+
+it('a refresh that ends after the menu opened shows what it stored: the new e-mail’s verification card', async () => {
+  const t = await setUp(configDocument({ USER: { E: '', EV: 'FALSE' } }));
+  t.logic.Open();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(t.logic.state.get().emailUnverified).toBe(false);
+
+  // Account editing's refresh, started before it opened this menu, brings the address set there.
+  const edited = configDocument({ USER: { E: 'sara@example.com', EV: 'FALSE' } });
+  t.platform.httpHandler = () => sealed(edited);
+  await t.services.updateConfig.Update('en', true);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(t.logic.state.get()).toMatchObject({ emailUnverified: true, email: 'sara@example.com' });
+  // A re-read, not a new visit.
+  expect(t.platform.screenViews).toEqual(['Menu']);
+});
+
 it('"Exit" while connected clears the store, then stops the tunnel, then ends with 0; the store stays empty', async () => {
   const t = await setUp();
   t.platform.vpn.tunnelUp = true;

@@ -121,6 +121,11 @@ export function createMenuLogic(services: AppServices, scope: ScreenScope): Menu
   };
 
   async function GetConfigs(): Promise<void> {
+    await readState();
+    void platform.analytics.screenView('Menu');
+  }
+
+  async function readState(): Promise<void> {
     const before = state.get();
     const next: { -readonly [K in keyof MenuState]: MenuState[K] } = { ...before };
     let vipText = '';
@@ -156,7 +161,6 @@ export function createMenuLogic(services: AppServices, scope: ScreenScope): Menu
     next.notification = on;
     next.notificationText = on ? 'Active' : 'Inactive';
     publish(next);
-    void platform.analytics.screenView('Menu');
   }
 
   async function toggleSwitch(on: boolean): Promise<void> {
@@ -291,6 +295,8 @@ export function createMenuLogic(services: AppServices, scope: ScreenScope): Menu
     Open() {
       platform.systemUi.lightTransparentBars();
       void platform.systemUi.lockPortrait();
+      // A refresh started by the screen that opened the menu (account editing) may end after it.
+      scope.own(updateConfig.onStored(() => void readState()));
       void GetConfigs();
     },
     GetConfigs,

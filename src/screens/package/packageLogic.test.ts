@@ -158,23 +158,30 @@ describe('benefit rows', () => {
 });
 
 describe('GetConfigs', () => {
-  it('web route: lists the document plans only after the unforced refresh', async () => {
-    const t = await setUp('I', {
-      packages: [{ id: '1', name: 'One', price: 250000, punit: 'Toman' }, 'junk' as unknown as JsonObject],
-    });
-    await t.services.prefs.setInt('UpdatedTimeStamp', NOW - 6 * 60_000);
-    t.logic.Open();
-    expect(t.logic.state.get().loaded).toBe(false);
-    await settle();
-    expect(t.documents()).toBe(1);
-    expect(t.logic.state.get()).toMatchObject({
-      icn: 'I',
-      loaded: true,
-      plans: [{ id: '1', price: '250000', punit: 'Toman' }],
-    });
-    expect(t.services.overlay.isShown()).toBe(false);
-    expect(t.platform.screenViews).toEqual(['Packages']);
-  });
+  // The refresh is unforced: within "UPDATEWAIT" (5 minutes here) of the last one it downloads nothing.
+  it.each([
+    ['6 minutes', 6, 1],
+    ['4 minutes', 4, 0],
+  ])(
+    'web route: lists the document plans only after the unforced refresh (last one %s ago)',
+    async (_, minutes, downloads) => {
+      const t = await setUp('I', {
+        packages: [{ id: '1', name: 'One', price: 250000, punit: 'Toman' }, 'junk' as unknown as JsonObject],
+      });
+      await t.services.prefs.setInt('UpdatedTimeStamp', NOW - minutes * 60_000);
+      t.logic.Open();
+      expect(t.logic.state.get().loaded).toBe(false);
+      await settle();
+      expect(t.documents()).toBe(downloads);
+      expect(t.logic.state.get()).toMatchObject({
+        icn: 'I',
+        loaded: true,
+        plans: [{ id: '1', price: '250000', punit: 'Toman' }],
+      });
+      expect(t.services.overlay.isShown()).toBe(false);
+      expect(t.platform.screenViews).toEqual(['Packages']);
+    },
+  );
 
   it('store route: plans in the store order numbered from 1, and the first card buys the first product', async () => {
     const t = await setUp('G', { products: [product('package_3', '$13.99'), product('package_1', '$2.99')] });
@@ -359,12 +366,19 @@ describe('purchase updates', () => {
   it.each([
     ['SUC', 'SUC', 'PaidPayment', 'payment'],
     ['SUC', 'FAILED', 'UnpaidPayment', 'error-outline'],
-  ])('"STATUS" %s and "PSTATUS" %s show %s after the pause', async (status, pstatus, message, icon) => {
-    const t = await storeSetUp(pstatus, status);
-    t.store.emit([update('purchased')]);
-    await jest.advanceTimersByTimeAsync(REPORT_PAUSE_MS);
-    expect(t.alerts().map((a) => [a.message, a.icon])).toEqual([[en(t)(message), icon]]);
-  });
+  ])(
+    '"STATUS" %s and "PSTATUS" %s show %s after the pause; the system back closes it without its button',
+    async (status, pstatus, message, icon) => {
+      const t = await storeSetUp(pstatus, status);
+      t.store.emit([update('purchased')]);
+      await jest.advanceTimersByTimeAsync(REPORT_PAUSE_MS);
+      expect(t.alerts().map((a) => [a.message, a.icon])).toEqual([[en(t)(message), icon]]);
+
+      expect(t.platform.pressBack()).toBe(true);
+      expect(t.alerts()).toEqual([]);
+      expect(t.navigator.stack.at(-1)?.name).toBe('Package');
+    },
+  );
 
   it('a refused report shows its message at once and the purchase is still consumed', async () => {
     const t = await storeSetUp('USED', 'ERR');

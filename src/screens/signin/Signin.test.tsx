@@ -37,3 +37,26 @@ it('filters typing, masks the password until the eye is pressed, and shows messa
   expect(platform.requests).toHaveLength(0);
   expect(platform.screenViews).toEqual(['Signin']);
 });
+
+it('keeps the back press with an alert that opened before it (recovery answered as sign-in opens)', async () => {
+  const { services, platform, navigator } = await createTestServices({ document: configDocument() });
+  const alert = services.dialogs.showAlert({
+    message: 'Check your mail',
+    buttonText: 'OK',
+    icon: 'error-outline',
+  });
+  render(
+    <ServicesContext.Provider value={services}>
+      <Signin route={{ key: 's', name: 'Signin' }} />
+    </ServicesContext.Provider>,
+  );
+  await screen.findByTestId('signin-username');
+  expect(platform.pressBack()).toBe(true);
+  expect(navigator.moves).toEqual([]);
+  expect(services.dialogs.layers.get()).toHaveLength(1);
+
+  // Once the alert is confirmed, back is the screen's again: a new login choice.
+  alert.close();
+  platform.pressBack();
+  expect(navigator.moves).toEqual([{ kind: 'push', route: { name: 'SelectLogin' } }]);
+});

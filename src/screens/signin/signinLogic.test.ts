@@ -214,11 +214,6 @@ it('back opens a new login choice on top; the links open sign-up and password re
   expect(s.logic.willPop()).toBe(true);
   s.logic.ForgotPassword();
   s.logic.SignupButton();
-  expect(s.navigator.stack.map((r) => r.name)).toEqual([
-    'SelectLogin',
-    'Signin',
-    'SelectLogin',
-    'ForgotPassword',
-    'Signup',
-  ]);
+  expect(s.navigator.moves.map((m) => m.route?.name)).toEqual(['SelectLogin', 'ForgotPassword', 'Signup']);
+  expect(s.navigator.moves.every((m) => m.kind === 'push')).toBe(true);
 });

@@ -133,6 +133,9 @@ it.each([
   [270, 'IR'],
   [240, 'DE'],
   [0, 'DE'],
+  // West of UTC by the same amounts is the Americas, not Iran.
+  [-210, 'DE'],
+  [-270, 'DE'],
 ])('at a time-zone offset of %d minutes the country field starts on %s', async (offset, code) => {
   const s = await setUp({ offsetMinutes: offset });
   expect(s.logic.initialCountry).toBe(code);
@@ -227,8 +230,9 @@ describe('terms and privacy', () => {
   });
 });
 
-it('the back action opens a new login choice over the form', async () => {
+it('the back action opens a new login choice, which takes the place of the old one and the form', async () => {
   const s = await setUp();
   expect(s.logic.willPop()).toBe(true);
-  expect(s.navigator.stack.map((r) => r.name)).toEqual(['SelectLogin', 'Signup', 'SelectLogin']);
+  expect(s.navigator.moves).toEqual([{ kind: 'push', route: { name: 'SelectLogin' } }]);
+  expect(s.navigator.stack.map((r) => r.name)).toEqual(['SelectLogin']);
 });

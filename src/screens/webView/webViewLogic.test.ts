@@ -269,13 +269,19 @@ describe('leaving', () => {
     expect(t.services.overlay.isShown()).toBe(false);
   });
 
-  it('a second back after more than 1000 ms arms again instead of leaving', async () => {
-    const t = await setUp(payment());
-    t.logic.willPop();
-    jest.setSystemTime(NOW + 1001);
-    t.logic.willPop();
-    expect(t.navigator.stack.at(-1)?.name).toBe('WebView');
-  });
+  it.each([
+    [1000, 'Package'],
+    [1001, 'WebView'],
+  ])(
+    'a second back %d ms after the first ends on %s (the window includes its last millisecond)',
+    async (ms, top) => {
+      const t = await setUp(payment());
+      t.logic.willPop();
+      jest.setSystemTime(NOW + ms);
+      t.logic.willPop();
+      expect(t.navigator.stack.at(-1)?.name).toBe(top);
+    },
+  );
 
   it.each([
     ['BUY', { name: 'Package', params: { origin: 'WebView' } }],
