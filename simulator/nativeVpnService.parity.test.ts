@@ -12,6 +12,8 @@ import { simulator } from './state';
 interface Phone {
   readonly permission: boolean;
   readonly tunnelUp: boolean;
+  /** How long the VPN service has kept the tunnel up, when it knows its start. */
+  readonly uptime: number | null;
   /** The tunnel cores linked into the build, by "SERVERCORE" name. */
   readonly cores: readonly string[];
   readonly installer: string | null;
@@ -21,6 +23,7 @@ interface Phone {
 const PHONE: Phone = {
   permission: true,
   tunnelUp: false,
+  uptime: null,
   cores: ['xray'],
   installer: 'com.android.vending',
   deviceId: 'c0ffee',
@@ -64,6 +67,9 @@ const CASES: Case[] = [
   ['"IsRunning" while up', 'IsRunning', null, { tunnelUp: true }],
   ['"IsRunning" while down', 'IsRunning', null],
   ['"IsRunning" with an argument', 'IsRunning', {}],
+  ['"TunnelUptime" while up for an hour', 'TunnelUptime', null, { tunnelUp: true, uptime: 3_600_000 }],
+  ['"TunnelUptime" while up, its start unknown', 'TunnelUptime', null, { tunnelUp: true }],
+  ['"TunnelUptime" while down', 'TunnelUptime', null],
   ['"CheckPermission" granted', 'CheckPermission', null],
   ['"CheckPermission" not granted', 'CheckPermission', null, { permission: false }],
   ['"AddPermission" granted', 'AddPermission', null],
@@ -127,14 +133,18 @@ async function throughDevice(method: string, argument: ChannelArgument, phone: P
 
 async function throughStandIn(method: string, argument: ChannelArgument, phone: Phone): Promise<Outcome> {
   simulator.reset();
+  // The stand-in counts on the wall clock: held still, so the uptime is exact.
+  const now = Date.now();
+  jest.spyOn(Date, 'now').mockReturnValue(now);
   simulator.set({
     permission: phone.permission ? 'granted' : 'denied',
     tunnelUp: phone.tunnelUp,
+    tunnelUpSince: phone.uptime === null ? null : now - phone.uptime,
     tunnelCoreLinked: phone.cores.length > 0,
     googlePlay: phone.installer === 'com.android.vending',
     deviceId: phone.deviceId,
   });
-  const reply = await nativeVpnService.handle(method, argument);
+  const reply = await nativeVpnService.handle(method, argument).finally(() => jest.restoreAllMocks());
   const { lastStart, tunnelUp } = simulator.get();
   return { reply, started: lastStart, tunnelUp };
 }

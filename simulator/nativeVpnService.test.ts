@@ -28,6 +28,26 @@ describe('the native VPN service stand-in', () => {
     expect(simulator.get().calls).toEqual(['IsRunning', 'Start', 'IsRunning', 'Stop', 'IsRunning']);
   });
 
+  it('counts the uptime from its own start, kept across a reload, and answers null while down', async () => {
+    expect(await call('TunnelUptime')).toEqual({ ok: true, value: null });
+    simulator.set({ permission: 'granted' });
+    expect(
+      await call('Start', startMap({ SERVERID: '3', SERVERCORE: 'xray', SERVERCONFIG: 'vless://3' })),
+    ).toEqual({
+      ok: true,
+      value: true,
+    });
+    // What a reload keeps: the start time, an hour ago.
+    simulator.set({ tunnelUpSince: Date.now() - 3_600_000 });
+    const up = await call('TunnelUptime');
+    expect(up.ok && typeof up.value === 'number' && up.value >= 3_600_000 && up.value < 3_660_000).toBe(true);
+    await call('Stop');
+    expect(await call('TunnelUptime')).toEqual({ ok: true, value: null });
+    // A tunnel marked up by hand has no start time to count from.
+    simulator.set({ tunnelUp: true });
+    expect(await call('TunnelUptime')).toEqual({ ok: true, value: null });
+  });
+
   it('answers the same device identifier every time', async () => {
     const first = await call('DEVICEID');
     expect(first).toEqual({ ok: true, value: expect.stringMatching(/^web-[0-9a-f]+$/) });

@@ -52,14 +52,19 @@ const HANDLERS: Handlers = {
     }
     // The device refuses to start a VPN service the system has not allowed.
     if (permission !== 'granted') throw new NativeRefusal(NO_PERMISSION, 'The VPN permission is not granted');
-    simulator.set({ tunnelUp: true, lastStart: start });
+    simulator.set({ tunnelUp: true, tunnelUpSince: Date.now(), lastStart: start });
     return true;
   },
   Stop() {
-    simulator.set({ tunnelUp: false });
+    simulator.set({ tunnelUp: false, tunnelUpSince: null });
     return true;
   },
   IsRunning: () => simulator.get().tunnelUp,
+  TunnelUptime() {
+    // A browser has no clock that survives a reload but the wall clock.
+    const { tunnelUp, tunnelUpSince } = simulator.get();
+    return tunnelUp && tunnelUpSince !== null ? Math.max(0, Date.now() - tunnelUpSince) : null;
+  },
   CheckPermission: () => simulator.get().permission === 'granted',
   async AddPermission() {
     const { permission } = simulator.get();

@@ -21,6 +21,8 @@ export interface SimulatorEvent {
 
 export interface SimulatorState {
   readonly tunnelUp: boolean;
+  /** When the tunnel came up (ms since the epoch), kept like the device service keeps its start time. */
+  readonly tunnelUpSince: number | null;
   readonly lastStart: Readonly<Record<string, string | number | null>> | null;
   readonly calls: readonly string[];
   readonly permission: PermissionSetting;
@@ -70,6 +72,7 @@ function randomId(): string {
 function initial(): SimulatorState {
   return {
     tunnelUp: false,
+    tunnelUpSince: null,
     lastStart: null,
     calls: [],
     permission: 'ask',

@@ -16,6 +16,7 @@ type Patch = Partial<
     | 'purchaseSheet'
     | 'storeProducts'
     | 'tunnelUp'
+    | 'tunnelUpSince'
   >
 >;
 

@@ -12,7 +12,7 @@ import app.velora.channels.core.VpnChannel
 import app.velora.channels.core.VpnHost
 
 /**
- * Reads one case a line ({"method", "value", "device": {"permission", "tunnelUp", "cores", "installer",
+ * Reads one case a line ({"method", "value", "device": {"permission", "tunnelUp", "uptime", "cores", "installer",
  * "deviceId"}}) and answers one line each: {"reply": the envelope the channel module resolves with on
  * such a phone (the argument first converted as the module's declared Kotlin type converts it),
  * "started": the settings handed to the VPN service or null, "tunnelUp": the tunnel afterwards}.
@@ -28,6 +28,7 @@ fun main() {
     val host = PhoneHost(
       permission = (device.getValue("permission") as JsValue.Bool).value,
       tunnelUp = (device.getValue("tunnelUp") as JsValue.Bool).value,
+      uptime = (device["uptime"] as? JsValue.Number)?.value?.toLong(),
       installer = (device["installer"] as? JsValue.Text)?.value,
       id = (device.getValue("deviceId") as JsValue.Text).value,
     )
@@ -53,7 +54,13 @@ private class LinkedCore(override val name: String) : TunnelCoreProvider {
  * The phone's answers for one situation. The one decision taken from AndroidVpnHost: "Start" without
  * the VPN permission is refused before the service is asked.
  */
-private class PhoneHost(val permission: Boolean, var tunnelUp: Boolean, val installer: String?, val id: String) : VpnHost {
+private class PhoneHost(
+  val permission: Boolean,
+  var tunnelUp: Boolean,
+  val uptime: Long?,
+  val installer: String?,
+  val id: String,
+) : VpnHost {
   var started: Map<String, Any?>? = null
 
   override fun start(settings: StartSettings, core: TunnelCoreProvider, done: (ChannelReply) -> Unit) {
@@ -69,6 +76,8 @@ private class PhoneHost(val permission: Boolean, var tunnelUp: Boolean, val inst
   }
 
   override fun isRunning() = tunnelUp
+
+  override fun tunnelUptime() = if (tunnelUp) uptime else null
 
   override fun checkPermission() = permission
 

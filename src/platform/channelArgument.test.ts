@@ -39,7 +39,7 @@ async function sentArguments(): Promise<{ method: string; argument: unknown }[]>
   g.expo.modules.VeloraChannels = {
     invoke: async (_channel: string, method: string, argument: unknown) => {
       sent.push({ method, argument });
-      return { ok: true, value: method === 'DEVICEID' ? 'device-1' : true };
+      return { ok: true, value: method === 'DEVICEID' ? 'device-1' : method === 'TunnelUptime' ? 0 : true };
     },
   };
   try {

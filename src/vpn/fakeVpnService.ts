@@ -35,6 +35,7 @@ export function createFakeVpnService(): FakeVpnService {
       Start: true,
       Stop: true,
       IsRunning: false,
+      TunnelUptime: null,
       CheckPermission: true,
       AddPermission: true,
       DetectGooglePlay: true,

@@ -16,6 +16,9 @@ describe('the native VPN channel', () => {
     ['IsRunning', 'true'],
     ['CheckPermission', 1],
     ['DEVICEID', false],
+    ['TunnelUptime', -1],
+    ['TunnelUptime', 1.5],
+    ['TunnelUptime', '60000'],
   ] as const)('treats %s answering %j as a type error, unlogged', async (method, raw) => {
     const platform = createTestPlatform();
     platform.vpn.rawAnswers[method] = raw;

@@ -28,18 +28,21 @@ interface Method<A extends ChannelArgument, R> {
  * Start: bring the tunnel up with core "SERVERCORE" and settings "SERVERCONFIG"; IsRunning is true from then on.
  * Stop: bring the tunnel down; IsRunning is false afterwards.
  * IsRunning: whether the tunnel is up, also one started by an earlier run of the app.
+ * TunnelUptime: how many milliseconds the tunnel has been up, by the service's own start time (so also
+ *   after an app restart); null while it is down or its start is not known. IsRunning stays the state.
  * CheckPermission: whether the app holds the system VPN permission.
  * AddPermission: ask the user for it; whether it was granted.
  * DetectGooglePlay: whether updates go through the Google Play store.
  * OpenVpnSetting: open the system's VPN settings page.
  * Splash: clear the service's cached data.
  * DEVICEID: a stable identifier of the device, the same on every call.
- * Every answer but DEVICEID's is a boolean, never null. The service never calls the app.
+ * Every answer but DEVICEID's and TunnelUptime's is a boolean, never null. The service never calls the app.
  */
 export interface VpnMethods {
   Start: Method<StartArgument, boolean>;
   Stop: Method<null, boolean>;
   IsRunning: Method<null, boolean>;
+  TunnelUptime: Method<null, number | null>;
   CheckPermission: Method<null, boolean>;
   AddPermission: Method<null, boolean>;
   DetectGooglePlay: Method<null, boolean>;
@@ -57,11 +60,14 @@ export const NO_PERMISSION = 'NO_PERMISSION';
 
 const isBoolean = (v: ChannelValue): v is boolean => typeof v === 'boolean';
 const isText = (v: ChannelValue): v is string => typeof v === 'string';
+const isUptime = (v: ChannelValue): v is number | null =>
+  v === null || (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0);
 
 const ANSWER_CHECKS: { readonly [M in VpnMethodName]: (v: ChannelValue) => v is VpnMethods[M]['answer'] } = {
   Start: isBoolean,
   Stop: isBoolean,
   IsRunning: isBoolean,
+  TunnelUptime: isUptime,
   CheckPermission: isBoolean,
   AddPermission: isBoolean,
   DetectGooglePlay: isBoolean,
@@ -102,6 +108,7 @@ export const ARGUMENT_CHECKS: {
   Start: isStartArgument,
   Stop: isNull,
   IsRunning: isNull,
+  TunnelUptime: isNull,
   CheckPermission: isNull,
   AddPermission: isNull,
   DetectGooglePlay: isNull,

@@ -26,6 +26,8 @@ export interface VpnManager {
   START(texts: StartTexts): Promise<boolean>;
   STOP(): Promise<boolean>;
   IsRunning(): Promise<boolean>;
+  /** Milliseconds the tunnel has been up, by the native service's clock; null while down or unknown. */
+  TunnelUptime(): Promise<number | null>;
   CheckPermission(): Promise<boolean>;
   AddPermission(): Promise<boolean>;
   DetectGooglePlay(): Promise<boolean>;
@@ -35,7 +37,7 @@ export interface VpnManager {
 
 export function createVpnManager(deps: VpnManagerDeps): VpnManager {
   const { channel, log, prefs, identity, deviceInfo } = deps;
-  const call = (method: Exclude<VpnMethodName, 'Start' | 'DEVICEID'>) => (): Promise<boolean> =>
+  const call = (method: Exclude<VpnMethodName, 'Start' | 'DEVICEID' | 'TunnelUptime'>) => (): Promise<boolean> =>
     invokeMethod(channel, log, method, null);
 
   const buildStartArgument = async (texts: StartTexts): Promise<StartArgument> => {
@@ -96,6 +98,7 @@ export function createVpnManager(deps: VpnManagerDeps): VpnManager {
     },
     STOP: call('Stop'),
     IsRunning: call('IsRunning'),
+    TunnelUptime: () => invokeMethod(channel, log, 'TunnelUptime', null),
     CheckPermission: call('CheckPermission'),
     AddPermission: call('AddPermission'),
     DetectGooglePlay: call('DetectGooglePlay'),

@@ -30,6 +30,7 @@ class FakeHost : VpnHost {
   }
   override fun stop(done: (ChannelReply) -> Unit) = record("stop").also { done(ChannelReply.Value(true)) }
   override fun isRunning() = true.also { record("isRunning") }
+  override fun tunnelUptime(): Long? = 61_000L.also { record("tunnelUptime") }
   override fun checkPermission() = false.also { record("checkPermission") }
   override fun addPermission(done: (ChannelReply) -> Unit) {
     record("addPermission")
@@ -63,7 +64,7 @@ class VpnChannelTest : Suite() {
   init {
     test("each method answers once with its value") {
       val expected = mapOf(
-        "Stop" to true, "IsRunning" to true, "CheckPermission" to false, "AddPermission" to true,
+        "Stop" to true, "IsRunning" to true, "TunnelUptime" to 61_000L, "CheckPermission" to false, "AddPermission" to true,
         "DetectGooglePlay" to false, "OpenVpnSetting" to true, "Splash" to true, "DEVICEID" to "abc",
       )
       for ((method, value) in expected) assertEquals(listOf<ChannelReply>(ChannelReply.Value(value)), call(FakeHost(), method))

@@ -7,6 +7,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 import { AppText } from '#/components/AppText';
 import { fillImage } from '#/components/TiledBackground';
 import { IMAGES } from '#/components/pictures/images';
+import { useTouchSize } from '#/components/touch/touchSize';
 import type { ServerRecord } from '#/protocol/config';
 import {
   colors,
@@ -26,8 +27,25 @@ const COUNT_SIZE = 24;
 import { badgesOf, qualityOf } from './serverBadges';
 import { ServerFlag } from './ServerFlag';
 
+/** Rows are stacked, so each is a finger's size itself where the screens are drawn small. */
+function useRowHeight(): number {
+  return Math.max(controlHeights.row, useTouchSize());
+}
+
+/** The mark on the server the tunnel runs on. */
+function InUseMark({ label }: { label: string }) {
+  return (
+    <View style={styles.inUse} testID="server-in-use">
+      <AppText style={styles.inUseText} numberOfLines={1}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
 function Highlight({ on, children }: { on: boolean; children: ReactNode }) {
-  if (!on) return <View style={[styles.plain, styles.rowInner]}>{children}</View>;
+  const height = useRowHeight();
+  if (!on) return <View style={[styles.plain, styles.rowInner, { height }]}>{children}</View>;
   return (
     // The deep form under the white name: the light accent gives it only 2:1.
     <LinearGradient
@@ -39,7 +57,7 @@ function Highlight({ on, children }: { on: boolean; children: ReactNode }) {
       <ImageBackground
         source={IMAGES.pattern_s}
         resizeMode="cover"
-        style={styles.rowInner}
+        style={[styles.rowInner, { height }]}
         imageStyle={fillImage.whole}
       >
         {children}
@@ -75,8 +93,11 @@ export const GroupHeader = memo(function GroupHeader(props: {
   count: number;
   open: boolean;
   baseUrl: string;
+  /** Set when the section holds the server in use: the mark's text. */
+  inUseLabel: string | null;
   onToggle: (key: string) => void;
 }) {
+  const height = useRowHeight();
   return (
     <Pressable
       accessibilityRole="button"
@@ -85,11 +106,21 @@ export const GroupHeader = memo(function GroupHeader(props: {
       onPress={() => props.onToggle(props.groupKey)}
       style={[styles.section, props.open && styles.sectionOpen]}
     >
-      <View style={styles.rowInner}>
+      <View style={[styles.rowInner, { height }]}>
         <ServerFlag baseUrl={props.baseUrl} icon={props.first.icon} />
         <AppText style={styles.name} numberOfLines={1}>
           {props.first.subname}
         </AppText>
+        {props.inUseLabel !== null ? (
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={props.inUseLabel}
+            testID={`server-section-in-use-${props.groupKey}`}
+          >
+            <MaterialIcons name="vpn-lock" size={iconSizes.small} color={colors.amber} />
+          </View>
+        ) : null}
         <View style={styles.count}>
           <AppText style={styles.countText}>{props.count}</AppText>
         </View>
@@ -109,6 +140,8 @@ export const ServerRow = memo(function ServerRow(props: {
   selected: boolean;
   last: boolean;
   baseUrl: string;
+  /** Set on the server in use: the mark's text. */
+  inUseLabel: string | null;
   onPress: (id: string) => void;
 }) {
   const { server } = props;
@@ -125,6 +158,7 @@ export const ServerRow = memo(function ServerRow(props: {
         <AppText style={styles.name} numberOfLines={1}>
           {server.name}
         </AppText>
+        {props.inUseLabel !== null ? <InUseMark label={props.inUseLabel} /> : null}
         <View style={styles.badges}>
           {badgesOf(server).map((badge) => (
             <Image key={badge} source={IMAGES[badge]} style={styles.badge} accessible={false} />
@@ -152,7 +186,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.row,
     paddingHorizontal: spacing.lg,
-    height: controlHeights.row,
   },
   flagSized: { width: iconSizes.flag, height: iconSizes.flag },
   name: { color: colors.white, fontSize: fontSizes.body, flex: 1 },
@@ -200,6 +233,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  inUse: {
+    borderRadius: radii.round,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxxs,
+    backgroundColor: colors.amber,
+    flexShrink: 1,
+  },
+  inUseText: { color: colors.primary, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
   countText: { color: colors.primary, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
   badges: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   badge: { width: iconSizes.tiny, height: iconSizes.tiny },

@@ -47,6 +47,9 @@ class AndroidVpnHost(private val context: Context, private val activity: () -> A
 
   override fun isRunning(): Boolean = VpnServiceState.isRunning(context)
 
+  // Written by the service's process when its core came up; only believed while the service runs.
+  override fun tunnelUptime(): Long? = if (isRunning()) VeloraVpnService.tunnelSince(context).uptime() else null
+
   override fun checkPermission(): Boolean = VpnService.prepare(context) == null
 
   override fun addPermission(done: (ChannelReply) -> Unit) {

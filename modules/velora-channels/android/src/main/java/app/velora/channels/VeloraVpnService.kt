@@ -4,6 +4,7 @@ import android.app.Notification
 import android.app.NotificationChannel
 import android.app.NotificationManager
 import android.app.PendingIntent
+import android.content.Context
 import android.content.Intent
 import android.content.pm.ServiceInfo
 import android.net.VpnService
@@ -11,6 +12,7 @@ import android.os.Build
 import android.os.Bundle
 import android.os.ParcelFileDescriptor
 import android.os.ResultReceiver
+import android.os.SystemClock
 import app.velora.channels.core.ChannelException
 import app.velora.channels.core.ChannelReply
 import app.velora.channels.core.ErrorCodes
@@ -21,6 +23,8 @@ import app.velora.channels.core.TunnelCore
 import app.velora.channels.core.TunnelCores
 import app.velora.channels.core.TunnelHost
 import app.velora.channels.core.TunnelInterface
+import app.velora.channels.core.TunnelSince
+import java.io.File
 
 /**
  * The foreground VPN service: owns the tunnel device and runs the core named by "SERVERCORE", from the
@@ -28,6 +32,7 @@ import app.velora.channels.core.TunnelInterface
  */
 class VeloraVpnService : VpnService(), TunnelHost {
   private val worker = SerialWorker()
+  private val since by lazy { tunnelSince(this) }
 
   // Changed on the worker thread; read by a core's own threads and by the main thread.
   @Volatile private var core: TunnelCore? = null
@@ -69,9 +74,12 @@ class VeloraVpnService : VpnService(), TunnelHost {
       core?.stop()
       core = null
       closeTunnel()
+      since.clear()
       val next = TunnelCores.linked(javaClass.classLoader!!).find(settings.core).create()
       core = next
       next.start(settings, this)
+      // A start time that cannot be kept (full disk) leaves the uptime unknown, never the tunnel down.
+      runCatching { since.mark() }
       VpnServiceState.refreshTile(this)
       ChannelReply.Value(true)
     } catch (error: Throwable) {
@@ -120,6 +128,7 @@ class VeloraVpnService : VpnService(), TunnelHost {
   }
 
   private fun shutDown() {
+    runCatching { since.clear() }
     runCatching { core?.stop() }
     core = null
     closeTunnel()
@@ -169,6 +178,9 @@ class VeloraVpnService : VpnService(), TunnelHost {
     private const val NOTIFICATION_ID = 1
     private const val RESULT_VALUE = 0
     private const val RESULT_FAILURE = 1
+
+    /** The tunnel's start time, which the app's process reads for "TunnelUptime". */
+    fun tunnelSince(context: Context) = TunnelSince(File(context.noBackupFilesDir, "tunnel-since"), SystemClock::elapsedRealtime)
 
     fun toBundle(settings: StartSettings): Bundle =
       Bundle().apply {

@@ -5,6 +5,8 @@ interface VpnHost {
   fun start(settings: StartSettings, core: TunnelCoreProvider, done: (ChannelReply) -> Unit)
   fun stop(done: (ChannelReply) -> Unit)
   fun isRunning(): Boolean
+  /** Milliseconds the tunnel has been up, null while it is down or its start is not known. */
+  fun tunnelUptime(): Long?
   fun checkPermission(): Boolean
   fun addPermission(done: (ChannelReply) -> Unit)
   fun installerPackage(): String?
@@ -36,6 +38,7 @@ class VpnChannel(private val host: VpnHost, private val cores: TunnelCores) {
         }
         "Stop" -> host.stop(once)
         "IsRunning" -> value(host.isRunning())
+        "TunnelUptime" -> value(host.tunnelUptime())
         "CheckPermission" -> value(host.checkPermission())
         "AddPermission" -> host.addPermission(once)
         "DetectGooglePlay" -> value(InstallerSource.classify(host.installerPackage()) == InstallerSource.GOOGLE_PLAY)
