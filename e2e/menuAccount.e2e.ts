@@ -114,7 +114,15 @@ for (const [how, leave] of [
     const web = new WebViewPage(app);
     await expect(web.content.getByRole('heading', { level: 1 })).toHaveText('Delete account');
     await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
-    await web.content.getByRole('button', { name: 'Delete my account' }).tap();
+    const password = web.content.getByLabel('Your password');
+    const confirm = web.content.getByRole('button', { name: 'Delete my account' });
+    await tapAndType(password, 'not-her-password');
+    await confirm.tap();
+    await expect(web.content.getByRole('alert')).toHaveText(
+      'The password is wrong. Your account was not deleted.',
+    );
+    await tapAndType(password, member.password);
+    await confirm.tap();
     await expect(web.content.getByText('Your account has been deleted.', { exact: false })).toBeVisible();
     await leave(web);
 
