@@ -1,8 +1,9 @@
 // `npx tsx bench/serverList.browser.ts`: in Chromium, the server list's time from the tap on Home's server bar to
-// its first server row, with 2,000 servers against 20 (goal within 3x). The service's document is
-// rewritten on its way to the app, so the list holds exactly the servers under test.
+// its first server row, and the time from the first key of a search to its result, each with 2,000
+// servers against 20 (goal within 3x). The service's document is rewritten on its way to the app, so
+// the list holds exactly the servers under test.
 
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../e2e/fixtures';
 import { HomePage } from '../e2e/pages/home';
@@ -47,8 +48,8 @@ async function withServers(page: Page, count: number): Promise<void> {
   );
 }
 
-/** Median milliseconds from the tap on the server bar to the first row of the open section. */
-async function timeToFirstRows(browser: Browser, baseUrl: string, count: number): Promise<number> {
+/** Home, signed in, over a document of `count` servers, the first of them chosen. */
+async function signedInOver(browser: Browser, baseUrl: string, count: number): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -65,6 +66,18 @@ async function timeToFirstRows(browser: Browser, baseUrl: string, count: number)
   );
   await signInDirectly(page, baseUrl, deviceId, { username: 'demo-vip', password: DEMO_PASSWORD });
   await new HomePage(page).ready();
+  return context;
+}
+
+const median = (times: number[]): number => {
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+};
+
+/** Median milliseconds from the tap on the server bar to the first row of the open section. */
+async function timeToFirstRows(browser: Browser, baseUrl: string, count: number): Promise<number> {
+  const context = await signedInOver(browser, baseUrl, count);
+  const page = context.pages()[0];
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await page.getByTestId('server-bar').waitFor();
@@ -75,26 +88,52 @@ async function timeToFirstRows(browser: Browser, baseUrl: string, count: number)
     await page.getByTestId('server-back').click();
   }
   await context.close();
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(times);
+}
+
+/**
+ * Median milliseconds from the first key of "server 2", typed into the list's search field, to the
+ * moment the first server's row has gone: every key filters the whole list once.
+ */
+async function timeToSearchResult(browser: Browser, baseUrl: string, count: number): Promise<number> {
+  const context = await signedInOver(browser, baseUrl, count);
+  const page = context.pages()[0];
+  await page.getByTestId('server-bar').click();
+  const field = page.getByTestId('server-search');
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await page.getByTestId('server-row-1').waitFor();
+    await field.click();
+    const start = Date.now();
+    await page.keyboard.type('server 2');
+    await page.getByTestId('server-row-1').waitFor({ state: 'detached' });
+    times.push(Date.now() - start);
+    await page.getByTestId('server-search-clear').click();
+  }
+  await context.close();
+  return median(times);
+}
+
+function compared(name: string, baselineMs: number, subjectMs: number): BenchResult {
+  const ratio = subjectMs / baselineMs;
+  return { name, baselineMs, subjectMs, ratio, goal: 3, met: ratio <= 3 };
 }
 
 async function main(): Promise<void> {
   await withBenchBrowser('list', async (browser, service) => {
     // One untimed pass warms the bundle and the service.
     await timeToFirstRows(browser, service.baseUrl, 20);
-    const baselineMs = await timeToFirstRows(browser, service.baseUrl, 20);
-    const subjectMs = await timeToFirstRows(browser, service.baseUrl, 2000);
-    const ratio = subjectMs / baselineMs;
-    const result: BenchResult = {
-      name: 'server list, first rows, 2000 vs 20 servers',
-      baselineMs,
-      subjectMs,
-      ratio,
-      goal: 3,
-      met: ratio <= 3,
-    };
-    console.log(`\nServer list (browser)\n  ${formatResult(result)}`);
+    const rows = compared(
+      'server list, first rows, 2000 vs 20 servers',
+      await timeToFirstRows(browser, service.baseUrl, 20),
+      await timeToFirstRows(browser, service.baseUrl, 2000),
+    );
+    const search = compared(
+      'server list, search typed to result, 2000 vs 20 servers',
+      await timeToSearchResult(browser, service.baseUrl, 20),
+      await timeToSearchResult(browser, service.baseUrl, 2000),
+    );
+    console.log(`\nServer list (browser)\n  ${formatResult(rows)}\n  ${formatResult(search)}`);
   });
 }
 

@@ -16,6 +16,8 @@ test.describe('app shell', () => {
     await app.reload();
     await expect.poll(async () => (await sim.state()).calls.includes('IsRunning')).toBe(true);
     await expect(app.getByTestId('home-screen')).toBeVisible();
+    // The page's own splash must not stay over a Home that replaced the splash before its logo drew.
+    await expect(app.locator('#boot-splash')).toHaveCount(0);
   });
 
   test('the device page shows the app beside its control panel', async ({ page, service }) => {

@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addBootSplash } from './bootSplash.mjs';
 import { precompress } from './precompress.mjs';
 import { splitEntryBundle } from './splitBundle.mjs';
 
@@ -29,6 +30,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'scripts/build-web.mjs',
+  'scripts/bootSplash.mjs',
   'scripts/precompress.mjs',
   'scripts/splitBundle.mjs',
   'package-lock.json',
@@ -97,6 +99,8 @@ export function buildWeb({ force = false, quiet = false } = {}) {
   }
   const base = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.experiments.baseUrl;
   preloadFonts(out, base);
+  // Every language names the app alike; the page cannot know the language before its scripts run.
+  addBootSplash(out, base, JSON.parse(readFileSync(join(root, 'assets', 'lang', 'en.json'), 'utf8')).APPNAME);
   splitEntryBundle(out, base);
   precompress(out);
   writeFileSync(stampFile, stamp);

@@ -1,6 +1,8 @@
 // The server list: the random row, one collapsible section per group, the header controls.
 import type { Locator, Page } from '@playwright/test';
 
+import { tapAndType } from './keys';
+
 export class ServerListPage {
   constructor(readonly page: Page) {}
 
@@ -28,6 +30,24 @@ export class ServerListPage {
   async choose(catname: string, id: string): Promise<void> {
     if (!(await this.row(id).isVisible())) await this.section(catname).click();
     await this.row(id).click();
+  }
+
+  get search(): Locator {
+    return this.page.getByTestId('server-search');
+  }
+
+  /** Taps the search field and types the text key by key. */
+  async searchFor(text: string): Promise<void> {
+    await tapAndType(this.search, text);
+  }
+
+  get noMatch(): Locator {
+    return this.page.getByTestId('server-no-match');
+  }
+
+  /** The in-use mark inside a server's row. */
+  inUseMark(id: string): Locator {
+    return this.row(id).getByTestId('server-in-use');
   }
 
   async back(): Promise<void> {

@@ -1,10 +1,11 @@
 // Until the app's services and language are ready the root shows its background. A start-up that fails
 // (an unreadable store, a language file that will not load) shows "MainError" with a way to try again,
 // and is reported, instead of leaving the background up for good.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientFill } from '#/components/GradientFill';
+import { hideBootSplash } from '#/platform/bootSplash';
 import { SUPPORTED_LOCALES } from '#/i18n/languageFiles';
 import {
   localeResolutionCallBack,
@@ -66,6 +67,11 @@ export function StartGate<T>({ start, report, localeName, children }: StartGateP
     // A new attempt is the only reason to start again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
+
+  // The message must not stay under the page's own splash.
+  useLayoutEffect(() => {
+    if (phase.kind === 'failed') hideBootSplash();
+  }, [phase.kind]);
 
   const retry = useCallback(() => {
     setPhase({ kind: 'starting' });

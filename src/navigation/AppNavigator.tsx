@@ -1,10 +1,11 @@
 // The one native stack. Every route change logs one analytics screen view.
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { ScreenErrorBoundary } from '#/components/ScreenErrorBoundary';
 import { useServices } from '#/navigation/servicesContext';
+import { hideBootSplash } from '#/platform/bootSplash';
 import { settings } from '#/settings';
 import { colors } from '#/theme';
 
@@ -27,12 +28,20 @@ const navigationTheme: Theme = {
 
 type AnyScreen = ComponentType<ScreenProps<RouteName>>;
 
-/** Each screen inside its own error boundary, built once so that screen identities stay stable. */
-export function guarded(Screen: AnyScreen): AnyScreen {
+/**
+ * Each screen inside its own error boundary, built once so that screen identities stay stable. A
+ * screen drawn takes the page's own splash away, unless it does so itself (`keepsBootSplash`: the
+ * splash, once its logo is drawn); a failed one always does, so its message shows.
+ */
+export function guarded(Screen: AnyScreen, keepsBootSplash = false): AnyScreen {
   return function GuardedScreen(props) {
     const { platform, overlay } = useServices();
+    useLayoutEffect(() => {
+      if (!keepsBootSplash) hideBootSplash();
+    }, []);
     // A busy overlay the failed screen had opened would otherwise cover its message for good.
     const failed = (error: unknown): void => {
+      hideBootSplash();
       overlay.dismiss();
       platform.crashReporting.recordFatal(error);
     };
@@ -51,7 +60,7 @@ const guardedScreens = new Map<RouteName, AnyScreen>();
 function guardedScreen(name: RouteName): ComponentType<object> {
   let screen = guardedScreens.get(name);
   if (screen === undefined) {
-    screen = guarded(SCREENS[name] as AnyScreen);
+    screen = guarded(SCREENS[name] as AnyScreen, name === 'SplashScreen');
     guardedScreens.set(name, screen);
   }
   return screen as ComponentType<object>;

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ServicesContext } from '#/navigation/servicesContext';
 import type { JsonObject } from '#/protocol/json';
@@ -18,11 +19,21 @@ jest.mock('@react-navigation/native', () => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function show(servers: readonly JsonObject[], stored?: string) {
-  const { services } = await createTestServices({
+async function show(
+  servers: readonly JsonObject[],
+  stored?: string,
+  options: { language?: string; connectedTo?: string } = {},
+) {
+  const { services, platform } = await createTestServices({
     document: configDocument({ SERVERS: servers }),
-    texts: { URL: 'https://svc.example/', ...(stored ? { CustomSelectedServer: stored } : {}) },
+    texts: {
+      URL: 'https://svc.example/',
+      ...(stored ? { CustomSelectedServer: stored } : {}),
+      ...(options.connectedTo ? { ConnectedServer_ID: options.connectedTo } : {}),
+    },
+    language: options.language,
   });
+  platform.vpn.tunnelUp = options.connectedTo !== undefined;
   render(
     <ServicesContext.Provider value={services}>
       <Server />
@@ -64,4 +75,52 @@ it('opens the guide over a blurred backdrop that a tap outside closes', async ()
   expect(services.dialogs.layers.get()).toEqual([
     expect.objectContaining({ kind: 'custom', blur: true, barrierDismissible: true }),
   ]);
+});
+
+describe('search', () => {
+  const type = async (text: string) => {
+    fireEvent.changeText(screen.getByTestId('server-search'), text);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+  };
+
+  it('shows the found servers in their open sections, says when nothing matches, and clears', async () => {
+    const services = await show(SERVERS, '3');
+    const field = screen.getByTestId('server-search');
+    expect(field.props.placeholder).toBe('Search servers');
+
+    await type('SERVER 2');
+    expect(screen.getByTestId('server-row-2')).toBeTruthy();
+    expect(screen.queryByTestId('server-row-1')).toBeNull();
+    expect(screen.queryByTestId('server-section-NL')).toBeNull();
+    expect(screen.queryByTestId('server-random')).toBeNull();
+
+    await type('paris');
+    expect(screen.getByText(services.i18n.get().translate('NoSearchResult') ?? '')).toBeTruthy();
+    expect(screen.queryByTestId('server-list')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('server-search-clear'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('server-random')).toBeTruthy();
+    expect(screen.getByTestId('server-row-3')).toBeTruthy();
+    expect(screen.queryByTestId('server-row-2')).toBeNull();
+  });
+
+  it('runs the field right to left in Persian', async () => {
+    await show(SERVERS, undefined, { language: 'fa' });
+    const field = screen.getByTestId('server-search');
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({
+      textAlign: 'right',
+      writingDirection: 'rtl',
+    });
+  });
+});
+
+it('marks the server in use on its row and on its closed section', async () => {
+  await show(SERVERS, undefined, { connectedTo: '3' });
+  expect(screen.getByTestId('server-section-in-use-NL')).toBeTruthy();
+  expect(screen.queryByTestId('server-section-in-use-DE')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('server-section-NL'));
+  await act(() => jest.advanceTimersByTimeAsync(50));
+  expect(within(screen.getByTestId('server-row-3')).getByText('In use')).toBeTruthy();
 });

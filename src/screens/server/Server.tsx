@@ -1,6 +1,6 @@
-// The server list: the random choice, then one collapsible section per group. Closed sections carry
-// no rows, so the list stays light with thousands of servers.
-import { useCallback, useEffect, useMemo } from 'react';
+// The server list: a search box, the random choice, then one collapsible section per group. Closed
+// sections carry no rows, so the list stays light with thousands of servers.
+import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { Image, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { AppText } from '#/components/AppText';
@@ -18,6 +18,7 @@ import { RANDOM_GROUP } from '#/vpn/serverManager';
 import { BadgeLegend } from './BadgeLegend';
 import { createServerLogic, RANDOM_ID } from './serverLogic';
 import { GroupHeader, RandomRow, ServerRow } from './ServerRows';
+import { ServerSearchField } from './ServerSearchField';
 
 type ListSection =
   | { readonly kind: 'random'; readonly key: string; readonly data: readonly ServerRecord[] }
@@ -27,8 +28,17 @@ type ListSection =
       readonly first: ServerRecord;
       readonly count: number;
       readonly open: boolean;
+      readonly holdsInUse: boolean;
       readonly data: readonly ServerRecord[];
     };
+
+function NoMatch({ text, rtl }: { text: string; rtl: boolean }) {
+  return (
+    <View style={styles.noMatch} testID="server-no-match">
+      <AppText style={[styles.noMatchText, { writingDirection: rtl ? 'rtl' : 'ltr' }]}>{text}</AppText>
+    </View>
+  );
+}
 
 function NotFound({ text }: { text: string }) {
   return (
@@ -45,7 +55,7 @@ export function Server() {
   const services = useServices();
   const logic = useScreenLogic(createServerLogic);
   const state = useStore(logic.state);
-  const { t } = useTranslation();
+  const { t, rtl } = useTranslation();
 
   useEffect(() => void logic.Open(), [logic]);
   useBackHandler(useCallback(() => logic.SystemBack(), [logic]));
@@ -62,27 +72,34 @@ export function Server() {
     });
   };
 
+  // The field shows each key at once; the list follows when React has time, skipping the results of
+  // keys typed in the meantime.
+  const found = useDeferredValue(state.found);
   const sections = useMemo<ListSection[]>(
     () =>
-      [...(state.groups ?? [])].map(([key, servers]): ListSection => {
+      [...(found ?? state.groups ?? [])].map(([key, servers]): ListSection => {
         if (key === RANDOM_GROUP) return { kind: 'random', key, data: servers.slice(0, 1) };
-        const open = logic.isOpen(key);
+        const open = logic.isOpen(key, found);
         return {
           kind: 'group',
           key,
-          first: servers[0],
+          // A search keeps the group's own caption and flag above the servers it found.
+          first: state.groups?.get(key)?.[0] ?? servers[0],
           count: servers.length,
           open,
+          holdsInUse: state.inUseId !== null && servers.some((s) => s.id === state.inUseId),
           data: open ? servers : [],
         };
       }),
     // isOpen reads the same state, so the list is rebuilt whenever the open section may change.
-    [state, logic],
+    [state, found, logic],
   );
 
   const choose = useCallback((id: string) => void logic.SetCustomSelectedServer(id), [logic]);
   const chooseRandom = useCallback(() => choose(RANDOM_ID), [choose]);
   const toggle = useCallback((key: string) => logic.ToggleSection(key), [logic]);
+  const searchFor = useCallback((query: string) => logic.Search(query), [logic]);
+  const inUseLabel = t('InUse');
 
   const renderItem: SectionListRenderItem<ServerRecord, ListSection> = ({ item, index, section }) =>
     section.kind === 'random' ? (
@@ -93,6 +110,7 @@ export function Server() {
         selected={state.selectedId === item.id}
         last={index === section.data.length - 1}
         baseUrl={state.baseUrl}
+        inUseLabel={state.inUseId === item.id ? inUseLabel : null}
         onPress={choose}
       />
     );
@@ -125,28 +143,39 @@ export function Server() {
       {state.groups === null ? null : state.groups.size <= 1 ? (
         <NotFound text={t('NotFoundServer')} />
       ) : (
-        <SectionList<ServerRecord, ListSection>
-          testID="server-list"
-          sections={sections}
-          keyExtractor={(item, index) => `${item.id}-${index}`}
-          renderItem={renderItem}
-          renderSectionHeader={({ section }) =>
-            section.kind === 'group' ? (
-              <GroupHeader
-                groupKey={section.key}
-                first={section.first}
-                count={section.count}
-                open={section.open}
-                baseUrl={state.baseUrl}
-                onToggle={toggle}
-              />
-            ) : null
-          }
-          stickySectionHeadersEnabled={false}
-          initialNumToRender={20}
-          windowSize={7}
-          contentContainerStyle={styles.list}
-        />
+        <>
+          <ServerSearchField value={state.query} onChangeText={searchFor} />
+          {found?.size === 0 ? (
+            <NoMatch text={t('NoSearchResult')} rtl={rtl} />
+          ) : (
+            <SectionList<ServerRecord, ListSection>
+              testID="server-list"
+              sections={sections}
+              keyExtractor={(item, index) => `${item.id}-${index}`}
+              renderItem={renderItem}
+              renderSectionHeader={({ section }) =>
+                section.kind === 'group' ? (
+                  <GroupHeader
+                    groupKey={section.key}
+                    first={section.first}
+                    count={section.count}
+                    open={section.open}
+                    baseUrl={state.baseUrl}
+                    inUseLabel={section.holdsInUse ? inUseLabel : null}
+                    onToggle={toggle}
+                  />
+                ) : null
+              }
+              stickySectionHeadersEnabled={false}
+              initialNumToRender={20}
+              windowSize={7}
+              contentContainerStyle={styles.list}
+              // A tap on a result while the keyboard is up chooses it at once.
+              keyboardShouldPersistTaps="handled"
+              keyboardDismissMode="on-drag"
+            />
+          )}
+        </>
       )}
     </TiledBackground>
   );
@@ -172,5 +201,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   attention: { width: pictureSizes.attention, height: pictureSizes.attention },
+  noMatch: { padding: spacing.xxxl, alignItems: 'center' },
+  noMatchText: { color: colors.white, fontSize: fontSizes.title, textAlign: 'center' },
   notFoundText: { color: colors.white, fontSize: fontSizes.title, textAlign: 'center' },
 });

@@ -19,6 +19,7 @@ it.each<[string, ReactElement]>([
       selected
       last={false}
       baseUrl=""
+      inUseLabel={null}
       onPress={() => undefined}
     />,
   ],

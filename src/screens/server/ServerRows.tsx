@@ -26,6 +26,17 @@ const COUNT_SIZE = 24;
 import { badgesOf, qualityOf } from './serverBadges';
 import { ServerFlag } from './ServerFlag';
 
+/** The mark on the server the tunnel runs on. */
+function InUseMark({ label }: { label: string }) {
+  return (
+    <View style={styles.inUse} testID="server-in-use">
+      <AppText style={styles.inUseText} numberOfLines={1}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
 function Highlight({ on, children }: { on: boolean; children: ReactNode }) {
   if (!on) return <View style={[styles.plain, styles.rowInner]}>{children}</View>;
   return (
@@ -75,6 +86,8 @@ export const GroupHeader = memo(function GroupHeader(props: {
   count: number;
   open: boolean;
   baseUrl: string;
+  /** Set when the section holds the server in use: the mark's text. */
+  inUseLabel: string | null;
   onToggle: (key: string) => void;
 }) {
   return (
@@ -90,6 +103,16 @@ export const GroupHeader = memo(function GroupHeader(props: {
         <AppText style={styles.name} numberOfLines={1}>
           {props.first.subname}
         </AppText>
+        {props.inUseLabel !== null ? (
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={props.inUseLabel}
+            testID={`server-section-in-use-${props.groupKey}`}
+          >
+            <MaterialIcons name="vpn-lock" size={iconSizes.small} color={colors.amber} />
+          </View>
+        ) : null}
         <View style={styles.count}>
           <AppText style={styles.countText}>{props.count}</AppText>
         </View>
@@ -109,6 +132,8 @@ export const ServerRow = memo(function ServerRow(props: {
   selected: boolean;
   last: boolean;
   baseUrl: string;
+  /** Set on the server in use: the mark's text. */
+  inUseLabel: string | null;
   onPress: (id: string) => void;
 }) {
   const { server } = props;
@@ -125,6 +150,7 @@ export const ServerRow = memo(function ServerRow(props: {
         <AppText style={styles.name} numberOfLines={1}>
           {server.name}
         </AppText>
+        {props.inUseLabel !== null ? <InUseMark label={props.inUseLabel} /> : null}
         <View style={styles.badges}>
           {badgesOf(server).map((badge) => (
             <Image key={badge} source={IMAGES[badge]} style={styles.badge} accessible={false} />
@@ -200,6 +226,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  inUse: {
+    borderRadius: radii.round,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxxs,
+    backgroundColor: colors.amber,
+    flexShrink: 1,
+  },
+  inUseText: { color: colors.primary, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
   countText: { color: colors.primary, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
   badges: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   badge: { width: iconSizes.tiny, height: iconSizes.tiny },

@@ -1,3 +1,4 @@
+import { storeConfigText } from '#/protocol/config';
 import { configDocument, server } from '#/testing/configFixture';
 import { createTestScope, createTestServices, type TestServices } from '#/testing/testServices';
 
@@ -196,5 +197,89 @@ describe('life of the screen', () => {
     ]);
     expect(t.logic.SystemBack()).toBe(true);
     expect(t.navigator.moves[1]).toEqual({ kind: 'back' });
+  });
+});
+
+describe('search', () => {
+  // Frankfurt and Berlin under Germany; two Persian/Arabic-named servers under a Persian caption.
+  const SEARCHED = [
+    server('1', { name: 'Frankfurt 1' }),
+    server('2', { name: 'Berlin' }),
+    server('3', { catname: 'TR', subname: 'Türkiye', name: 'İstanbul' }),
+    server('4', { catname: 'IR', subname: 'ایران', name: 'تهران ۱' }),
+    server('5', { catname: 'IR', subname: 'ایران', name: 'كيش' }),
+  ];
+  const found = (logic: ServerLogic): Record<string, string[]> =>
+    Object.fromEntries(
+      [...(logic.state.get().found ?? [])].map(([key, list]) => [key, list.map((s) => s.id)]),
+    );
+
+  it.each([
+    ['a server name, any case', 'FRANK', { DE: ['1'] }],
+    ['a group caption: the whole group', 'germany', { DE: ['1', '2'] }],
+    ['a name and a caption together', 'germany berl', { DE: ['2'] }],
+    ['without diacritics', 'turkiye istanbul', { TR: ['3'] }],
+    ['Arabic letters where the name has Persian ones', 'ايران', { IR: ['4', '5'] }],
+    ['Persian letters where the name has Arabic ones', 'کیش', { IR: ['5'] }],
+    ['ASCII digits where the name has Persian ones', 'تهران 1', { IR: ['4'] }],
+    ['the random row by its label', 'random', { RANDOM: ['0'] }],
+    ['nothing', 'paris', {}],
+  ])('finds %s', async (_, query, expected) => {
+    const t = await setUp({ servers: SEARCHED });
+    await t.logic.GetConfigs();
+    t.logic.Search(query);
+    expect(found(t.logic)).toEqual(expected);
+  });
+
+  it('shows every found section open, lets the user close one, and a blank query restores the list', async () => {
+    const t = await setUp({ servers: SEARCHED, stored: '3' });
+    await t.logic.GetConfigs();
+    expect(openSections(t.logic)).toEqual(['TR']);
+
+    t.logic.Search('r');
+    expect(openSections(t.logic)).toEqual(['DE', 'TR']);
+    t.logic.ToggleSection('TR');
+    t.logic.Search('u');
+    expect(openSections(t.logic)).toEqual(['DE']);
+
+    // Closing a section while searching is not the user's choice for the whole list.
+    t.logic.Search('  ');
+    expect(t.logic.state.get().found).toBeNull();
+    expect(openSections(t.logic)).toEqual(['TR']);
+    t.logic.Search('r');
+    expect(openSections(t.logic)).toEqual(['DE', 'TR']);
+  });
+
+  it('applies the query to the document a refresh brings', async () => {
+    const t = await setUp({ servers: SEARCHED });
+    await t.logic.GetConfigs();
+    t.logic.Search('berlin');
+    const refreshed = configDocument({ SERVERS: [server('9', { name: 'Berlin 2' })] });
+    await storeConfigText(t.services.prefs, JSON.stringify(refreshed));
+    await t.logic.GetConfigs();
+    expect(found(t.logic)).toEqual({ DE: ['9'] });
+  });
+});
+
+describe('the server in use', () => {
+  it.each([
+    ['the tunnel is up', true, '3'],
+    ['the tunnel is down', false, null],
+  ])('is marked while %s', async (_, connected, inUseId) => {
+    const t = await setUp({ connected });
+    await t.services.prefs.setText('ConnectedServer_ID', '3');
+    await t.logic.Open();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(t.logic.state.get().inUseId).toBe(inUseId);
+  });
+
+  it('goes unmarked without a dialog when the native service fails to answer', async () => {
+    const t = await setUp();
+    await t.services.prefs.setText('ConnectedServer_ID', '3');
+    t.platform.vpn.failures.IsRunning = { code: 'BROKEN', message: 'no service', details: null };
+    await t.logic.Open();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(t.logic.state.get()).toMatchObject({ inUseId: null, selectedId: '0' });
+    expect(t.services.dialogs.layers.get()).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { RANDOM_GROUP, type ServerGroups } from '#/vpn/serverManager';
 import { NativeVpnError } from '#/vpn/vpnChannel';
 
 import { isSectionOpen, toggled, UNTOUCHED, type ExpandedGroup } from './sectionOpening';
+import { createServerSearch } from './serverSearch';
 
 export const HAND_OVER_MS = 500;
 export const RANDOM_ID = '0';
@@ -24,6 +25,14 @@ export interface ServerListState {
   /** The highlighted row; "0" is the random row. */
   readonly selectedId: string;
   readonly expanded: ExpandedGroup;
+  /** The search field's text as typed. */
+  readonly query: string;
+  /** What the search finds; null while the query holds no words, and the whole list shows. */
+  readonly found: ServerGroups | null;
+  /** Sections the user closed during the current search; every other found section shows open. */
+  readonly closedInSearch: ReadonlySet<string>;
+  /** The id of the server the tunnel runs on; null while it is down. */
+  readonly inUseId: string | null;
 }
 
 export interface ServerLogic {
@@ -35,9 +44,14 @@ export interface ServerLogic {
   /** The reload control: a forced configuration refresh under the loading overlay. */
   Reload(): Promise<void>;
   SetCustomSelectedServer(id: string): Promise<void>;
+  /** The search field's text changed. */
+  Search(query: string): void;
+  /** Asks the native service whether the tunnel is up, to mark the server in use. */
+  ReadInUse(): Promise<void>;
   /** A tap on a section's header. */
   ToggleSection(key: string): void;
-  isOpen(key: string): boolean;
+  /** `found`: the search result the list draws, when it lags behind the state's. */
+  isOpen(key: string, found?: ServerGroups | null): boolean;
   /** The back control: a fresh Home. */
   BackButton(): void;
   /** The system back action: back to the screen below. */
@@ -51,6 +65,10 @@ const INITIAL: ServerListState = {
   reloadShown: 'N',
   selectedId: RANDOM_ID,
   expanded: UNTOUCHED,
+  query: '',
+  found: null,
+  closedInSearch: new Set(),
+  inUseId: null,
 };
 
 export function createServerLogic(
@@ -75,6 +93,9 @@ export function createServerLogic(
   let errorShown = false;
   const translate = scope.t;
   const patch = (next: Partial<ServerListState>): void => state.set((s) => ({ ...s, ...next }));
+  const search = createServerSearch();
+  const find = (groups: ServerGroups, query: string): ServerGroups | null =>
+    search.find(groups, query, translate('Randomly'));
 
   const fail = (error: unknown): void => {
     // The channel already logged its own errors.
@@ -98,7 +119,7 @@ export function createServerLogic(
     const { groups, expanded, selectedId: current } = state.get();
     if (current === selectedId) return;
     const sections = [...(groups?.keys() ?? [])].filter((key) => key !== RANDOM_GROUP);
-    const shownOpen = expanded.kind === 'untouched' ? sections.find(isOpen) : undefined;
+    const shownOpen = expanded.kind === 'untouched' ? sections.find(isOpenInList) : undefined;
     patch(
       shownOpen === undefined ? { selectedId } : { selectedId, expanded: { kind: 'open', key: shownOpen } },
     );
@@ -119,7 +140,12 @@ export function createServerLogic(
       const groups = servers.GetAllActiveExpended(serversOf(doc));
       const reloadShown = userOf(doc).textForm('SHOWRELOAD');
       if (gone()) return;
-      patch({ groups, baseUrl: prefs.getText('URL') ?? '', reloadShown });
+      patch({
+        groups,
+        baseUrl: prefs.getText('URL') ?? '',
+        reloadShown,
+        found: find(groups, state.get().query),
+      });
       if (stored !== null) {
         if (servers.CheckSelected(stored)) {
           select(stored);
@@ -142,9 +168,23 @@ export function createServerLogic(
       platform.debugLog.write(String(error));
     }
     await GetConfigs();
+    await ReadInUse();
+  }
+
+  async function ReadInUse(): Promise<void> {
+    try {
+      const running = await vpn.IsRunning();
+      if (gone()) return;
+      patch({ inUseId: running ? prefs.getText('ConnectedServer_ID') : null });
+    } catch (error) {
+      // Only a mark: the list stays usable without it, and the channel logged its own errors.
+      if (!(error instanceof NativeVpnError)) platform.debugLog.write(String(error));
+    }
   }
 
   async function SetCustomSelectedServer(id: string): Promise<void> {
+    // A result tapped while typing: the keyboard gives the list back.
+    platform.systemUi.hideKeyboard();
     try {
       const stored = prefs.getText('CustomSelectedServer');
       const running = await vpn.IsRunning();
@@ -165,10 +205,16 @@ export function createServerLogic(
     }
   }
 
-  function isOpen(key: string): boolean {
+  /** Whether a section is open in the whole list, searching aside. */
+  function isOpenInList(key: string): boolean {
     const { groups, expanded, selectedId } = state.get();
     const group = groups?.get(key) ?? [];
     return isSectionOpen(key, servers.CheckExpendedItem(selectedId, group), expanded);
+  }
+
+  function isOpen(key: string, found: ServerGroups | null = state.get().found): boolean {
+    const { closedInSearch } = state.get();
+    return found === null ? isOpenInList(key) : found.has(key) && !closedInSearch.has(key);
   }
 
   return {
@@ -177,9 +223,10 @@ export function createServerLogic(
       platform.systemUi.lightTransparentBars();
       void platform.systemUi.lockPortrait();
       await GetConfigs();
+      void ReadInUse();
       void UPDATE();
       if (gone()) return;
-      const refresh = startPeriodicRefresh(platform.clock, () => void GetConfigs());
+      const refresh = startPeriodicRefresh(platform.clock, () => void GetConfigs().then(ReadInUse));
       scope.own(() => refresh.stop());
       scope.own(
         platform.lifecycle.subscribe((lifecycle) => {
@@ -201,8 +248,22 @@ export function createServerLogic(
       }
     },
     SetCustomSelectedServer,
+    Search(query) {
+      const { groups, closedInSearch } = state.get();
+      const found = groups === null ? null : find(groups, query);
+      // A new search opens every section it finds again.
+      patch({ query, found, closedInSearch: found === null ? new Set() : closedInSearch });
+    },
+    ReadInUse,
     ToggleSection(key) {
-      patch({ expanded: toggled(key, isOpen(key)) });
+      const { found, closedInSearch } = state.get();
+      if (found === null) {
+        patch({ expanded: toggled(key, isOpenInList(key)) });
+        return;
+      }
+      const closed = new Set(closedInSearch);
+      if (!closed.delete(key)) closed.add(key);
+      patch({ closedInSearch: closed });
     },
     isOpen,
     BackButton() {

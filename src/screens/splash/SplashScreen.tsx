@@ -9,6 +9,7 @@ import { IMAGES } from '#/components/pictures/images';
 import { useTranslation } from '#/i18n/useTranslation';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
+import { hideBootSplash } from '#/platform/bootSplash';
 import { colors, fonts, fontSizes, pictureSizes, spacing } from '#/theme';
 
 import { createSplashLogic } from './splashLogic';
@@ -24,6 +25,8 @@ export function SplashScreen(_props: ScreenProps<'SplashScreen'>) {
   useBackHandler(logic.willPop);
   // Started in the commit that shows the splash: its requests then run while the browser draws it.
   useLayoutEffect(() => logic.start(), [logic]);
+  // The page's own splash, drawn before the scripts ran, stays above this one until its logo is drawn.
+  useLayoutEffect(() => hideBootSplash, []);
 
   const scale = useRef(new Animated.Value(1)).current;
   useEffect(() => {
@@ -45,6 +48,8 @@ export function SplashScreen(_props: ScreenProps<'SplashScreen'>) {
           source={IMAGES.splash_logo}
           style={[styles.logo, { transform: [{ translateY: -LOGO_RISE }, { scale }] }]}
           accessible={false}
+          onLoad={hideBootSplash}
+          onError={hideBootSplash}
         />
       </View>
       <View style={styles.centre} pointerEvents="none">
