@@ -3,6 +3,7 @@
 // survives a restart, and "Exit" while connected brings the tunnel down and leaves a first start.
 import type { Page } from '@playwright/test';
 
+import en from '../assets/lang/en.json';
 import persian from '../assets/lang/fa.json';
 
 import { expectAccessible } from './axe';
@@ -65,6 +66,30 @@ test('every entry opens its screen, and the service pages load inside the app', 
 
   await menu.back();
   await expect(new HomePage(app).screen).toBeVisible();
+});
+
+test("with the service down a page shows the app's page-error dialog only, and its retry loads the page", async ({
+  app,
+  sim,
+  service,
+  demo,
+}) => {
+  const menu = await openMenu(app, sim, service, demo.free);
+  await service.stop();
+  await menu.open('Terms');
+
+  const web = new WebViewPage(app);
+  const dialog = app.getByTestId('custom-dialog-message');
+  await expect(dialog).toHaveText(en.MainError);
+  await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
+  // The browser's own error page stays out of sight under the dialog.
+  await expect(web.screen.locator('iframe')).toBeHidden();
+
+  await service.start();
+  await app.getByTestId('custom-dialog-button').tap();
+  await expect(web.content.getByRole('heading', { level: 1 })).toHaveText('Terms of use');
+  await expect(web.screen.locator('iframe')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
 });
 
 test('the language switch turns the menu Persian, right to left', async ({ app, sim, service, demo }) => {
