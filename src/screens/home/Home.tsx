@@ -33,6 +33,7 @@ import {
 
 import { createHomeLogic } from './homeLogic';
 import { randomChoiceLabel, statusKey, type HomeState, type StatusKey } from './homeState';
+import { TunnelFactsLine } from './TunnelFactsLine';
 
 const STATUS_COLOURS: Readonly<Record<StatusKey, string>> = {
   Connected: colors.aqua,
@@ -147,6 +148,7 @@ export function Home({ route }: ScreenProps<'Home'>) {
       >
         {status === null ? '' : t(status)}
       </AppText>
+      <TunnelFactsLine connected={status === 'Connected'} />
 
       <Pressable
         accessibilityRole="button"
