@@ -17,7 +17,6 @@ interface Phone {
   /** The tunnel cores linked into the build, by "SERVERCORE" name. */
   readonly cores: readonly string[];
   readonly installer: string | null;
-  readonly deviceId: string;
 }
 
 const PHONE: Phone = {
@@ -26,7 +25,6 @@ const PHONE: Phone = {
   uptime: null,
   cores: ['xray'],
   installer: 'com.android.vending',
-  deviceId: 'c0ffee',
 };
 
 const START: StartArgument = {
@@ -82,9 +80,16 @@ const CASES: Case[] = [
   ['a method the channel does not have', 'Reboot', null],
 ];
 
-/** What the app can tell apart: the value, or the error's code and details (its message is only logged). */
-const seen = (reply: ChannelReply) =>
-  reply.ok ? { value: reply.value } : { code: reply.error.code, details: reply.error.details };
+/**
+ * What the app can tell apart: the value, or the error's code and details (its message is only
+ * logged). An identifier is its own per install, so its shape is compared: each hex digit an "h".
+ */
+const seen = (method: string, reply: ChannelReply) =>
+  !reply.ok
+    ? { code: reply.error.code, details: reply.error.details }
+    : method === 'DEVICEID' && typeof reply.value === 'string'
+      ? { shape: reply.value.replace(/[0-9a-f]/g, 'h') }
+      : { value: reply.value };
 
 interface Outcome {
   readonly reply: ChannelReply;
@@ -111,7 +116,11 @@ function phoneAnswers(cases: readonly Case[]): PhoneAnswer[] {
     .map((line) => JSON.parse(line) as PhoneAnswer);
 }
 
-async function throughDevice(method: string, argument: ChannelArgument, phone: PhoneAnswer): Promise<Outcome> {
+async function throughDevice(
+  method: string,
+  argument: ChannelArgument,
+  phone: PhoneAnswer,
+): Promise<Outcome> {
   const g = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
   g.expo ??= { modules: {} };
   g.expo.modules ??= {};
@@ -142,7 +151,6 @@ async function throughStandIn(method: string, argument: ChannelArgument, phone: 
     tunnelUpSince: phone.uptime === null ? null : now - phone.uptime,
     tunnelCoreLinked: phone.cores.length > 0,
     googlePlay: phone.installer === 'com.android.vending',
-    deviceId: phone.deviceId,
   });
   const reply = await nativeVpnService.handle(method, argument).finally(() => jest.restoreAllMocks());
   const { lastStart, tunnelUp } = simulator.get();
@@ -159,6 +167,9 @@ async function throughStandIn(method: string, argument: ChannelArgument, phone: 
     const [, method, argument, phone] = CASES[i];
     const device = await throughDevice(method, argument, answers[i]);
     const standIn = await throughStandIn(method, argument, { ...PHONE, ...phone });
-    expect({ ...standIn, reply: seen(standIn.reply) }).toEqual({ ...device, reply: seen(device.reply) });
+    expect({ ...standIn, reply: seen(method, standIn.reply) }).toEqual({
+      ...device,
+      reply: seen(method, device.reply),
+    });
   });
 });

@@ -3,6 +3,7 @@ package velora.jvmtest
 import app.velora.channels.VeloraChannelsModule
 import app.velora.channels.core.ChannelException
 import app.velora.channels.core.ChannelReply
+import app.velora.channels.core.DeviceIdentifier
 import app.velora.channels.core.ErrorCodes
 import app.velora.channels.core.StartSettings
 import app.velora.channels.core.TunnelCore
@@ -18,6 +19,9 @@ import app.velora.channels.core.VpnHost
  * "started": the settings handed to the VPN service or null, "tunnelUp": the tunnel afterwards}.
  */
 fun main() {
+  // The phone's own identifier, made by the core as on a phone (one install for the whole run).
+  val noBackup = kotlin.io.path.createTempDirectory("velora-parity").toFile().apply { deleteOnExit() }
+  val deviceId = DeviceIdentifier.load(noBackup, "app.velora.client")
   val declared = VeloraChannelsModule().definition().asyncFunctions.getValue("invoke").argumentTypes
   val converter = Converter.of(declared[2])
   for (line in generateSequence(::readLine)) {
@@ -30,7 +34,7 @@ fun main() {
       tunnelUp = (device.getValue("tunnelUp") as JsValue.Bool).value,
       uptime = (device["uptime"] as? JsValue.Number)?.value?.toLong(),
       installer = (device["installer"] as? JsValue.Text)?.value,
-      id = (device.getValue("deviceId") as JsValue.Text).value,
+      id = deviceId,
     )
     val cores = (device.getValue("cores") as JsValue.Array).items.map { LinkedCore((it as JsValue.Text).value) }
     val reply = try {
