@@ -18,6 +18,8 @@ interface Phone {
   readonly cores: readonly string[];
   readonly installer: string | null;
   readonly deviceId: string;
+  /** The service keeps last "Start" settings, for the tile and always-on. */
+  readonly kept: boolean;
 }
 
 const PHONE: Phone = {
@@ -27,6 +29,7 @@ const PHONE: Phone = {
   cores: ['xray'],
   installer: 'com.android.vending',
   deviceId: 'c0ffee',
+  kept: false,
 };
 
 const START: StartArgument = {
@@ -79,6 +82,10 @@ const CASES: Case[] = [
   ['"OpenVpnSetting"', 'OpenVpnSetting', null],
   ['"Splash"', 'Splash', null],
   ['"DEVICEID"', 'DEVICEID', null],
+  ['"ForgetLastStart" with settings kept', 'ForgetLastStart', null, { kept: true }],
+  ['"ForgetLastStart" while up: the tunnel stays', 'ForgetLastStart', null, { kept: true, tunnelUp: true }],
+  ['"ForgetLastStart" with nothing kept', 'ForgetLastStart', null],
+  ['"ForgetLastStart" with an argument', 'ForgetLastStart', {}, { kept: true }],
   ['a method the channel does not have', 'Reboot', null],
 ];
 
@@ -91,13 +98,11 @@ interface Outcome {
   /** The settings the VPN service was handed by this call, if any. */
   readonly started: Readonly<Record<string, unknown>> | null;
   readonly tunnelUp: boolean;
+  /** Last "Start" settings are kept afterwards. */
+  readonly kept: boolean;
 }
 
-interface PhoneAnswer {
-  readonly reply: unknown;
-  readonly started: Readonly<Record<string, unknown>> | null;
-  readonly tunnelUp: boolean;
-}
+type PhoneAnswer = Omit<Outcome, 'reply'> & { readonly reply: unknown };
 
 function phoneAnswers(cases: readonly Case[]): PhoneAnswer[] {
   const input = cases.map(([, method, value, phone]) =>
@@ -125,7 +130,7 @@ async function throughDevice(method: string, argument: ChannelArgument, phone: P
   try {
     const reply = await createMethodChannel().invoke(VPN_CHANNEL, method, argument);
     expect(received).toEqual([argument]);
-    return { reply, started: phone.started, tunnelUp: phone.tunnelUp };
+    return { reply, started: phone.started, tunnelUp: phone.tunnelUp, kept: phone.kept };
   } finally {
     delete g.expo.modules.VeloraChannels;
   }
@@ -143,10 +148,13 @@ async function throughStandIn(method: string, argument: ChannelArgument, phone: 
     tunnelCoreLinked: phone.cores.length > 0,
     googlePlay: phone.installer === 'com.android.vending',
     deviceId: phone.deviceId,
+    lastStart: phone.kept ? START : null,
   });
+  const before = simulator.get().lastStart;
   const reply = await nativeVpnService.handle(method, argument).finally(() => jest.restoreAllMocks());
   const { lastStart, tunnelUp } = simulator.get();
-  return { reply, started: lastStart, tunnelUp };
+  // Settings kept from before this call were not handed to the service by it.
+  return { reply, started: lastStart === before ? null : lastStart, tunnelUp, kept: lastStart !== null };
 }
 
 (hasJava ? describe : describe.skip)('the VPN stand-in and the phone', () => {

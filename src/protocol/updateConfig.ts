@@ -1,5 +1,6 @@
 // The configuration refresh: downloads the document again at most once per "UPDATEWAIT" minutes (or
 // at once when forced) and ends the app when the service says the account is no longer active.
+import { clearStoredAccount } from '#/flows/clearStoredAccount';
 import type { DebugLog } from '#/platform/debugLog';
 import type { Clock } from '#/platform/clock';
 import type { ProcessExit } from '#/platform/processExit';
@@ -70,7 +71,7 @@ export function createUpdateConfig({
         const running = await vpn.IsRunning();
         const status = userOf(doc).optionalText('STATUS');
         if (status === 'INACTIVE' || status === '') {
-          await prefs.clear();
+          await clearStoredAccount({ prefs, vpn, log });
           if (running) await vpn.STOP();
           // Never settles: the caller (a sign-in about to open Home) stops here.
           return await processExit.exit(0);
