@@ -10,16 +10,16 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 3,
   retries: 0,
-  // Every journey at the usual phone size; start-up and connecting again on the two smallest phones,
-  // where the app is laid out 500 wide and scaled down to the window.
+  // Every journey at the usual phone size; start-up, connecting again and every control's size on the
+  // two smallest phones, where the app is laid out 500 wide and scaled down to the window.
   projects: [
-    { name: 'phone' },
+    { name: 'phone', testIgnore: '**/touchTargets.e2e.ts' },
     ...[
       { width: 360, height: 740 },
       { width: 400, height: 800 },
     ].map((viewport) => ({
       name: `phone-${viewport.width}`,
-      testMatch: ['**/startup.e2e.ts', '**/home.e2e.ts'],
+      testMatch: ['**/startup.e2e.ts', '**/home.e2e.ts', '**/touchTargets.e2e.ts'],
       use: { viewport },
     })),
   ],

@@ -41,6 +41,7 @@ test('a server found by name and caption is chosen, connected and marked in use'
   await home.serverBar.tap();
   await expect(list.inUseMark(GERMANY_GAMING)).toHaveText('In use');
   await expect(list.search).toHaveValue('');
+  await expectAccessible(app, 'server list with the server in use');
 });
 
 test('in Persian the search field reads right to left and says plainly when nothing matches', async ({

@@ -8,6 +8,7 @@ import { connect } from 'node:net';
 import { PURCHASE_STATE, packSignedPurchase, type PurchaseStateName } from '#/protocol/storePurchase';
 
 import { signAsStore } from './store/storeSignature';
+import { openDeletionPage, postDeletion } from './testing/deletionPage';
 import { startSmtpCapture, type SmtpCapture } from './testing/smtpCapture';
 import { appSide, startTestService, type AppSide, type TestService } from './testing/serviceFixture';
 
@@ -249,12 +250,11 @@ const ATTACKS: Array<[string, () => Promise<void>]> = [
       const base = demo.service.baseUrl;
       const app = await member(demo);
       const token = app.prefs.getText('TOKEN') ?? '';
-      const page = `${base}index/deleteaccount/${token}`;
-      const confirm = await confirmOf(page);
+      const opened = await openDeletionPage(base, token);
       const account = demo.service.context.accounts.findMemberByUsername(app.username);
       demo.service.context.accounts.setStatus(account?.id ?? 0, 'INACTIVE');
-      expect((await fetch(page)).status).toBe(404);
-      expect((await postForm(page, { confirm })).status).toBe(404);
+      expect((await openDeletionPage(base, token)).status).toBe(404);
+      expect((await postDeletion(base, opened, { password: 'first-pass' })).status).toBe(404);
       const profile = await (await fetch(`${base}profile`, { headers: { cookie: `TOKEN=${token}` } })).text();
       expect(profile).not.toContain(app.username);
       expect(demo.service.context.accounts.findMemberByUsername(app.username)).not.toBeNull();

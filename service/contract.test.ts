@@ -216,6 +216,8 @@ describe('an account from sign-up to payment', () => {
 describe('api/ip', () => {
   async function whois(serverId: string): Promise<Record<string, unknown>> {
     const app = await appSide(base, 'device-ip');
+    // As the app does: the document first, which makes the device's account.
+    await app.client.downloadDocument();
     return (await app.client.callObject('ip', { headers: { SERVERID: serverId } })) as Record<
       string,
       unknown

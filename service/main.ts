@@ -47,14 +47,18 @@ async function main(): Promise<void> {
   }
   // The address comes last, where a terminal's reader looks first.
   process.stdout.write(`Velora service: ${service.baseUrl}\n`);
+  let stopping = false;
   const stop = () => {
+    // A second signal does not wait for the requests under way.
+    if (stopping) process.exit(1);
+    stopping = true;
     service.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   // Started by `npm start` with a channel: its end means the starter is gone, so stop too.
   if (process.send !== undefined) process.once('disconnect', stop);
 }

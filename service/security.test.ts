@@ -6,6 +6,7 @@ import { ServiceRequestError } from '#/protocol/serviceClient';
 import { PURCHASE_STATE, packSignedPurchase, type PurchaseStateName } from '#/protocol/storePurchase';
 
 import { signAsStore } from './store/storeSignature';
+import { openDeletionPage, postDeletion } from './testing/deletionPage';
 import {
   DEMO_PASSWORD,
   appSide,
@@ -201,37 +202,24 @@ describe('logs', () => {
 });
 
 describe('account deletion page', () => {
-  async function deletionForm(token: string): Promise<FormData> {
-    const page = await (await fetch(`${base}index/deleteaccount/${token}`)).text();
-    const form = new FormData();
-    form.append('confirm', /name="confirm"\s+value="([0-9a-f]+)"/.exec(page)?.[1] ?? '');
-    return form;
-  }
-
   it.each([
     ['another Origin', { origin: 'http://evil.example' }],
     ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }],
     ['an opaque Origin', { origin: 'null' }],
   ])('refuses %s and keeps the account', async (_, headers) => {
     const app = await signedIn(`device-csrf-${_}`, 'demo-store');
-    const token = app.prefs.getText('TOKEN') ?? '';
-    const response = await fetch(`${base}index/deleteaccount/${token}`, {
-      method: 'POST',
-      body: await deletionForm(token),
-      headers,
-    });
+    const opened = await openDeletionPage(base, app.prefs.getText('TOKEN') ?? '');
+    const response = await postDeletion(base, opened, { password: DEMO_PASSWORD }, headers);
     expect(response.status).toBe(403);
     expect((await userOf(app)).STATUS).toBe('ACTIVE');
   });
 
   it('refuses a same-origin post without the form token', async () => {
     const app = await signedIn('device-csrf-token', 'demo-store');
-    const token = app.prefs.getText('TOKEN') ?? '';
-    const response = await fetch(`${base}index/deleteaccount/${token}`, {
-      method: 'POST',
-      body: new FormData(),
-    });
+    const opened = await openDeletionPage(base, app.prefs.getText('TOKEN') ?? '');
+    const response = await postDeletion(base, opened, { password: DEMO_PASSWORD, confirm: '' }, {});
     expect(response.status).toBe(403);
+    expect((await userOf(app)).STATUS).toBe('ACTIVE');
   });
 
   it('deletes after the confirmation on the same site, with what the privacy page says goes with it', async () => {
@@ -263,10 +251,8 @@ describe('account deletion page', () => {
     });
     const before = left();
     expect(before).toMatchObject({ mails: { n: 1 }, devices: { n: 1 }, reports: { n: 2 } });
-    const response = await fetch(`${base}index/deleteaccount/${token}`, {
-      method: 'POST',
-      body: await deletionForm(token),
-      headers: { origin: base.slice(0, -1), 'sec-fetch-site': 'same-origin' },
+    const response = await postDeletion(base, await openDeletionPage(base, token), {
+      password: 'leave-pass',
     });
     expect(response.status).toBe(200);
     expect((await userOf(app)).STATUS).toBe('INACTIVE');

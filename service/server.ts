@@ -7,12 +7,13 @@ import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyBaseLogger, type FastifyError } from 'fastify';
-import pino, { type DestinationStream } from 'pino';
+import type { DestinationStream } from 'pino';
 
 import { createContext, type ServiceContext, type StoreCheck } from './context';
-import { openDatabase, privateFile, type Db } from './db/database';
+import { openDatabase, type Db } from './db/database';
+import { isStorageFailure } from './db/storageFailure';
 import {
-  DEMO_USERNAMES,
+  hasServedDemo,
   isSeeded,
   seedCatalogue,
   seedDemoAccounts,
@@ -21,9 +22,12 @@ import {
 } from './db/seed';
 import { limitBodies } from './http/bodyLimit';
 import { connectionCap, type ConnectionCap } from './http/connectionCap';
+import { logSink } from './http/logSink';
 import { createLogger } from './http/logging';
 import { readPublicUrl } from './http/publicUrl';
 import { trustedProxies } from './http/trustedProxy';
+import { message } from './i18n/messages';
+import { pageLanguage } from './pages/pageLanguage';
 import { noMailer, outboxMailer, smtpMailer } from './mail/mailer';
 import { registerAccountPages } from './pages/accountPages';
 import { registerDevPages } from './pages/devPages';
@@ -54,8 +58,12 @@ export interface ServiceOptions {
   flagsDir?: string;
   /** Also answer on [::1] and 127.0.0.2, where some bootstrap addresses point. */
   extraLoopbackHosts?: boolean;
+  /** Log lines go here instead of the log file of the settings (tests). */
   logDestination?: DestinationStream;
   logLevel?: string;
+  /** A file path or "-" (standard output); the settings' file by default. */
+  logFile?: string;
+  shutdownGraceMs?: number;
   limits?: Partial<settings.RateLimits>;
   serverLimits?: Partial<settings.ServerLimits>;
   /** Demo mode: outbox page, test gateway, demo accounts, demo store key. Off unless asked for. */
@@ -120,6 +128,15 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const publicUrl = publicSetting === '' ? null : readPublicUrl(publicSetting);
   const isProxy = trustedProxies(options.trustedProxy ?? settings.TRUSTED_PROXY);
   const db = openDatabase(options.dataDir);
+  // Its sign-ins and store orders came through demo conveniences (known passwords, a store key the
+  // service itself holds), so nothing of it is to be trusted where those are off.
+  if (!demo && hasServedDemo(db)) {
+    db.close();
+    throw new Error(
+      `the data dir ${options.dataDir} has served demo mode; its sessions and demo store orders are not ` +
+        'valid outside it. Start the production-like service with a new data dir, or this one with --demo.',
+    );
+  }
   const fresh = !isSeeded(db);
   if (fresh) seedCatalogue(db);
   seedTranslations(db);
@@ -140,11 +157,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
           : noMailer(() => log()),
     gateway: (payments) => (demo ? testGateway({ payments }) : null),
   });
-  // Demo accounts are made on the first demo start of a data dir.
-  const demoAccounts =
-    demo && ctx.accounts.findMemberByUsername(DEMO_USERNAMES[0]) === null
-      ? await seedDemoAccounts(ctx.accounts, options.demoPassword ?? settings.DEMO_PASSWORD)
-      : [];
+  // Demo accounts are made on the first demo start of a data dir (or the first one that got through).
+  const demoAccounts = demo
+    ? await seedDemoAccounts(db, ctx.accounts, options.demoPassword ?? settings.DEMO_PASSWORD)
+    : [];
   const serverLimits = { ...settings.SERVER_LIMITS, ...options.serverLimits };
   const cap = connectionCap(serverLimits.maxConnectionsPerAddress, isProxy);
 
@@ -152,13 +168,24 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   let listenerUrl = '';
   const extraServers: Server[] = [];
   let handler: Handler | null = null;
-  const logFile = join(options.dataDir, 'service.log');
-  if (options.logDestination === undefined) privateFile(logFile);
+  const sink =
+    options.logDestination === undefined
+      ? logSink({
+          target: options.logFile ?? (settings.LOG_FILE || join(options.dataDir, 'service.log')),
+          maxBytes: settings.LOG_MAX_BYTES,
+        })
+      : null;
   const app = Fastify({
     loggerInstance: createLogger(
       options.logLevel ?? settings.LOG_LEVEL,
-      options.logDestination ?? pino.destination({ dest: logFile, sync: false, mode: 0o600 }),
+      options.logDestination ??
+        sink ?? {
+          write: () => undefined,
+        },
     ),
+    // One line per request, written when it is answered (see the hook below).
+    disableRequestLogging: true,
+    forceCloseConnections: 'idle',
     bodyLimit: settings.BODY_LIMIT,
     // Any hop a trusted proxy reports may be another trusted proxy; the first other one is the client.
     trustProxy: isProxy === null ? false : (address: string) => isProxy(address),
@@ -170,7 +197,21 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   log = () => app.log;
 
   limitBodies(app, settings.BODY_LIMIT);
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      { req: request, status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      'answered',
+    );
+  });
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isStorageFailure(error)) {
+      request.log.error({ err: error }, 'could not store');
+      return reply
+        .code(503)
+        .header('retry-after', '60')
+        .type('text/plain; charset=utf-8')
+        .send(message(pageLanguage(request), 'storageUnavailable'));
+    }
     const code = error.statusCode ?? 500;
     if (code >= 500) request.log.error({ err: error }, 'request failed');
     return reply
@@ -230,17 +271,26 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     connections: () =>
       new Promise((done, fail) => app.server.getConnections((e, n) => (e ? fail(e) : done(n)))),
     close: async () => {
-      // Keep-alive sockets would hold close() open until they time out.
-      await Promise.all(
-        extraServers.map((s) => {
-          const closed = new Promise<void>((done) => s.close(() => done()));
-          s.closeAllConnections();
-          return closed;
+      // No new connections; idle ones close now, requests under way are answered first (new ones
+      // on their connections get 503), and whatever is still open after the grace time is cut.
+      const closed = Promise.all([
+        app.close(),
+        ...extraServers.map((s) => {
+          const done = new Promise<void>((ended) => s.close(() => ended()));
+          s.closeIdleConnections();
+          return done;
         }),
-      );
-      app.server.closeAllConnections();
-      await app.close();
+      ]);
+      let timer: NodeJS.Timeout | undefined;
+      const grace = new Promise<void>((ended) => {
+        timer = setTimeout(ended, options.shutdownGraceMs ?? settings.SHUTDOWN_GRACE_MS);
+      });
+      await Promise.race([closed, grace]);
+      clearTimeout(timer);
+      for (const s of [app.server, ...extraServers]) s.closeAllConnections();
+      await closed;
       db.close();
+      sink?.close();
     },
   };
 }

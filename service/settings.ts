@@ -100,6 +100,15 @@ export const DEMO_PASSWORD = text('VELORA_DEMO_PASSWORD', '');
 
 export const LOG_LEVEL = text('VELORA_LOG_LEVEL', 'info');
 
+/** The log's file ("-": standard output); empty: service.log in the data dir. */
+export const LOG_FILE = text('VELORA_LOG_FILE', '');
+
+/** A log file is cut over to "<file>.1" (the one before it dropped) at this size in bytes; 0 never. */
+export const LOG_MAX_BYTES = wholeNumber('VELORA_LOG_MAX_BYTES', 10 * 1024 * 1024);
+
+/** On a stop, requests under way get this long to be answered before their connections close. */
+export const SHUTDOWN_GRACE_MS = wholeNumber('VELORA_SHUTDOWN_GRACE_MS', 10_000);
+
 /** Largest request body in bytes, and largest single form field. */
 export const BODY_LIMIT = wholeNumber('VELORA_BODY_LIMIT', 64 * 1024);
 export const FIELD_LIMIT = wholeNumber('VELORA_FIELD_LIMIT', 16 * 1024);

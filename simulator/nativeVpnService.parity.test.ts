@@ -17,7 +17,6 @@ interface Phone {
   /** The tunnel cores linked into the build, by "SERVERCORE" name. */
   readonly cores: readonly string[];
   readonly installer: string | null;
-  readonly deviceId: string;
   /** The service keeps last "Start" settings, for the tile and always-on. */
   readonly kept: boolean;
 }
@@ -28,7 +27,6 @@ const PHONE: Phone = {
   uptime: null,
   cores: ['xray'],
   installer: 'com.android.vending',
-  deviceId: 'c0ffee',
   kept: false,
 };
 
@@ -89,9 +87,16 @@ const CASES: Case[] = [
   ['a method the channel does not have', 'Reboot', null],
 ];
 
-/** What the app can tell apart: the value, or the error's code and details (its message is only logged). */
-const seen = (reply: ChannelReply) =>
-  reply.ok ? { value: reply.value } : { code: reply.error.code, details: reply.error.details };
+/**
+ * What the app can tell apart: the value, or the error's code and details (its message is only
+ * logged). An identifier is its own per install, so its shape is compared: each hex digit an "h".
+ */
+const seen = (method: string, reply: ChannelReply) =>
+  !reply.ok
+    ? { code: reply.error.code, details: reply.error.details }
+    : method === 'DEVICEID' && typeof reply.value === 'string'
+      ? { shape: reply.value.replace(/[0-9a-f]/g, 'h') }
+      : { value: reply.value };
 
 interface Outcome {
   readonly reply: ChannelReply;
@@ -116,7 +121,11 @@ function phoneAnswers(cases: readonly Case[]): PhoneAnswer[] {
     .map((line) => JSON.parse(line) as PhoneAnswer);
 }
 
-async function throughDevice(method: string, argument: ChannelArgument, phone: PhoneAnswer): Promise<Outcome> {
+async function throughDevice(
+  method: string,
+  argument: ChannelArgument,
+  phone: PhoneAnswer,
+): Promise<Outcome> {
   const g = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
   g.expo ??= { modules: {} };
   g.expo.modules ??= {};
@@ -147,7 +156,6 @@ async function throughStandIn(method: string, argument: ChannelArgument, phone: 
     tunnelUpSince: phone.uptime === null ? null : now - phone.uptime,
     tunnelCoreLinked: phone.cores.length > 0,
     googlePlay: phone.installer === 'com.android.vending',
-    deviceId: phone.deviceId,
     lastStart: phone.kept ? START : null,
   });
   const before = simulator.get().lastStart;
@@ -167,6 +175,9 @@ async function throughStandIn(method: string, argument: ChannelArgument, phone: 
     const [, method, argument, phone] = CASES[i];
     const device = await throughDevice(method, argument, answers[i]);
     const standIn = await throughStandIn(method, argument, { ...PHONE, ...phone });
-    expect({ ...standIn, reply: seen(standIn.reply) }).toEqual({ ...device, reply: seen(device.reply) });
+    expect({ ...standIn, reply: seen(method, standIn.reply) }).toEqual({
+      ...device,
+      reply: seen(method, device.reply),
+    });
   });
 });

@@ -50,7 +50,7 @@ describe('the native VPN service stand-in', () => {
 
   it('answers the same device identifier every time', async () => {
     const first = await call('DEVICEID');
-    expect(first).toEqual({ ok: true, value: expect.stringMatching(/^web-[0-9a-f]+$/) });
+    expect(first).toEqual({ ok: true, value: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(await call('DEVICEID')).toEqual(first);
   });
 

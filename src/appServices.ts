@@ -1,4 +1,5 @@
 // The composition root: every shared object the screens are built with, made once from a Platform.
+import { createTunnelFacts, type TunnelFacts } from '#/flows/tunnelFacts';
 import { createDialogHost, type DialogHost } from '#/components/dialogs/dialogHost';
 import { createLoadingOverlay, type LoadingOverlay } from '#/components/dialogs/loadingOverlay';
 import { AppLanguage } from '#/i18n/appLanguage';
@@ -27,6 +28,8 @@ export interface AppServices {
   readonly connection: Connection;
   readonly servers: ServerManager;
   readonly statusReporter: SendServerStatus;
+  /** Since when the tunnel is up and its exit's address, while it is up. */
+  readonly tunnelFacts: TunnelFacts;
   readonly updateConfig: UpdateConfig;
   readonly appLanguage: AppLanguage;
   /** The string table of the current language; replaced when the language changes. */
@@ -91,6 +94,7 @@ export async function createAppServices(
     connection,
     servers: createServerManager({ prefs }),
     statusReporter: createSendServerStatus({ service, clock: platform.clock, log: platform.debugLog }),
+    tunnelFacts: createTunnelFacts({ vpn, prefs, service, clock: platform.clock, log: platform.debugLog }),
     updateConfig,
     appLanguage,
     i18n: createStore(new LocalizationService('en_US')),

@@ -197,6 +197,19 @@ export const iconSizes = {
   badge: 45,
 } as const;
 
+/**
+ * The ring round a focused field, drawn outside its rounded border and following it: cyan round a
+ * white field on the dark screens, the deep periwinkle round a field inside a white dialog (3:1 or
+ * more against what surrounds the ring either way).
+ */
+export const focusRings = {
+  onDark: { boxShadow: `0px 0px 0px 3px ${colors.cyan}` },
+  onLight: {
+    borderColor: colors.periwinkleUnderText,
+    boxShadow: `0px 0px 0px 1px ${colors.periwinkleUnderText}`,
+  },
+} as const;
+
 /** Widths and heights of lines and borders. */
 export const lineWidths = {
   /** The platform's thinnest line: dividers and card outlines. */

@@ -4,6 +4,7 @@ import app.velora.channels.VeloraChannelsModule
 import app.velora.channels.core.AesGcmSealer
 import app.velora.channels.core.ChannelException
 import app.velora.channels.core.ChannelReply
+import app.velora.channels.core.DeviceIdentifier
 import app.velora.channels.core.ErrorCodes
 import app.velora.channels.core.LastStart
 import app.velora.channels.core.StartSettings
@@ -24,6 +25,9 @@ import javax.crypto.KeyGenerator
  * "kept": whether the service keeps last "Start" settings afterwards}.
  */
 fun main() {
+  // The phone's own identifier, made by the core as on a phone (one install for the whole run).
+  val noBackup = kotlin.io.path.createTempDirectory("velora-parity").toFile().apply { deleteOnExit() }
+  val deviceId = DeviceIdentifier.load(noBackup, "app.velora.client")
   val declared = VeloraChannelsModule().definition().asyncFunctions.getValue("invoke").argumentTypes
   val converter = Converter.of(declared[2])
   for (line in generateSequence(::readLine)) {
@@ -36,7 +40,7 @@ fun main() {
       tunnelUp = (device.getValue("tunnelUp") as JsValue.Bool).value,
       uptime = (device["uptime"] as? JsValue.Number)?.value?.toLong(),
       installer = (device["installer"] as? JsValue.Text)?.value,
-      id = (device.getValue("deviceId") as JsValue.Text).value,
+      id = deviceId,
       kept = (device["kept"] as? JsValue.Bool)?.value ?: false,
     )
     val cores = (device.getValue("cores") as JsValue.Array).items.map { LinkedCore((it as JsValue.Text).value) }

@@ -248,17 +248,26 @@ export class AccountStore {
     this.db.prepare('DELETE FROM tokens WHERE account_id = ?').run(accountId);
   }
 
-  /** A new address, unverified; every mail link sent to the old one stops working. */
-  setEmail(accountId: number, email: string, fromEdit: boolean): void {
+  /**
+   * A new address, unverified; every mail link sent to the old one stops working. False (and
+   * nothing changed) when another account holds the address, however close the two claims came.
+   */
+  setEmail(accountId: number, email: string, fromEdit: boolean): boolean {
     this.changed();
-    this.db.transaction(() => {
-      this.db
-        .prepare(
-          'UPDATE accounts SET email = ?, email_key = ?, email_verified = 0, email_from_edit = ? WHERE id = ?',
-        )
-        .run(email, email === '' ? null : lookupKey(email), fromEdit ? 1 : 0, accountId);
-      this.db.prepare('DELETE FROM mail_tokens WHERE account_id = ?').run(accountId);
-    })();
+    try {
+      this.db.transaction(() => {
+        this.db
+          .prepare(
+            'UPDATE accounts SET email = ?, email_key = ?, email_verified = 0, email_from_edit = ? WHERE id = ?',
+          )
+          .run(email, email === '' ? null : lookupKey(email), fromEdit ? 1 : 0, accountId);
+        this.db.prepare('DELETE FROM mail_tokens WHERE account_id = ?').run(accountId);
+      })();
+      return true;
+    } catch (error) {
+      if (error instanceof Error && /UNIQUE.*email_key/.test(error.message)) return false;
+      throw error;
+    }
   }
 
   markEmailVerified(accountId: number, email: string): boolean {

@@ -1,14 +1,12 @@
 // The whole schema; statements are idempotent so opening an existing data dir is safe.
-export const SCHEMA = `
-CREATE TABLE IF NOT EXISTS settings (
-  key TEXT NOT NULL,
-  lang TEXT NOT NULL DEFAULT '',
-  value TEXT NOT NULL,
-  PRIMARY KEY (key, lang)
-);
-CREATE TABLE IF NOT EXISTS secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS accounts (
-  id INTEGER PRIMARY KEY,
+
+/**
+ * Account ids are never given twice (the app reports them as the analytics user id), hence
+ * AUTOINCREMENT; `name` lets a migration build the table beside an older one.
+ */
+export const accountsTable = (name: string): string => `
+CREATE TABLE IF NOT EXISTS ${name} (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   did TEXT NOT NULL UNIQUE,
   device_id TEXT UNIQUE,
   username TEXT,
@@ -32,7 +30,17 @@ CREATE TABLE IF NOT EXISTS accounts (
   created_at INTEGER NOT NULL,
   CHECK ((device_id IS NULL) <> (username_key IS NULL))
 );
-CREATE TABLE IF NOT EXISTS tokens (
+`;
+
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT NOT NULL,
+  lang TEXT NOT NULL DEFAULT '',
+  value TEXT NOT NULL,
+  PRIMARY KEY (key, lang)
+);
+CREATE TABLE IF NOT EXISTS secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+${accountsTable('accounts')}CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL,

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { PaymentRoute } from '../accounts/account';
 import type { AccountStore } from '../accounts/accountStore';
 import { hashPassword } from '../crypto/passwords';
+import { hasDemoStoreKey } from '../store/storeSignature';
 import { PLAN_SEEDS, SERVER_SEEDS, SETTING_SEEDS, serverConfig } from './catalogue';
 import type { Db } from './database';
 
@@ -111,8 +112,13 @@ const DEMO_SEEDS: DemoSeed[] = [
 
 export const DEMO_USERNAMES = DEMO_SEEDS.map((s) => s.username);
 
-export function isDemoUsername(username: string): boolean {
-  return DEMO_USERNAMES.includes(username);
+/**
+ * Whether this data dir has served demo mode: its first demo start made the demo store's key, and
+ * dirs of the time before that key existed hold the demo accounts.
+ */
+export function hasServedDemo(db: Db): boolean {
+  const demoName = db.prepare('SELECT 1 FROM accounts WHERE username_key = ?');
+  return hasDemoStoreKey(db) || DEMO_USERNAMES.some((name) => demoName.get(name) !== undefined);
 }
 
 function randomPassword(): string {
@@ -156,26 +162,39 @@ export async function renewDemoPasswords(accounts: AccountStore): Promise<DemoAc
   return renewed;
 }
 
-/** Creates the demo accounts; the passwords exist in clear only in the returned list. */
+/**
+ * Creates the demo accounts that are missing, all in one commit (a start stopped midway leaves
+ * none of them made, and the next start makes them all); the passwords exist in clear only in the
+ * returned list.
+ */
 export async function seedDemoAccounts(
+  db: Db,
   accounts: AccountStore,
   fixedPassword: string,
 ): Promise<DemoAccount[]> {
-  const made: DemoAccount[] = [];
-  for (const seed of DEMO_SEEDS) {
-    const password = fixedPassword !== '' ? fixedPassword : randomPassword();
-    const created = accounts.createMember({
-      name: seed.name,
-      username: seed.username,
-      email: '',
-      passwordHash: await hashPassword(password),
-      country: 'US',
-      route: seed.route,
-      trafficLimit: seed.vipDays > 0 ? null : FREE_TRAFFIC_LIMIT,
-    });
-    if (!created.ok) continue;
-    if (seed.vipDays > 0) accounts.extendVip(created.account.id, seed.vipDays);
-    made.push({ username: seed.username, password, note: seed.note });
-  }
-  return made;
+  const missing = DEMO_SEEDS.filter((seed) => accounts.findMemberByUsername(seed.username) === null);
+  const hashed = await Promise.all(
+    missing.map(async (seed) => {
+      const password = fixedPassword !== '' ? fixedPassword : randomPassword();
+      return { seed, password, passwordHash: await hashPassword(password) };
+    }),
+  );
+  return db.transaction(() => {
+    const made: DemoAccount[] = [];
+    for (const { seed, password, passwordHash } of hashed) {
+      const created = accounts.createMember({
+        name: seed.name,
+        username: seed.username,
+        email: '',
+        passwordHash,
+        country: 'US',
+        route: seed.route,
+        trafficLimit: seed.vipDays > 0 ? null : FREE_TRAFFIC_LIMIT,
+      });
+      if (!created.ok) continue;
+      if (seed.vipDays > 0) accounts.extendVip(created.account.id, seed.vipDays);
+      made.push({ username: seed.username, password, note: seed.note });
+    }
+    return made;
+  })();
 }

@@ -56,7 +56,8 @@ export function serverAccess(account: Account | null, now: number): ServerAccess
   return isVip(account, now) ? 'vip' : 'free';
 }
 
-function mayUse(access: ServerAccess, server: Server): boolean {
+/** Whether the caller may connect to the server; one it may not gets neither its address nor its settings. */
+export function mayUse(access: ServerAccess, server: Server): boolean {
   if (access === 'none' || server.status !== 'active') return false;
   return server.type !== 'vip' || access === 'vip';
 }
@@ -70,19 +71,23 @@ function mainConfig(catalogue: CatalogueStore, lang: Language, baseUrl: string):
 }
 
 function servers(catalogue: CatalogueStore, access: ServerAccess): TextMap[] {
-  return catalogue.servers.map((s) => ({
-    id: String(s.id),
-    name: s.name,
-    icon: s.icon,
-    url: s.url,
-    config: mayUse(access, s) ? s.config : '',
-    core: s.core,
-    type: s.type,
-    status: s.status,
-    catname: s.catname,
-    subname: s.subname,
-    traffic_type: s.trafficType,
-  }));
+  return catalogue.servers.map((s) => {
+    // A locked server keeps what the list draws; the empty "config" is what marks it locked.
+    const usable = mayUse(access, s);
+    return {
+      id: String(s.id),
+      name: s.name,
+      icon: s.icon,
+      url: usable ? s.url : '',
+      config: usable ? s.config : '',
+      core: s.core,
+      type: s.type,
+      status: s.status,
+      catname: s.catname,
+      subname: s.subname,
+      traffic_type: s.trafficType,
+    };
+  });
 }
 
 function packages(catalogue: CatalogueStore, lang: Language): TextMap[] {

@@ -38,6 +38,7 @@ const EN = {
   purchaseNotPaid: 'This purchase was not paid.',
   tooManyAttempts: 'Too many failed sign-ins. Please wait a few minutes and try again.',
   tooManyAccounts: 'Too many new accounts from this network. Please try again later.',
+  storageUnavailable: 'The service cannot save anything at the moment. Nothing was changed; please try again later.',
 };
 
 export type MessageKey = keyof typeof EN;
@@ -75,6 +76,7 @@ const FA: Record<MessageKey, string> = {
   purchaseNotPaid: 'این خرید پرداخت نشده است.',
   tooManyAttempts: 'تلاش‌های ناموفق ورود زیاد بود. لطفاً چند دقیقه صبر کنید و دوباره تلاش کنید.',
   tooManyAccounts: 'حساب‌های جدید زیادی از این شبکه ساخته شده است. لطفاً بعداً تلاش کنید.',
+  storageUnavailable: 'سرویس در حال حاضر نمی‌تواند چیزی ذخیره کند. چیزی تغییر نکرد؛ لطفاً بعداً دوباره تلاش کنید.',
   purchaseUsed: 'این خرید قبلاً استفاده شده است.',
   purchasePending: 'خرید شما در انتظار تأیید است.',
   purchasePaid: 'سپاس! اشتراک شما تمدید شد.',
@@ -119,6 +121,7 @@ const AR: Record<MessageKey, string> = {
   purchaseNotPaid: 'لم يتم دفع قيمة عملية الشراء هذه.',
   tooManyAttempts: 'محاولات تسجيل دخول فاشلة كثيرة. يرجى الانتظار بضع دقائق والمحاولة مرة أخرى.',
   tooManyAccounts: 'حسابات جديدة كثيرة من هذه الشبكة. يرجى المحاولة لاحقاً.',
+  storageUnavailable: 'لا تستطيع الخدمة حفظ أي شيء حالياً. لم يتغير شيء؛ يرجى المحاولة لاحقاً.',
 };
 
 const TR: Record<MessageKey, string> = {
@@ -158,6 +161,7 @@ const TR: Record<MessageKey, string> = {
   purchaseNotPaid: 'Bu satın alma ödenmedi.',
   tooManyAttempts: 'Çok fazla başarısız giriş denemesi. Lütfen birkaç dakika bekleyip tekrar deneyin.',
   tooManyAccounts: 'Bu ağdan çok fazla yeni hesap açıldı. Lütfen daha sonra tekrar deneyin.',
+  storageUnavailable: 'Hizmet şu anda hiçbir şey kaydedemiyor. Hiçbir şey değişmedi; lütfen daha sonra tekrar deneyin.',
 };
 
 const ZH: Record<MessageKey, string> = {
@@ -197,6 +201,7 @@ const ZH: Record<MessageKey, string> = {
   purchaseNotPaid: '此次购买未付款。',
   tooManyAttempts: '登录失败次数过多，请等待几分钟后重试。',
   tooManyAccounts: '此网络创建的新账户过多，请稍后再试。',
+  storageUnavailable: '服务目前无法保存任何内容。没有任何更改，请稍后再试。',
 };
 
 const TABLES: Record<Language, Record<MessageKey, string>> = {

@@ -30,3 +30,23 @@ export function sendRecoveryMail(ctx: ServiceContext, member: MemberAccount): vo
       'The link works once, for 24 hours. If it was not you, ignore this mail; your password stays as it is.',
   });
 }
+
+/**
+ * Editing needs only the sign-in token, so the owner hears of a changed password or address at
+ * the address they verified, where a stranger holding the token cannot read it.
+ */
+export function sendChangeNotice(
+  ctx: ServiceContext,
+  member: MemberAccount,
+  changed: 'password' | 'email',
+): void {
+  const what = changed === 'password' ? 'password' : 'e-mail address';
+  void ctx.mailer.send({
+    to: member.email,
+    subject: `Your Velora ${what} was changed`,
+    text:
+      `Hello ${member.name},\n\nthe ${what} of the Velora account "${member.username}" was just changed in the app.\n` +
+      'If it was you, there is nothing to do. If not, reset your password from the sign-in screen ' +
+      '("Forgot password") with this address, and contact support.',
+  });
+}

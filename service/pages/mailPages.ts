@@ -81,14 +81,18 @@ export function registerMailPages(app: FastifyInstance, ctx: ServiceContext): vo
     const retry = (problem: string) => sendPage(reply, 400, resetPage(ctx, lang, token, problem));
     if (password !== (form.get('repeat') ?? '')) return retry(t('passwordsDiffer'));
     if (password.length < 6 || password.length > 128) return retry(t('passwordRule'));
-    const link = ctx.links.use(token, 'reset');
-    if (!link) return say(404, t('linkInvalid'));
+    if (!ctx.links.peek(token, 'reset')) return say(404, t('linkInvalid'));
     const passwordHash = await hashPassword(password);
-    ctx.db.transaction(() => {
+    // The link is spent in the same commit that stores the password: a stop during the hash
+    // leaves both as they were, and of two posts racing with one link only one sets a password.
+    const done = ctx.db.transaction(() => {
+      const link = ctx.links.use(token, 'reset');
+      if (!link) return false;
       ctx.accounts.setPasswordHash(link.accountId, passwordHash);
       ctx.accounts.revokeAllTokens(link.accountId);
+      return true;
     })();
-    return say(200, t('resetDone'));
+    return done ? say(200, t('resetDone')) : say(404, t('linkInvalid'));
   });
 }
 

@@ -1,6 +1,7 @@
 // Sign-in, sign-up, password recovery, account editing and the verification mail.
 import type { FastifyInstance } from 'fastify';
 
+import type { MemberAccount } from '../accounts/account';
 import {
   checkCountry,
   checkFullName,
@@ -12,12 +13,12 @@ import {
 import { lookupKey } from '../accounts/account';
 import type { ServiceContext } from '../context';
 import { hashPassword, verifyPassword } from '../crypto/passwords';
-import { FREE_TRAFFIC_LIMIT, isDemoUsername } from '../db/seed';
+import { FREE_TRAFFIC_LIMIT } from '../db/seed';
 import { clientGroup } from '../http/addressGroup';
 import { failure, success } from '../http/envelope';
 import { tokenOf } from '../http/requestHeaders';
-import { message } from '../i18n/messages';
-import { sendRecoveryMail, sendVerificationMail } from '../mail/accountMails';
+import { message, type MessageKey } from '../i18n/messages';
+import { sendChangeNotice, sendRecoveryMail, sendVerificationMail } from '../mail/accountMails';
 import { signedInMember } from './callerAccount';
 import { answerKeysOf, pathOf, readEndpointForm } from './endpointRoute';
 import { limitedTo } from './rateLimit';
@@ -31,9 +32,7 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
       const TOKEN_KEYS = answerKeysOf('signin');
       const { username, password } = await readEndpointForm(request, deviceId, 'signin');
       const tooLong = username.length > 64 || password.length > 128;
-      // The demo accounts of a data dir once run in demo mode sign in only in demo mode.
-      const found = tooLong ? null : ctx.accounts.findMemberByUsername(username);
-      const member = found && !ctx.demo && isDemoUsername(found.username) ? null : found;
+      const member = tooLong ? null : ctx.accounts.findMemberByUsername(username);
       // Known and unknown names take the same steps, so neither the answer nor its time differs.
       const nameKey = lookupKey(username.slice(0, 65));
       const client = clientGroup(request);
@@ -116,18 +115,28 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
       if (newEmail && ctx.accounts.findMemberByEmail(email))
         return failure(message(lang, 'emailTaken'), TOKEN_KEYS);
       const passwordHash = password !== '' ? await hashPassword(password) : null;
-      ctx.db.transaction(() => {
+      const oldToken = tokenOf(request);
+      const outcome = ctx.db.transaction((): MessageKey | MemberAccount => {
+        // Another edit (or a deletion) may have ended this token while the password was hashed.
+        const current = oldToken === null ? null : ctx.accounts.findByToken(oldToken);
+        if (current?.kind !== 'member' || current.id !== member.id || current.status !== 'ACTIVE')
+          return 'signInFirst';
+        if (newEmail && current.emailVerified) return 'emailLocked';
         if (newEmail) {
-          ctx.accounts.setEmail(member.id, email, true);
+          if (!ctx.accounts.setEmail(member.id, email, true)) return 'emailTaken';
           ctx.accounts.setVerifyMailTime(member.id, 0);
         }
         if (passwordHash !== null) {
           ctx.accounts.setPasswordHash(member.id, passwordHash);
           ctx.accounts.revokeAllTokens(member.id);
         }
-        const oldToken = tokenOf(request);
         if (oldToken !== null) ctx.accounts.revokeToken(oldToken);
+        return current;
       })();
+      if (typeof outcome === 'string') return failure(message(lang, outcome), TOKEN_KEYS);
+      if (outcome.emailVerified) {
+        sendChangeNotice(ctx, outcome, passwordHash !== null ? 'password' : 'email');
+      }
       return success(message(lang, 'accountEdited'), {
         TOKEN: ctx.accounts.issueToken(member.id, deviceId),
       });

@@ -25,6 +25,13 @@ export function callerAccount(
   return account;
 }
 
+/** The caller's account as `callerAccount` finds it, without making one for a new device. */
+export function knownCaller(ctx: ServiceContext, request: FastifyRequest, deviceId: string): Account | null {
+  const token = tokenOf(request);
+  if (token !== null) return ctx.accounts.findByToken(token);
+  return ctx.accounts.deviceAccount(deviceId, 'I', FREE_TRAFFIC_LIMIT, () => false);
+}
+
 export function signedInMember(ctx: ServiceContext, request: FastifyRequest): MemberAccount | null {
   const token = tokenOf(request);
   const account = token === null ? null : ctx.accounts.findByToken(token);

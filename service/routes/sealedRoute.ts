@@ -1,6 +1,7 @@
 // Wraps the handlers of the enciphered endpoints: the DEVICEID check, form errors and the sealed answer.
 import type { FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 
+import { isStorageFailure } from '../db/storageFailure';
 import { failure, sealed } from '../http/envelope';
 import { RequestRejected } from '../http/formFields';
 import { deviceIdOf, languageOf } from '../http/requestHeaders';
@@ -25,6 +26,10 @@ export function sealedRoute(
     try {
       return sealed(reply, deviceId, await handle({ request, deviceId, lang }));
     } catch (error) {
+      if (isStorageFailure(error)) {
+        request.log.error({ err: error }, 'could not store');
+        return sealed(reply, deviceId, failure(message(lang, 'storageUnavailable'), answerKeys));
+      }
       if (!(error instanceof RequestRejected)) throw error;
       if (error.statusCode === 413) return reply.code(413).type('text/plain').send('Request too large');
       if (error.statusCode === 429) return reply.code(429).type('text/plain').send(error.message);

@@ -2,8 +2,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { mayUse, serverAccess } from '../document/configDocument';
 import { deviceIdOf, tokenOf } from '../http/requestHeaders';
 import { message } from '../i18n/messages';
+import { knownCaller } from './callerAccount';
 import { answerKeysOf, headerOf, pathOf } from './endpointRoute';
 import { limitedTo } from './rateLimit';
 import { sealedRoute } from './sealedRoute';
@@ -40,10 +42,12 @@ export function registerServerApi(app: FastifyInstance, ctx: ServiceContext): vo
 
   app.get(
     pathOf('ip'),
-    sealedRoute(answerKeysOf('ip'), async ({ request, lang }) => {
+    sealedRoute(answerKeysOf('ip'), async ({ request, deviceId, lang }) => {
       const serverId = serverIdOf(headerOf(request, 'ip', 'SERVERID'));
       const server = serverId === null ? undefined : ctx.catalogue.server(serverId);
-      const whois = server ? server.exit : { ip: request.ip, ...LOCAL_LOCATION };
+      // A caller that may not use the server cannot be connected through it: its own address it is.
+      const access = serverAccess(knownCaller(ctx, request, deviceId), Date.now());
+      const whois = server && mayUse(access, server) ? server.exit : { ip: request.ip, ...LOCAL_LOCATION };
       return { STATUS: 'SUC', MESSAGE: message(lang, 'whois'), WHOIS: whois };
     }),
   );

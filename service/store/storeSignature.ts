@@ -40,6 +40,11 @@ export function signAsStore(privateKey: KeyObject, purchaseData: string): Signed
 
 const DEMO_KEY_NAME = 'store-demo-key';
 
+/** Whether the data dir holds a demo store key, made by its first demo start. */
+export function hasDemoStoreKey(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM secrets WHERE name = ?').get(DEMO_KEY_NAME) !== undefined;
+}
+
 /** The demo store's private key, made on first use and kept in the data dir. */
 export function demoStoreKey(db: Db): KeyObject {
   const stored = db

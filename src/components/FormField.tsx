@@ -1,14 +1,16 @@
 // One field of the app's forms: a white pill with the input, an icon at its end, an optional control
 // at its start, and the validation message under it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppText } from '#/components/AppText';
+import { useTouchGap, useTouchReach } from '#/components/touch/touchSize';
 import { useTranslation } from '#/i18n/useTranslation';
 import {
   colors,
   controlHeights,
+  focusRings,
   fontSizes,
   formMaxWidth,
   iconSizes,
@@ -48,9 +50,18 @@ const keepTapsInField = Platform.OS === 'web' ? { onClick: (event: Event) => eve
 
 export function FormField({ placeholder, icon, error, start, ...input }: FormFieldProps) {
   const { fontFamily, rtl } = useTranslation();
+  // The input reaches above and below the pill, so that it is a finger high on the screen at every
+  // scale; the pill draws the focus, round its own corners, in place of the input's square outline.
+  const reach = useTouchReach();
+  const [focused, setFocused] = useState(false);
+  // Stacked fields keep their reaches apart.
+  const marginTop = useTouchGap(spacing.lg);
   return (
-    <View style={styles.wrap}>
-      <View style={[styles.pill, error !== null ? styles.pillError : null]} {...keepTapsInField}>
+    <View style={[styles.wrap, { marginTop }]}>
+      <View
+        style={[styles.pill, error !== null ? styles.pillError : null, focused ? focusRings.onDark : null]}
+        {...keepTapsInField}
+      >
         {start}
         <TextInput
           {...input}
@@ -59,7 +70,13 @@ export function FormField({ placeholder, icon, error, start, ...input }: FormFie
           placeholderTextColor={colors.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
-          style={[styles.input, fontFamily ? { fontFamily } : null, { textAlign: rtl ? 'right' : 'left' }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.input,
+            fontFamily ? { fontFamily } : null,
+            { textAlign: rtl ? 'right' : 'left', marginVertical: -reach },
+          ]}
         />
         <MaterialIcons name={icon} size={iconSizes.field} color={colors.primary} />
       </View>
@@ -69,7 +86,7 @@ export function FormField({ placeholder, icon, error, start, ...input }: FormFie
 }
 
 const styles = StyleSheet.create({
-  wrap: { width: '100%', maxWidth: formMaxWidth, marginTop: spacing.lg },
+  wrap: { width: '100%', maxWidth: formMaxWidth },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -87,6 +104,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     color: colors.primary,
     fontSize: fontSizes.body,
+    outlineWidth: 0,
   },
   error: {
     color: colors.amber,

@@ -1,7 +1,10 @@
-// The eye at the start of a password field: shows or hides what was typed, a full finger's size.
+// The eye at the start of a password field: shows or hides what was typed, a full finger's size. Its box
+// is a finger wide itself: the input beside it would cover a reach towards it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Tappable } from '#/components/touch/Tappable';
+import { useTouchSize } from '#/components/touch/touchSize';
 import { colors, iconSizes, touchTarget } from '#/theme';
 
 export function PasswordEye({
@@ -15,13 +18,14 @@ export function PasswordEye({
   onPress: () => void;
   testID: string;
 }) {
+  const width = useTouchSize();
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ checked: visible }}
-      style={styles.eye}
+      style={[styles.eye, { width }]}
       testID={testID}
     >
       <MaterialIcons
@@ -29,10 +33,10 @@ export function PasswordEye({
         size={iconSizes.field}
         color={colors.primary}
       />
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  eye: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  eye: { height: touchTarget, alignItems: 'center', justifyContent: 'center' },
 });

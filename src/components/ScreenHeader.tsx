@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '#/components/AppText';
 import { SquareIconButton } from '#/components/buttons/SquareIconButton';
 import { useResponsive } from '#/components/responsive/useResponsive';
+import { useTouchGap } from '#/components/touch/touchSize';
 import { useTranslation } from '#/i18n/useTranslation';
 import { colors, fontSizes, fontWeights, spacing } from '#/theme';
 
@@ -21,6 +22,7 @@ export interface ScreenHeaderProps {
 export function ScreenHeader({ title, onBack, actions, testID }: ScreenHeaderProps) {
   const { t } = useTranslation();
   const { padding } = useResponsive();
+  const controlsGap = useTouchGap(spacing.sm);
   // Below the status bar wherever the system draws one, never closer to the top than the usual gap.
   const top = Math.max(spacing.screenTop, padding.top + spacing.md);
   return (
@@ -28,7 +30,7 @@ export function ScreenHeader({ title, onBack, actions, testID }: ScreenHeaderPro
       <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </AppText>
-      <View style={styles.controls}>
+      <View style={[styles.controls, { gap: controlsGap }]}>
         {actions}
         <SquareIconButton icon="chevron-left" label={t('Back')} testID={`${testID}-back`} onPress={onBack} />
       </View>
@@ -47,5 +49,5 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
   },
   title: { color: colors.white, fontSize: fontSizes.header, fontWeight: fontWeights.bold, flexShrink: 1 },
-  controls: { flexDirection: 'row', gap: spacing.sm },
+  controls: { flexDirection: 'row' },
 });

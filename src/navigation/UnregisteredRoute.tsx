@@ -1,9 +1,10 @@
 // A move to a route no screen is registered for: in development builds an error on screen naming the
 // route; in store builds the move is dropped, and the debug log says so.
 import type { NavigationAction } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
+import { Tappable } from '#/components/touch/Tappable';
 import { colors, fontSizes, spacing, touchTarget } from '#/theme';
 
 /** The route a stack action tried to open, if it names one. */
@@ -19,9 +20,9 @@ export function UnregisteredRoute({ name, onClose }: { name: string; onClose: ()
   return (
     <View style={styles.cover} role="alert" testID="unregistered-route">
       <AppText style={styles.text}>{`No screen is registered for the route "${name}".`}</AppText>
-      <Pressable accessibilityRole="button" style={styles.close} onPress={onClose}>
+      <Tappable accessibilityRole="button" style={styles.close} onPress={onClose}>
         <AppText style={styles.text}>OK</AppText>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 // The shared call-to-action: the accent gradient in a rounded pill with a white label, large and bold
 // over the gradient's deep form so it stays readable on the light cyan end.
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '#/components/AppText';
 import { GradientFill } from '#/components/GradientFill';
+import { Tappable } from '#/components/touch/Tappable';
 import { colors, fontSizes, fontWeights, radii, spacing, touchTarget } from '#/theme';
 
 export interface GradientButtonProps {
@@ -17,7 +18,7 @@ export interface GradientButtonProps {
 
 export function GradientButton({ label, onPress, style, testID, disabled }: GradientButtonProps) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityState={{ disabled: disabled === true }}
       disabled={disabled}
@@ -28,7 +29,7 @@ export function GradientButton({ label, onPress, style, testID, disabled }: Grad
       <GradientFill style={styles.fill} tone="button">
         <AppText style={styles.label}>{label}</AppText>
       </GradientFill>
-    </Pressable>
+    </Tappable>
   );
 }
 

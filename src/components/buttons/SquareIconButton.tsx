@@ -1,8 +1,9 @@
 // The square icon control of screen headers and Home's top row (help, reload, back, menu). Icon-only,
 // so it carries a label; always at least the touch minimum on each side.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { Tappable } from '#/components/touch/Tappable';
 import { colors, iconSizes, lineWidths, radii, touchTarget } from '#/theme';
 
 export type SquareIcon = keyof typeof MaterialIcons.glyphMap;
@@ -19,7 +20,7 @@ export interface SquareIconButtonProps {
 
 export function SquareIconButton({ icon, label, onPress, outlined = true, testID }: SquareIconButtonProps) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -31,7 +32,7 @@ export function SquareIconButton({ icon, label, onPress, outlined = true, testID
       ) : (
         <Image source={icon} style={styles.picture} resizeMode="contain" accessible={false} />
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 

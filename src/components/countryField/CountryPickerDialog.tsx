@@ -17,7 +17,8 @@ import {
 import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { FLAGS } from '#/components/pictures/flags';
-import { colors, fontSizes, lineWidths, radii, spacing, touchTarget } from '#/theme';
+import { useTouchSize } from '#/components/touch/touchSize';
+import { colors, focusRings, fontSizes, lineWidths, radii, spacing } from '#/theme';
 
 import type { Country } from './country';
 import { searchCountries } from './countrySearch';
@@ -43,7 +44,6 @@ export interface CountryPickerDialogProps {
   readonly close: () => void;
 }
 
-const ROW_HEIGHT = touchTarget;
 /** Above and below the dialog. */
 const MARGIN_VERTICAL = 24;
 const SEARCH_GAP = 5;
@@ -67,7 +67,10 @@ export function CountryPickerDialog({
   close,
 }: CountryPickerDialogProps) {
   const { width, height } = useResponsive();
+  // Rows are stacked, so each is a finger's size itself.
+  const rowHeight = useTouchSize();
   const [query, setQuery] = useState('');
+  const [searching, setSearching] = useState(false);
   const rows = useMemo(
     () => (query === '' ? filteredCountries : searchCountries(query, countryList)),
     [query, filteredCountries, countryList],
@@ -96,7 +99,14 @@ export function CountryPickerDialog({
           placeholderTextColor={colors.lightGrey}
           autoCorrect={false}
           autoCapitalize="none"
-          style={[styles.search, style.searchFieldStyle]}
+          onFocus={() => setSearching(true)}
+          onBlur={() => setSearching(false)}
+          style={[
+            styles.search,
+            { minHeight: rowHeight },
+            style.searchFieldStyle,
+            searching ? focusRings.onLight : null,
+          ]}
           testID="country-search"
         />
         <View style={styles.gap} />
@@ -106,8 +116,8 @@ export function CountryPickerDialog({
           keyboardShouldPersistTaps="handled"
           initialNumToRender={16}
           getItemLayout={(_, index) => ({
-            length: ROW_HEIGHT + DIVIDER,
-            offset: (ROW_HEIGHT + DIVIDER) * index,
+            length: rowHeight + DIVIDER,
+            offset: (rowHeight + DIVIDER) * index,
             index,
           })}
           ItemSeparatorComponent={() => (
@@ -115,7 +125,7 @@ export function CountryPickerDialog({
           )}
           renderItem={({ item }) => (
             <Pressable
-              style={styles.row}
+              style={[styles.row, { height: rowHeight }]}
               onPress={() => pick(item)}
               accessibilityRole="button"
               accessibilityLabel={item.name}
@@ -143,12 +153,11 @@ const styles = StyleSheet.create({
     borderRadius: radii.small,
     borderWidth: lineWidths.thin,
     borderColor: colors.divider,
-    minHeight: ROW_HEIGHT,
     paddingHorizontal: spacing.md,
+    outlineWidth: 0,
   },
   gap: { height: SEARCH_GAP },
   row: {
-    height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.row,

@@ -2,9 +2,10 @@
 // owner is told the selection at once, so it always holds a valid country before the user acts.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '#/components/AppText';
+import { Tappable } from '#/components/touch/Tappable';
 import { useServices } from '#/navigation/servicesContext';
 import { colors, controlHeights, fontSizes, iconSizes, radii, spacing } from '#/theme';
 
@@ -69,7 +70,7 @@ export function IntlCountryField({
   };
 
   return (
-    <Pressable
+    <Tappable
       onPress={open}
       style={({ pressed }) => [styles.field, decoration, pressed ? styles.pressed : null]}
       accessibilityRole="button"
@@ -81,7 +82,7 @@ export function IntlCountryField({
         {selected.name}
       </AppText>
       <MaterialIcons name="location-on" size={iconSizes.field} color={colors.primary} />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
+import { useTouchSize } from '#/components/touch/touchSize';
 import { colors, controlHeights, fontSizes, lineWidths, radii, spacing } from '#/theme';
 
 export interface CustDropdownMenuItemProps {
@@ -24,12 +25,13 @@ export function CustDropdownMenuItem({
   child,
   onSelect,
 }: CustDropdownMenuItemProps & { readonly onSelect: (value: string, label: string) => void }) {
+  const height = Math.max(controlHeights.choice, useTouchSize());
   return (
     <Pressable
       accessibilityRole="menuitem"
       accessibilityLabel={label}
       testID={`choice-${value}`}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
       onPress={() => onSelect(value, label)}
     >
       {child}
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
   },
   titleDivider: { height: lineWidths.thin, backgroundColor: colors.divider },
   list: { flexGrow: 0 },
-  row: { height: controlHeights.choice, padding: spacing.xl, alignItems: 'center', justifyContent: 'center' },
+  row: { padding: spacing.xl, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.pressed },
   rowDivider: { height: lineWidths.thin, backgroundColor: colors.rowDivider },
 });

@@ -50,7 +50,8 @@ export function Wave({ children, size, color, periodMs, glowColor, glowOpacity, 
   const childScale = useMemo(() => v.interpolate(sampled(shape.childScale)), [v, shape]);
 
   return (
-    <View style={[styles.area, { width: size, height: size }]} testID={testID}>
+    // Only the child takes taps: the discs are drawing, and spread over what lies round the control.
+    <View style={[styles.area, { width: size, height: size }]} pointerEvents="box-none" testID={testID}>
       {discs.map((disc, i) => (
         <Animated.View
           key={i}

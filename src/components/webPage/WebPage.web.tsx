@@ -4,6 +4,7 @@
 // which the browser sends with every request to this origin.
 import { useCallback, useEffect, useRef } from 'react';
 
+import { simulator } from '../../../simulator/state';
 import { frameMessage } from './frameMessage';
 import { cookieText, expiredCookieText, isTrusted, originOf, type WebPageProps } from './webPage';
 
@@ -68,8 +69,11 @@ export function WebPage({
     const received = (event: MessageEvent) => {
       const own = frame.current?.contentWindow ?? null;
       const name = frameMessage(event, own, window.location.origin);
-      if (name !== null && own !== null && isTrusted(own.location.href, source.trustedOrigins))
+      if (name !== null && own !== null && isTrusted(own.location.href, source.trustedOrigins)) {
+        // The device page's log shows what reached the app, as a web view's messages would.
+        simulator.recordEvent({ kind: 'page-message', detail: name });
         onMessage(name);
+      }
     };
     window.addEventListener('message', received);
     return () => window.removeEventListener('message', received);

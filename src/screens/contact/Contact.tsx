@@ -1,13 +1,14 @@
 // Support: a two-column grid of the channels the service publishes.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { TiledBackground } from '#/components/TiledBackground';
 import { IMAGES, type PictureName } from '#/components/pictures/images';
 import { ScreenHeader } from '#/components/ScreenHeader';
+import { Tappable } from '#/components/touch/Tappable';
 import type { TranslationKey } from '#/i18n/translationKey';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
@@ -70,7 +71,7 @@ export function Contact(_props: ScreenProps<'Contact'>) {
         {logic.tiles(state).map((channel) => {
           const tile = TILES[channel];
           return (
-            <Pressable
+            <Tappable
               key={channel}
               style={[styles.cell, { width: cellWidth }]}
               onPress={() => open(channel)}
@@ -92,11 +93,11 @@ export function Contact(_props: ScreenProps<'Contact'>) {
                 />
                 <AppText style={styles.label}>{t(tile.label)}</AppText>
               </ImageBackground>
-            </Pressable>
+            </Tappable>
           );
         })}
         <View style={styles.shareRow}>
-          <Pressable
+          <Tappable
             style={({ pressed }) => [styles.share, rtl && styles.rightToLeft, pressed && styles.pressed]}
             onPress={() => void logic.ShareLog()}
             accessibilityRole="button"
@@ -107,7 +108,7 @@ export function Contact(_props: ScreenProps<'Contact'>) {
               {t('ShareLog')}
             </AppText>
             <MaterialIcons name="share" size={iconSizes.medium} color={colors.lightGrey} />
-          </Pressable>
+          </Tappable>
         </View>
       </ScrollView>
     </TiledBackground>

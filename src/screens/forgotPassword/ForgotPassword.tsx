@@ -1,11 +1,12 @@
 // Password recovery: one input for the e-mail address or user name, the send button and, pinned to
 // the bottom, the link to sign-in.
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AccountFormLayout } from '#/components/AccountFormLayout';
 import { AppText } from '#/components/AppText';
 import { FormField } from '#/components/FormField';
+import { Tappable } from '#/components/touch/Tappable';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
@@ -30,14 +31,14 @@ export function ForgotPassword(_props: ScreenProps<'ForgotPassword'>) {
       submit={{ label: t('SendPassword'), onPress: submit, testID: 'forgot-submit' }}
       footer={
         <View style={styles.bottom}>
-          <Pressable
+          <Tappable
             onPress={logic.SigninButton}
             accessibilityRole="link"
             style={styles.link}
             testID="forgot-signin"
           >
             <AppText style={styles.linkText}>{t('SignIN')}</AppText>
-          </Pressable>
+          </Tappable>
         </View>
       }
     >

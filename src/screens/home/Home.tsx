@@ -4,13 +4,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { TiledBackground } from '#/components/TiledBackground';
 import { SquareIconButton } from '#/components/buttons/SquareIconButton';
 import { IMAGES } from '#/components/pictures/images';
+import { Tappable } from '#/components/touch/Tappable';
+import { useTouchGap } from '#/components/touch/touchSize';
 import { OFFwave } from '#/components/waves/OFFwave';
 import { ONwave } from '#/components/waves/ONwave';
 import { useTranslation } from '#/i18n/useTranslation';
@@ -33,6 +35,7 @@ import {
 
 import { createHomeLogic } from './homeLogic';
 import { randomChoiceLabel, statusKey, type HomeState, type StatusKey } from './homeState';
+import { TunnelFactsLine } from './TunnelFactsLine';
 
 const STATUS_COLOURS: Readonly<Record<StatusKey, string>> = {
   Connected: colors.aqua,
@@ -63,6 +66,7 @@ export function Home({ route }: ScreenProps<'Home'>) {
   const connection = useStore(useServices().connection.state);
   const connected = state.connected === 'true';
   const status = statusKey(state, connection);
+  const controlsGap = useTouchGap(spacing.md);
   const waveSize = Math.min(width, CONNECT_BOX.maxWidth, CONNECT_BOX.height);
 
   useEffect(() => logic.Open(), [logic]);
@@ -75,7 +79,7 @@ export function Home({ route }: ScreenProps<'Home'>) {
   useBackHandler(useCallback(() => logic.willPop(), [logic]));
 
   const connectPicture = (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={t(connected ? 'Disconnect' : 'Connect')}
       accessibilityState={{ checked: connected }}
@@ -83,7 +87,7 @@ export function Home({ route }: ScreenProps<'Home'>) {
       onPress={() => void logic.VPN()}
     >
       <Image source={connected ? IMAGES.on : IMAGES.off} style={styles.connectPicture} resizeMode="contain" />
-    </Pressable>
+    </Tappable>
   );
 
   return (
@@ -98,7 +102,7 @@ export function Home({ route }: ScreenProps<'Home'>) {
       />
 
       <View style={styles.topRow}>
-        <Pressable accessibilityRole="button" testID="account-button" onPress={logic.AccountTapped}>
+        <Tappable accessibilityRole="button" testID="account-button" onPress={logic.AccountTapped}>
           <LinearGradient
             colors={gradients.accentReversed}
             locations={gradientStops}
@@ -119,8 +123,8 @@ export function Home({ route }: ScreenProps<'Home'>) {
               </AppText>
             </View>
           </LinearGradient>
-        </Pressable>
-        <View style={styles.rightGroup}>
+        </Tappable>
+        <View style={[styles.rightGroup, { gap: controlsGap }]}>
           {state.showReload === 'Y' ? (
             <SquareIconButton
               icon="refresh"
@@ -147,8 +151,9 @@ export function Home({ route }: ScreenProps<'Home'>) {
       >
         {status === null ? '' : t(status)}
       </AppText>
+      <TunnelFactsLine connected={status === 'Connected'} />
 
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         testID="home-location"
         style={styles.locationLine}
@@ -164,9 +169,10 @@ export function Home({ route }: ScreenProps<'Home'>) {
         >
           {state.serverTitle === '' ? t('Location') : state.serverTitle}
         </AppText>
-      </Pressable>
+      </Tappable>
 
-      <View style={styles.connectBox}>
+      {/* Only the control takes taps: the box spreads over the location line's touch box. */}
+      <View style={styles.connectBox} pointerEvents="box-none">
         {connected ? (
           <ONwave size={waveSize}>{connectPicture}</ONwave>
         ) : (
@@ -176,7 +182,7 @@ export function Home({ route }: ScreenProps<'Home'>) {
         )}
       </View>
 
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         testID="server-bar"
         style={styles.serverBar}
@@ -187,7 +193,7 @@ export function Home({ route }: ScreenProps<'Home'>) {
           {state.serverSubtitle === '' ? randomChoiceLabel(t) : state.serverSubtitle}
         </AppText>
         <MaterialIcons name="menu-open" size={iconSizes.medium} color={colors.lightGrey} />
-      </Pressable>
+      </Tappable>
     </TiledBackground>
   );
 }
@@ -219,7 +225,7 @@ const styles = StyleSheet.create({
   },
   crown: { width: iconSizes.xsmall, height: iconSizes.xsmall },
   accountText: { fontSize: fontSizes.body, fontWeight: fontWeights.medium },
-  rightGroup: { flexDirection: 'row', gap: spacing.md },
+  rightGroup: { flexDirection: 'row' },
   // Keeps its height while it shows nothing, so the screen does not shift when the state is known.
   status: {
     marginTop: spacing.xxxl,

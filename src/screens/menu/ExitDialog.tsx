@@ -1,7 +1,9 @@
 // The exit confirmation: a plain rounded alert with a title, its text and two text buttons.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
+import { Tappable } from '#/components/touch/Tappable';
+import { useTouchGap } from '#/components/touch/touchSize';
 import { useTranslation } from '#/i18n/useTranslation';
 import { colors, controlHeights, fontSizes, fontWeights, radii, spacing } from '#/theme';
 
@@ -9,17 +11,18 @@ import type { ExitActions } from './menuLogic';
 
 export function ExitDialog({ cancel, confirm }: ExitActions) {
   const { t } = useTranslation();
+  const buttonsGap = useTouchGap(spacing.sm);
   return (
     <View style={styles.dialog} accessibilityRole="alert" testID="exit-dialog">
       <AppText style={styles.title}>{t('Exittheapp')}</AppText>
       <AppText style={styles.content}>{t('Exittheapptxt')}</AppText>
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" testID="exit-cancel" style={styles.button} onPress={cancel}>
+      <View style={[styles.buttons, { gap: buttonsGap }]}>
+        <Tappable accessibilityRole="button" testID="exit-cancel" style={styles.button} onPress={cancel}>
           <AppText style={styles.buttonText}>{t('Cancel')}</AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" testID="exit-confirm" style={styles.button} onPress={confirm}>
+        </Tappable>
+        <Tappable accessibilityRole="button" testID="exit-confirm" style={styles.button} onPress={confirm}>
           <AppText style={styles.buttonText}>{t('Confirm')}</AppText>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
@@ -35,7 +38,7 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.primary, fontSize: fontSizes.title, fontWeight: fontWeights.bold },
   content: { color: colors.primary, fontSize: fontSizes.body },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
     minHeight: controlHeights.touch,
     minWidth: controlHeights.touch,

@@ -2,11 +2,13 @@
 // entry, the app's version and the service's footer.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Animated, Image, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
 import { ScreenHeader } from '#/components/ScreenHeader';
 import { IMAGES } from '#/components/pictures/images';
+import { Tappable } from '#/components/touch/Tappable';
+import { useTouchSize } from '#/components/touch/touchSize';
 import type { TranslationKey } from '#/i18n/translationKey';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
@@ -75,10 +77,15 @@ function Card({
   children: ReactNode;
 }) {
   return (
-    <Pressable accessibilityRole="button" testID={testID} style={styles.card} onPress={onPress}>
+    <Tappable
+      accessibilityRole="button"
+      testID={testID}
+      style={[styles.card, { minHeight: useTouchSize() }]}
+      onPress={onPress}
+    >
       <MaterialIcons name={icon} size={iconSizes.control} color={colors.aqua} />
       <View style={styles.cardText}>{children}</View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -88,6 +95,8 @@ export function Menu(_: ScreenProps<'Menu'>) {
   const { t, service } = useTranslation();
   const { dialogs } = useServices();
   const fade = useRef(new Animated.Value(0)).current;
+  // The menu's lines are stacked, so each is a finger's size itself.
+  const line = { minHeight: useTouchSize() };
 
   useEffect(() => logic.Open(), [logic]);
   useEffect(() => {
@@ -152,13 +161,13 @@ export function Menu(_: ScreenProps<'Menu'>) {
           </Card>
         ) : null}
 
-        <View style={styles.row}>
+        <View style={[styles.row, line]}>
           <AppText style={styles.rowText} testID="menu-notification-text">
             {`${t('Notification')} (${state.notificationText === '' ? '' : t(state.notificationText)}) `}
           </AppText>
           {/* The switch draws at its own small size; the box around it takes the touch, so the
               target is 48 high. Screen readers and keys still reach the switch itself. */}
-          <Pressable
+          <Tappable
             accessible={false}
             testID="menu-notification-target"
             style={styles.switchTarget}
@@ -174,11 +183,11 @@ export function Menu(_: ScreenProps<'Menu'>) {
                 thumbColor={colors.white}
               />
             </View>
-          </Pressable>
+          </Tappable>
         </View>
-        <View style={styles.row}>
+        <View style={[styles.row, line]}>
           <AppText style={styles.rowText}>{t('SelectLanguage')}</AppText>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel={`${t('SelectLanguage')}: ${currentName}`}
             testID="menu-language"
@@ -187,7 +196,7 @@ export function Menu(_: ScreenProps<'Menu'>) {
           >
             <AppText style={styles.rowText}>{currentName}</AppText>
             <MaterialIcons name="arrow-drop-down" size={iconSizes.medium} color={colors.white} />
-          </Pressable>
+          </Tappable>
         </View>
 
         <View style={styles.divider} accessible={false}>
@@ -197,16 +206,16 @@ export function Menu(_: ScreenProps<'Menu'>) {
         </View>
 
         {ENTRIES.filter((e) => e.shown(state)).map((entry) => (
-          <Pressable
+          <Tappable
             key={entry.key}
             accessibilityRole="button"
             testID={`menu-entry-${entry.key}`}
-            style={styles.entry}
+            style={[styles.entry, line]}
             onPress={() => entry.run(logic)}
           >
             <MaterialIcons name={entry.icon} size={iconSizes.medium} color={colors.periwinkle} />
             <AppText style={styles.entryText}>{t(entry.key)}</AppText>
-          </Pressable>
+          </Tappable>
         ))}
 
         <AppText style={styles.version} testID="menu-version">
@@ -229,7 +238,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.lg,
-    minHeight: controlHeights.touch,
     padding: spacing.lg,
     borderRadius: radii.card,
     borderWidth: lineWidths.hairline,
@@ -242,7 +250,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: controlHeights.touch,
   },
   rowText: { color: colors.white, fontSize: fontSizes.body },
   switchTarget: {
@@ -255,7 +262,7 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginVertical: spacing.sm },
   line: { flex: 1, height: lineWidths.hairline, backgroundColor: colors.divider },
   dots: { color: colors.lightGrey, fontSize: fontSizes.body },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, minHeight: controlHeights.touch },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   entryText: { color: colors.white, fontSize: fontSizes.body },
   version: { color: colors.lightGrey, fontSize: fontSizes.small, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import type { AppServices } from '#/appServices';
 import type { DialogIcon } from '#/components/dialogs/dialogHost';
 import { logFailure } from '#/flows/logFailure';
-import { clearStoredAccount } from '#/flows/clearStoredAccount';
+import { clearStoredAccount } from '#/protocol/accountEnd';
 import type { ScreenScope } from '#/flows/screenScope';
 import type { TranslationKey } from '#/i18n/translationKey';
 import { createStore, type Store } from '#/lib/store';

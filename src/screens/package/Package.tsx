@@ -1,7 +1,7 @@
 // The plans: a two-column grid of cards, why premium pays off, and "Continue" pinned at the bottom.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
 import { TiledBackground } from '#/components/TiledBackground';
@@ -9,6 +9,7 @@ import { GradientButton } from '#/components/buttons/GradientButton';
 import { GradientFill } from '#/components/GradientFill';
 import { ScreenHeader } from '#/components/ScreenHeader';
 import { IMAGES } from '#/components/pictures/images';
+import { Tappable } from '#/components/touch/Tappable';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
@@ -32,7 +33,7 @@ function PlanCard({ plan, selected, onPress }: { plan: Plan; selected: boolean; 
   // The unit is a key the document names, so it is looked up as any text.
   const { service } = useTranslation();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
@@ -76,7 +77,7 @@ function PlanCard({ plan, selected, onPress }: { plan: Plan; selected: boolean; 
           </AppText>
         ) : null}
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

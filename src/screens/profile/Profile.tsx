@@ -62,6 +62,7 @@ function Card({ icon, label, value, valueColor, testID, detail, onPress }: CardP
     </ImageBackground>
   );
   if (!onPress) return body;
+  // A card is drawn larger than a finger, so its own box takes the touch.
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${t(label)} ${value}`}>
       {body}

@@ -2,11 +2,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
 import { GradientButton } from '#/components/buttons/GradientButton';
 import { IMAGES } from '#/components/pictures/images';
+import { Tappable } from '#/components/touch/Tappable';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
@@ -35,7 +36,7 @@ export function SelectLang(_props: ScreenProps<'SelectLang'>) {
       <IntroBackground whiteDots />
       <View style={styles.column}>
         <Image source={IMAGES.lang} style={styles.picture} accessible={false} />
-        <Pressable
+        <Tappable
           style={styles.field}
           onPress={logic.OpenList}
           accessibilityRole="button"
@@ -46,7 +47,7 @@ export function SelectLang(_props: ScreenProps<'SelectLang'>) {
             {state.name === '' ? t('SelectLanguage') : state.name}
           </AppText>
           <MaterialIcons name="language" size={iconSizes.field} color={colors.primary} />
-        </Pressable>
+        </Tappable>
         <GradientButton
           label={t('Continue')}
           onPress={() => void logic.LangCheck()}

@@ -1,11 +1,13 @@
 // The login choice: the fading logo, the app's name and greeting, and the two ways in.
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
 import { GradientButton } from '#/components/buttons/GradientButton';
 import { IMAGES } from '#/components/pictures/images';
+import { Tappable } from '#/components/touch/Tappable';
+import { useTouchGap } from '#/components/touch/touchSize';
 import { useTranslation } from '#/i18n/useTranslation';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic } from '#/navigation/servicesContext';
@@ -42,6 +44,8 @@ export function SelectLogin(_props: ScreenProps<'SelectLogin'>) {
     fade.start();
     return () => fade.stop();
   }, [opacity]);
+  // The two buttons are stacked: their touch boxes must not overlap.
+  const spaced = { marginTop: useTouchGap(spacing.lg) };
 
   return (
     <View style={styles.screen} testID="select-login-screen">
@@ -54,17 +58,17 @@ export function SelectLogin(_props: ScreenProps<'SelectLogin'>) {
         <GradientButton
           label={t('SignIN')}
           onPress={logic.SigninButton}
-          style={styles.button}
+          style={[styles.button, spaced]}
           testID="signin-button"
         />
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           onPress={logic.SignupButton}
-          style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.button, spaced, styles.outlined, pressed && styles.pressed]}
           testID="signup-button"
         >
           <AppText style={styles.outlinedLabel}>{t('SignUP')}</AppText>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

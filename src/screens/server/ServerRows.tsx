@@ -7,6 +7,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 import { AppText } from '#/components/AppText';
 import { fillImage } from '#/components/TiledBackground';
 import { IMAGES } from '#/components/pictures/images';
+import { useTouchSize } from '#/components/touch/touchSize';
 import type { ServerRecord } from '#/protocol/config';
 import {
   colors,
@@ -26,6 +27,11 @@ const COUNT_SIZE = 24;
 import { badgesOf, qualityOf } from './serverBadges';
 import { ServerFlag } from './ServerFlag';
 
+/** Rows are stacked, so each is a finger's size itself where the screens are drawn small. */
+function useRowHeight(): number {
+  return Math.max(controlHeights.row, useTouchSize());
+}
+
 /** The mark on the server the tunnel runs on. */
 function InUseMark({ label }: { label: string }) {
   return (
@@ -38,7 +44,8 @@ function InUseMark({ label }: { label: string }) {
 }
 
 function Highlight({ on, children }: { on: boolean; children: ReactNode }) {
-  if (!on) return <View style={[styles.plain, styles.rowInner]}>{children}</View>;
+  const height = useRowHeight();
+  if (!on) return <View style={[styles.plain, styles.rowInner, { height }]}>{children}</View>;
   return (
     // The deep form under the white name: the light accent gives it only 2:1.
     <LinearGradient
@@ -50,7 +57,7 @@ function Highlight({ on, children }: { on: boolean; children: ReactNode }) {
       <ImageBackground
         source={IMAGES.pattern_s}
         resizeMode="cover"
-        style={styles.rowInner}
+        style={[styles.rowInner, { height }]}
         imageStyle={fillImage.whole}
       >
         {children}
@@ -90,6 +97,7 @@ export const GroupHeader = memo(function GroupHeader(props: {
   inUseLabel: string | null;
   onToggle: (key: string) => void;
 }) {
+  const height = useRowHeight();
   return (
     <Pressable
       accessibilityRole="button"
@@ -98,7 +106,7 @@ export const GroupHeader = memo(function GroupHeader(props: {
       onPress={() => props.onToggle(props.groupKey)}
       style={[styles.section, props.open && styles.sectionOpen]}
     >
-      <View style={styles.rowInner}>
+      <View style={[styles.rowInner, { height }]}>
         <ServerFlag baseUrl={props.baseUrl} icon={props.first.icon} />
         <AppText style={styles.name} numberOfLines={1}>
           {props.first.subname}
@@ -178,7 +186,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.row,
     paddingHorizontal: spacing.lg,
-    height: controlHeights.row,
   },
   flagSized: { width: iconSizes.flag, height: iconSizes.flag },
   name: { color: colors.white, fontSize: fontSizes.body, flex: 1 },

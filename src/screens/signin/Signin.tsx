@@ -1,11 +1,13 @@
 // The sign-in form over the patterned background, with the sign-up link pinned to the bottom.
 import { useEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AccountFormLayout } from '#/components/AccountFormLayout';
 import { AppText } from '#/components/AppText';
 import { FormField } from '#/components/FormField';
 import { PasswordField } from '#/components/PasswordField';
+import { Tappable } from '#/components/touch/Tappable';
+import { useTouchGap } from '#/components/touch/touchSize';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
@@ -21,6 +23,8 @@ export function Signin(_props: ScreenProps<'Signin'>) {
   useBackHandler(logic.willPop);
   useEffect(() => logic.start(), [logic]);
 
+  // Under the submit button, far enough that their touch boxes do not overlap.
+  const belowSubmit = { marginTop: useTouchGap(spacing.sm) };
   const submit = (): void => void logic.SigninButton();
   return (
     <AccountFormLayout
@@ -29,24 +33,24 @@ export function Signin(_props: ScreenProps<'Signin'>) {
       onBlurTap={logic.Blur}
       submit={{ label: t('SignIN'), onPress: submit, testID: 'signin-submit' }}
       afterSubmit={
-        <Pressable
+        <Tappable
           onPress={logic.ForgotPassword}
           accessibilityRole="link"
-          style={styles.linkTarget}
+          style={[styles.linkTarget, belowSubmit]}
           testID="signin-forgot"
         >
           <AppText style={styles.link}>{t('ForgotPassword')}</AppText>
-        </Pressable>
+        </Tappable>
       }
       footer={
-        <Pressable
+        <Tappable
           onPress={logic.SignupButton}
           accessibilityRole="link"
           style={[styles.linkTarget, styles.bottom]}
           testID="signin-signup"
         >
           <AppText style={styles.link}>{t('SignupButtomText')}</AppText>
-        </Pressable>
+        </Tappable>
       }
     >
       <FormField

@@ -1,7 +1,7 @@
 // The sign-up form over the patterned background: five inputs, the terms block and, pinned to the
 // bottom, the link back to sign-in.
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useResponsive } from '#/components/responsive/useResponsive';
 import { AccountFormLayout } from '#/components/AccountFormLayout';
@@ -9,6 +9,8 @@ import { AppText } from '#/components/AppText';
 import { IntlCountryField } from '#/components/countryField/IntlCountryField';
 import { FormField } from '#/components/FormField';
 import { PasswordField } from '#/components/PasswordField';
+import { Tappable } from '#/components/touch/Tappable';
+import { useTouchGap } from '#/components/touch/touchSize';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
@@ -22,6 +24,8 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
   const state = useStore(logic.state);
   const { t } = useTranslation();
   const { width } = useResponsive();
+  // Below the fields, as far as they are from each other.
+  const fieldGap = useTouchGap(spacing.lg);
   useBackHandler(logic.willPop);
   useEffect(() => logic.start(), [logic]);
 
@@ -38,35 +42,35 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
           // sentence; each link is a full finger high.
           <View style={styles.terms} testID="signup-terms">
             <Text style={styles.termsText}>By clicking Create account you agree our</Text>
-            <Pressable
+            <Tappable
               onPress={() => logic.OpenTerms('terms')}
               accessibilityRole="link"
               style={styles.termsLink}
               testID="signup-terms-link"
             >
               <Text style={[styles.termsText, styles.bold]}>Terms of use</Text>
-            </Pressable>
+            </Tappable>
             <Text style={styles.termsText}>and</Text>
-            <Pressable
+            <Tappable
               onPress={() => logic.OpenTerms('privacy')}
               accessibilityRole="link"
               style={styles.termsLink}
               testID="signup-privacy-link"
             >
               <Text style={[styles.termsText, styles.bold]}>Privacy policy</Text>
-            </Pressable>
+            </Tappable>
           </View>
         ) : null
       }
       footer={
-        <Pressable
+        <Tappable
           onPress={logic.SigninButton}
           accessibilityRole="link"
           style={styles.bottom}
           testID="signup-signin"
         >
           <AppText style={styles.link}>{t('SignIN')}</AppText>
-        </Pressable>
+        </Tappable>
       }
     >
       <FormField
@@ -107,7 +111,7 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
         autoComplete="email"
         testID="signup-email"
       />
-      <View style={styles.country}>
+      <View style={[styles.country, { marginTop: fieldGap }]}>
         <IntlCountryField
           initialCountryCode={logic.initialCountry}
           onChanged={logic.CountryChanged}
@@ -126,7 +130,7 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
 }
 
 const styles = StyleSheet.create({
-  country: { width: '100%', maxWidth: formMaxWidth, marginTop: spacing.lg },
+  country: { width: '100%', maxWidth: formMaxWidth },
   terms: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -2,11 +2,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { IMAGES } from '#/components/pictures/images';
+import { Tappable } from '#/components/touch/Tappable';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
@@ -128,7 +129,7 @@ export function Slider(_props: ScreenProps<'mSlider'>) {
       <View style={styles.bottomBar}>
         <SlideDots count={SLIDE_COUNT} page={state.page} />
         {last ? (
-          <Pressable
+          <Tappable
             style={styles.done}
             onPress={() => void logic.onDonePress()}
             accessibilityRole="button"
@@ -136,7 +137,7 @@ export function Slider(_props: ScreenProps<'mSlider'>) {
             testID="slider-done"
           >
             <MaterialIcons name="check" size={iconSizes.medium} color={colors.primary} />
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
     </View>

@@ -327,6 +327,43 @@ describe('the document download', () => {
   });
 });
 
+describe('an account the service no longer has', () => {
+  it.each([
+    ['"INACTIVE"', 'INACTIVE', true],
+    ['an empty status', '', false],
+  ])(
+    'a stored token answered %s clears everything, takes the tunnel down and ends the app',
+    async (_, status, tunnelUp) => {
+      const s = await setUp({
+        stored: configDocument(),
+        texts: { SELECTEDLANG: 'en', TOKEN: 'deleted-account', URL: BASE },
+        bootstrap: { 0: { status: 200, text: BASE } },
+        document: enciphered(configDocument({ USER: { STATUS: status, NAME: '', USERNAME: '' } })),
+      });
+      s.platform.vpn.answers.IsRunning = tunnelUp;
+      s.logic.start();
+      await settle();
+      expect(s.platform.exits).toEqual([0]);
+      expect(s.platform.vpn.callsOf('Stop')).toHaveLength(tunnelUp ? 1 : 0);
+      expect(s.platform.vpn.callsOf('ForgetLastStart')).toHaveLength(1);
+      for (const key of ['TOKEN', 'Config', 'SELECTEDLANG', 'URL'] as const)
+        expect(s.services.prefs.getText(key)).toBeNull();
+      expect(s.navigator.stack).toEqual([]);
+    },
+  );
+
+  it("without a token the device's own answer routes on as before", async () => {
+    const s = await setUp({
+      bootstrap: { 0: { status: 200, text: BASE } },
+      document: enciphered(configDocument({ USER: { STATUS: 'INACTIVE' } })),
+    });
+    s.logic.start();
+    await settle();
+    expect(s.platform.exits).toEqual([]);
+    expect(s.navigator.stack.map((r) => r.name)).toEqual(['mSlider']);
+  });
+});
+
 describe('an answer the app cannot read, with no stored copy', () => {
   it.each([
     ['not JSON', { status: 200, text: Encrypt('<html>', 'device-test-1') }],

@@ -11,6 +11,7 @@ import {
   readConfigText,
   storeConfigText,
 } from '#/protocol/config';
+import { endAccountOnDevice, isEndedAccount } from '#/protocol/accountEnd';
 import { anotherVpnActive } from '#/protocol/probes';
 import { slideMs } from '#/theme';
 
@@ -183,6 +184,18 @@ export function createSplashLogic(
       }
       if (gone()) return;
       if (await isDocumentText(downloaded)) {
+        // A stored token the service now answers as no active account (deleted while the app was
+        // closed): the same end as a refresh that finds it, so nothing of it stays on the device.
+        if (hasToken(prefs) && isEndedAccount(parseObject(downloaded))) {
+          try {
+            await endAccountOnDevice(
+              { prefs, vpn, log: debugLog, processExit: platform.processExit },
+              await vpn.IsRunning(),
+            );
+          } catch (error) {
+            logFailure(debugLog, 'GetConfigJson', error);
+          }
+        }
         if (prefs.getText('URL') !== baseUrl) await prefs.setText('URL', baseUrl);
         await storeConfigText(prefs, downloaded, clock.now());
         await prefs.setInt('UpdatedTimeStamp', clock.now());

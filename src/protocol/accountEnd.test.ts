@@ -3,7 +3,7 @@ import { createMenuLogic } from '#/screens/menu/menuLogic';
 import { configDocument } from '#/testing/configFixture';
 import { createTestScope, createTestServices, type TestServices } from '#/testing/testServices';
 
-import { clearStoredAccount } from './clearStoredAccount';
+import { clearStoredAccount } from './accountEnd';
 
 const DEVICE = 'device-test-1';
 
