@@ -97,6 +97,11 @@ const HANDLERS: Handlers = {
     return true;
   },
   DEVICEID: () => simulator.get().deviceId,
+  ForgetLastStart() {
+    // As on the phone: the kept settings go, a tunnel that is up stays up.
+    simulator.set({ lastStart: null });
+    return true;
+  },
 };
 
 const refused = (code: string, message: string, details: ChannelValue = null): ChannelReply => ({
