@@ -11,6 +11,7 @@ import { createDeviceIdentity, type DeviceIdentity } from '#/protocol/deviceIden
 import { PreferencesStore } from '#/protocol/preferences';
 import { ServiceClient } from '#/protocol/serviceClient';
 import { createUpdateConfig, type UpdateConfig } from '#/protocol/updateConfig';
+import { createEarlyBootstrap, type EarlyBootstrap } from '#/screens/splash/earlyBootstrap';
 import { settings as buildSettings, type Settings } from '#/settings';
 import { createConnection, type Connection } from '#/vpn/connection';
 import { createSendServerStatus, type SendServerStatus } from '#/vpn/sendServerStatus';
@@ -32,6 +33,8 @@ export interface AppServices {
   readonly tunnelFacts: TunnelFacts;
   readonly updateConfig: UpdateConfig;
   readonly appLanguage: AppLanguage;
+  /** The splash's first requests, sent by the start-up before the splash is drawn. */
+  readonly earlyBootstrap: EarlyBootstrap;
   /** The string table of the current language; replaced when the language changes. */
   readonly i18n: Store<LocalizationService>;
   readonly dialogs: DialogHost;
@@ -97,6 +100,14 @@ export async function createAppServices(
     tunnelFacts: createTunnelFacts({ vpn, prefs, service, clock: platform.clock, log: platform.debugLog }),
     updateConfig,
     appLanguage,
+    earlyBootstrap: createEarlyBootstrap({
+      http: platform.http,
+      debugLog: platform.debugLog,
+      settings,
+      prefs,
+      service,
+      appLanguage,
+    }),
     i18n: createStore(new LocalizationService('en_US')),
     dialogs: createDialogHost(platform.backButton),
     overlay: createLoadingOverlay(),
