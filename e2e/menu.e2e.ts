@@ -47,6 +47,9 @@ test('every entry opens its screen, and the service pages load inside the app', 
     await web.close.tap();
     await expect(menu.screen).toBeVisible();
   }
+  // Four pages later the stack holds Home and one menu: nothing piles up under it.
+  await expect(app.getByTestId('menu-screen')).toHaveCount(1);
+  await expect(app.getByTestId('webview-screen')).toHaveCount(0);
 
   await menu.open('BuyPremium');
   await expect(app.getByTestId('package-screen')).toBeVisible();
