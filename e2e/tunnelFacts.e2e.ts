@@ -1,5 +1,6 @@
 // Home, connected: how long the tunnel has been up, by the VPN stand-in's own start time (so right after
 // the app restarts), and the exit's public address as the service reports it for the connected server.
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { signedInHome } from './signedIn';
 
@@ -20,6 +21,7 @@ test('Home counts the tunnel up from its own start, also after a restart, and sh
   const exit = service.running()!.context.catalogue.servers.find((s) => String(s.id) === start.SERVERID)!.exit;
   await expect(facts).toContainText(`Exit IP \u2066${exit.ip}\u2069`);
   await expect(facts).toContainText(/Up \u20660:00:0\d\u2069/);
+  await expectAccessible(app, 'Home, connected, with the uptime and the exit address');
 
   // The tunnel has been up for an hour when the app starts again.
   await sim.set({ tunnelUpSince: Date.now() - 3_600_000 });

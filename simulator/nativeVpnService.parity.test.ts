@@ -17,6 +17,8 @@ interface Phone {
   /** The tunnel cores linked into the build, by "SERVERCORE" name. */
   readonly cores: readonly string[];
   readonly installer: string | null;
+  /** The service keeps last "Start" settings, for the tile and always-on. */
+  readonly kept: boolean;
 }
 
 const PHONE: Phone = {
@@ -25,6 +27,7 @@ const PHONE: Phone = {
   uptime: null,
   cores: ['xray'],
   installer: 'com.android.vending',
+  kept: false,
 };
 
 const START: StartArgument = {
@@ -77,6 +80,10 @@ const CASES: Case[] = [
   ['"OpenVpnSetting"', 'OpenVpnSetting', null],
   ['"Splash"', 'Splash', null],
   ['"DEVICEID"', 'DEVICEID', null],
+  ['"ForgetLastStart" with settings kept', 'ForgetLastStart', null, { kept: true }],
+  ['"ForgetLastStart" while up: the tunnel stays', 'ForgetLastStart', null, { kept: true, tunnelUp: true }],
+  ['"ForgetLastStart" with nothing kept', 'ForgetLastStart', null],
+  ['"ForgetLastStart" with an argument', 'ForgetLastStart', {}, { kept: true }],
   ['a method the channel does not have', 'Reboot', null],
 ];
 
@@ -96,13 +103,11 @@ interface Outcome {
   /** The settings the VPN service was handed by this call, if any. */
   readonly started: Readonly<Record<string, unknown>> | null;
   readonly tunnelUp: boolean;
+  /** Last "Start" settings are kept afterwards. */
+  readonly kept: boolean;
 }
 
-interface PhoneAnswer {
-  readonly reply: unknown;
-  readonly started: Readonly<Record<string, unknown>> | null;
-  readonly tunnelUp: boolean;
-}
+type PhoneAnswer = Omit<Outcome, 'reply'> & { readonly reply: unknown };
 
 function phoneAnswers(cases: readonly Case[]): PhoneAnswer[] {
   const input = cases.map(([, method, value, phone]) =>
@@ -134,7 +139,7 @@ async function throughDevice(
   try {
     const reply = await createMethodChannel().invoke(VPN_CHANNEL, method, argument);
     expect(received).toEqual([argument]);
-    return { reply, started: phone.started, tunnelUp: phone.tunnelUp };
+    return { reply, started: phone.started, tunnelUp: phone.tunnelUp, kept: phone.kept };
   } finally {
     delete g.expo.modules.VeloraChannels;
   }
@@ -151,10 +156,13 @@ async function throughStandIn(method: string, argument: ChannelArgument, phone: 
     tunnelUpSince: phone.uptime === null ? null : now - phone.uptime,
     tunnelCoreLinked: phone.cores.length > 0,
     googlePlay: phone.installer === 'com.android.vending',
+    lastStart: phone.kept ? START : null,
   });
+  const before = simulator.get().lastStart;
   const reply = await nativeVpnService.handle(method, argument).finally(() => jest.restoreAllMocks());
   const { lastStart, tunnelUp } = simulator.get();
-  return { reply, started: lastStart, tunnelUp };
+  // Settings kept from before this call were not handed to the service by it.
+  return { reply, started: lastStart === before ? null : lastStart, tunnelUp, kept: lastStart !== null };
 }
 
 (hasJava ? describe : describe.skip)('the VPN stand-in and the phone', () => {

@@ -23,6 +23,7 @@ export interface SimulatorState {
   readonly tunnelUp: boolean;
   /** When the tunnel came up (ms since the epoch), kept like the device service keeps its start time. */
   readonly tunnelUpSince: number | null;
+  /** The last "Start" map a tunnel came up with, kept as the phone's service keeps it; forgotten at sign-out. */
   readonly lastStart: Readonly<Record<string, string | number | null>> | null;
   readonly calls: readonly string[];
   readonly permission: PermissionSetting;

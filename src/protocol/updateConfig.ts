@@ -69,7 +69,7 @@ export function createUpdateConfig({
         if (problem !== null) throw new DocumentFormatError(problem);
         const running = await vpn.IsRunning();
         // Never settles: the caller (a sign-in about to open Home) stops here.
-        if (isEndedAccount(doc)) return await endAccountOnDevice({ prefs, vpn, processExit }, running);
+        if (isEndedAccount(doc)) return await endAccountOnDevice({ prefs, vpn, log, processExit }, running);
         await storeConfigText(prefs, text, clock.now());
         for (const listener of [...listeners]) listener();
       } catch (error) {

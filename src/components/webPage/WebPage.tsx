@@ -1,7 +1,7 @@
 // The device sibling: react-native-webview. The page channels and the identity cookies come from a
 // script run before each page's content loads, on the service's own origins only.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { colors } from '#/theme';
@@ -67,6 +67,10 @@ export function WebPage({
         onPageFinished();
       }}
       onError={onResourceError}
+      // Over the engine's own error page and the library's default error and loading views (white,
+      // with the error's domain and code): the screen's ground, so only the app's dialog is seen.
+      renderError={cover}
+      renderLoading={cover}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;
       }}
@@ -75,6 +79,9 @@ export function WebPage({
   );
 }
 
+const cover = () => <View style={styles.cover} />;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.transparent },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
 });

@@ -353,6 +353,7 @@ describe('an account the service no longer has', () => {
       await settle();
       expect(s.platform.exits).toEqual([0]);
       expect(s.platform.vpn.callsOf('Stop')).toHaveLength(tunnelUp ? 1 : 0);
+      expect(s.platform.vpn.callsOf('ForgetLastStart')).toHaveLength(1);
       for (const key of ['TOKEN', 'Config', 'SELECTEDLANG', 'URL'] as const)
         expect(s.services.prefs.getText(key)).toBeNull();
       expect(s.navigator.stack).toEqual([]);

@@ -182,7 +182,7 @@ export function createSplashLogic(
         if (hasToken(prefs) && isEndedAccount(parseObject(downloaded))) {
           try {
             await endAccountOnDevice(
-              { prefs, vpn, processExit: platform.processExit },
+              { prefs, vpn, log: debugLog, processExit: platform.processExit },
               await vpn.IsRunning(),
             );
           } catch (error) {
