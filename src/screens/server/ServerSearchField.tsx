@@ -4,8 +4,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useTouchSize } from '#/components/touch/touchSize';
 import { useTranslation } from '#/i18n/useTranslation';
-import { colors, controlHeights, fontSizes, iconSizes, radii, spacing, touchTarget } from '#/theme';
+import { colors, fontSizes, iconSizes, radii, spacing } from '#/theme';
 
 export function ServerSearchField({
   value,
@@ -17,13 +18,15 @@ export function ServerSearchField({
   const { t, rtl, fontFamily } = useTranslation();
   const direction = rtl ? 'rtl' : 'ltr';
   const input = useRef<TextInput>(null);
+  // The field and its control are a finger's size on the screen however small the list is drawn.
+  const finger = useTouchSize();
   // Emptied by its control, the field keeps the focus so the person can type the next search.
   const clear = (): void => {
     onChangeText('');
     input.current?.focus();
   };
   return (
-    <View style={[styles.field, { direction }]}>
+    <View style={[styles.field, { direction, minHeight: finger }]}>
       <MaterialIcons name="search" size={iconSizes.field} color={colors.primary} />
       <TextInput
         ref={input}
@@ -49,7 +52,7 @@ export function ServerSearchField({
           accessibilityLabel={t('ClearSearch')}
           testID="server-search-clear"
           onPress={clear}
-          style={styles.clear}
+          style={[styles.clear, { width: finger, height: finger }]}
         >
           <MaterialIcons name="close" size={iconSizes.field} color={colors.primary} />
         </Pressable>
@@ -62,7 +65,6 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: controlHeights.touch,
     marginHorizontal: spacing.xl,
     marginBottom: spacing.sm,
     paddingStart: spacing.md,
@@ -77,5 +79,5 @@ const styles = StyleSheet.create({
     color: colors.primary,
     fontSize: fontSizes.body,
   },
-  clear: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  clear: { alignItems: 'center', justifyContent: 'center' },
 });
