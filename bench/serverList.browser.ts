@@ -91,27 +91,41 @@ async function timeToFirstRows(browser: Browser, baseUrl: string, count: number)
   return median(times);
 }
 
-/**
- * Median milliseconds from the first key of "server 2", typed into the list's search field, to the
- * moment the first server's row has gone: every key filters the whole list once.
- */
-async function timeToSearchResult(browser: Browser, baseUrl: string, count: number): Promise<number> {
+/** The list of a signed-in Home over `count` servers, opened, with its search field. */
+async function searchableList(browser: Browser, baseUrl: string, count: number): Promise<BrowserContext> {
   const context = await signedInOver(browser, baseUrl, count);
-  const page = context.pages()[0];
-  await page.getByTestId('server-bar').click();
-  const field = page.getByTestId('server-search');
-  const times: number[] = [];
+  await context.pages()[0].getByTestId('server-bar').click();
+  return context;
+}
+
+/**
+ * Milliseconds from the first key of "server 2", typed into the list's search field, to the moment
+ * the first server's row has gone: every key filters the whole list once.
+ */
+async function searchOnce(page: Page): Promise<number> {
+  await page.getByTestId('server-row-1').waitFor();
+  await page.getByTestId('server-search').click();
+  const start = Date.now();
+  await page.keyboard.type('server 2');
+  await page.getByTestId('server-row-1').waitFor({ state: 'detached' });
+  const elapsed = Date.now() - start;
+  await page.getByTestId('server-search-clear').click();
+  return elapsed;
+}
+
+/** Medians of the search, 20 and 2,000 servers in alternate rounds so the machine's drift falls on both. */
+async function timeToSearchResult(browser: Browser, baseUrl: string): Promise<[number, number]> {
+  const few = await searchableList(browser, baseUrl, 20);
+  const many = await searchableList(browser, baseUrl, 2000);
+  const fewTimes: number[] = [];
+  const manyTimes: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    await page.getByTestId('server-row-1').waitFor();
-    await field.click();
-    const start = Date.now();
-    await page.keyboard.type('server 2');
-    await page.getByTestId('server-row-1').waitFor({ state: 'detached' });
-    times.push(Date.now() - start);
-    await page.getByTestId('server-search-clear').click();
+    fewTimes.push(await searchOnce(few.pages()[0]));
+    manyTimes.push(await searchOnce(many.pages()[0]));
   }
-  await context.close();
-  return median(times);
+  await few.close();
+  await many.close();
+  return [median(fewTimes), median(manyTimes)];
 }
 
 function compared(name: string, baselineMs: number, subjectMs: number): BenchResult {
@@ -130,8 +144,7 @@ async function main(): Promise<void> {
     );
     const search = compared(
       'server list, search typed to result, 2000 vs 20 servers',
-      await timeToSearchResult(browser, service.baseUrl, 20),
-      await timeToSearchResult(browser, service.baseUrl, 2000),
+      ...(await timeToSearchResult(browser, service.baseUrl)),
     );
     console.log(`\nServer list (browser)\n  ${formatResult(rows)}\n  ${formatResult(search)}`);
   });

@@ -1,8 +1,10 @@
 // The menu against the reference service: its entries open their screens and the service's pages
 // inside the app, the language switch turns it Persian and right to left, the notification choice
-// survives a restart, and "Exit" while connected brings the tunnel down and leaves a first start.
+// survives a restart, and "Exit" while connected brings the tunnel down and leaves a first start with
+// nothing of the account kept, also by the VPN service.
 import type { Page } from '@playwright/test';
 
+import en from '../assets/lang/en.json';
 import persian from '../assets/lang/fa.json';
 
 import { expectAccessible } from './axe';
@@ -67,6 +69,30 @@ test('every entry opens its screen, and the service pages load inside the app', 
   await expect(new HomePage(app).screen).toBeVisible();
 });
 
+test("with the service down a page shows the app's page-error dialog only, and its retry loads the page", async ({
+  app,
+  sim,
+  service,
+  demo,
+}) => {
+  const menu = await openMenu(app, sim, service, demo.free);
+  await service.stop();
+  await menu.open('Terms');
+
+  const web = new WebViewPage(app);
+  const dialog = app.getByTestId('custom-dialog-message');
+  await expect(dialog).toHaveText(en.MainError);
+  await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
+  // The browser's own error page stays out of sight under the dialog.
+  await expect(web.screen.locator('iframe')).toBeHidden();
+
+  await service.start();
+  await app.getByTestId('custom-dialog-button').tap();
+  await expect(web.content.getByRole('heading', { level: 1 })).toHaveText('Terms of use');
+  await expect(web.screen.locator('iframe')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+});
+
 test('the language switch turns the menu Persian, right to left', async ({ app, sim, service, demo }) => {
   const menu = await openMenu(app, sim, service, demo.free);
   await menu.chooseLanguage('fa');
@@ -117,6 +143,33 @@ test('"Exit" while connected brings the tunnel down, and the next start is a fir
   await expectAccessible(app, 'closed app');
   await app.getByRole('button', { name: 'Open Velora' }).tap();
   await expect(app.getByTestId('select-lang-screen')).toBeVisible();
+});
+
+test('after a connection, "Exit" leaves no kept "Start" settings on the device page', async ({
+  app,
+  sim,
+  service,
+  demo,
+}) => {
+  await sim.set({ permission: 'granted' });
+  const home = await signedInHome(app, sim, service.baseUrl, demo.vip);
+  await home.tapConnect();
+  await expect(home.status).toHaveText('Connected');
+  // The settings the VPN service keeps for starts without the app carry the account's token.
+  expect((await sim.state()).lastStart?.TOKEN).toBeTruthy();
+
+  await app.getByTestId('home-menu').tap();
+  const menu = new MenuPage(app);
+  await menu.open('Exit');
+  await app.getByTestId('exit-confirm').tap();
+  await expect.poll(async () => (await sim.state()).closed).toBe(true);
+
+  const device = await app.context().newPage();
+  await device.goto(service.baseUrl);
+  await device.getByText('Kept "Start" settings').tap();
+  await expect(device.locator('#lastStart')).toHaveText('none');
+  await expect(device.locator('#tunnel')).toHaveText('down');
+  await device.close();
 });
 
 test('in Persian the menu and the screens it opens pass the accessibility check', async ({

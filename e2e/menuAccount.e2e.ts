@@ -6,6 +6,8 @@ import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { EditAccountPage } from './pages/editAccount';
 import { HomePage } from './pages/home';
+import { MenuPage } from './pages/menu';
+import { WebViewPage } from './pages/webView';
 import { tapAndType } from './pages/keys';
 import { signedInHome, signInDirectly } from './signedIn';
 
@@ -92,3 +94,50 @@ test('contact shows the configured channels; a tap opens the built link, WhatsAp
       ['open_uri', expect.stringMatching(/^https:\/\/wa\.me\/15550100000\?text=Velora%20\(\w+\)$/)],
     ]);
 });
+
+for (const [how, leave] of [
+  ['closing the page', (web: WebViewPage) => web.close.tap()],
+  ['a restart on the page', (web: WebViewPage) => web.page.reload()],
+] as const) {
+  test(`a deleted account is signed out after ${how}: the app ends with nothing of the account kept`, async ({
+    app,
+    sim,
+    service,
+  }) => {
+    const member = { name: 'Dana Example', username: 'dana.e', password: 'pass-dana-1', email: '' };
+    await createAccount(service.baseUrl, member);
+    await signedInHome(app, sim, service.baseUrl, member);
+    await app.getByTestId('home-menu').tap();
+    const menu = new MenuPage(app);
+    await menu.open('DeleteAccount');
+
+    const web = new WebViewPage(app);
+    await expect(web.content.getByRole('heading', { level: 1 })).toHaveText('Delete account');
+    await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
+    const password = web.content.getByLabel('Your password');
+    const confirm = web.content.getByRole('button', { name: 'Delete my account' });
+    await tapAndType(password, 'not-her-password');
+    await confirm.tap();
+    await expect(web.content.getByRole('alert')).toHaveText(
+      'The password is wrong. Your account was not deleted.',
+    );
+    await tapAndType(password, member.password);
+    await confirm.tap();
+    await expect(web.content.getByText('Your account has been deleted.', { exact: false })).toBeVisible();
+    await leave(web);
+
+    await expect.poll(async () => (await sim.state()).closed).toBe(true);
+    const kept = await app.evaluate(() =>
+      Object.keys(localStorage).filter(
+        (k) => k.startsWith('velora.prefs.') || k.startsWith('velora.secret.'),
+      ),
+    );
+    expect(kept).toEqual([]);
+    await expect(signInDirectly(app, service.baseUrl, 'journey-check', member)).rejects.toThrow(
+      'sign-in refused',
+    );
+
+    await app.getByRole('button', { name: 'Open Velora' }).tap();
+    await expect(app.getByTestId('select-lang-screen')).toBeVisible();
+  });
+}

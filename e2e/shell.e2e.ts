@@ -5,7 +5,7 @@ test.describe('app shell', () => {
     await expect(app).toHaveTitle(/Velora/);
     const state = await sim.state();
     expect(state.tunnelUp).toBe(false);
-    expect(state.deviceId).toMatch(/^web-/);
+    expect(state.deviceId).toMatch(/^[0-9a-f]{32}$/);
   });
 
   test('a tunnel left up by an earlier run opens the main screen without the bootstrap', async ({

@@ -17,7 +17,8 @@ interface Phone {
   /** The tunnel cores linked into the build, by "SERVERCORE" name. */
   readonly cores: readonly string[];
   readonly installer: string | null;
-  readonly deviceId: string;
+  /** The service keeps last "Start" settings, for the tile and always-on. */
+  readonly kept: boolean;
 }
 
 const PHONE: Phone = {
@@ -26,7 +27,7 @@ const PHONE: Phone = {
   uptime: null,
   cores: ['xray'],
   installer: 'com.android.vending',
-  deviceId: 'c0ffee',
+  kept: false,
 };
 
 const START: StartArgument = {
@@ -79,25 +80,34 @@ const CASES: Case[] = [
   ['"OpenVpnSetting"', 'OpenVpnSetting', null],
   ['"Splash"', 'Splash', null],
   ['"DEVICEID"', 'DEVICEID', null],
+  ['"ForgetLastStart" with settings kept', 'ForgetLastStart', null, { kept: true }],
+  ['"ForgetLastStart" while up: the tunnel stays', 'ForgetLastStart', null, { kept: true, tunnelUp: true }],
+  ['"ForgetLastStart" with nothing kept', 'ForgetLastStart', null],
+  ['"ForgetLastStart" with an argument', 'ForgetLastStart', {}, { kept: true }],
   ['a method the channel does not have', 'Reboot', null],
 ];
 
-/** What the app can tell apart: the value, or the error's code and details (its message is only logged). */
-const seen = (reply: ChannelReply) =>
-  reply.ok ? { value: reply.value } : { code: reply.error.code, details: reply.error.details };
+/**
+ * What the app can tell apart: the value, or the error's code and details (its message is only
+ * logged). An identifier is its own per install, so its shape is compared: each hex digit an "h".
+ */
+const seen = (method: string, reply: ChannelReply) =>
+  !reply.ok
+    ? { code: reply.error.code, details: reply.error.details }
+    : method === 'DEVICEID' && typeof reply.value === 'string'
+      ? { shape: reply.value.replace(/[0-9a-f]/g, 'h') }
+      : { value: reply.value };
 
 interface Outcome {
   readonly reply: ChannelReply;
   /** The settings the VPN service was handed by this call, if any. */
   readonly started: Readonly<Record<string, unknown>> | null;
   readonly tunnelUp: boolean;
+  /** Last "Start" settings are kept afterwards. */
+  readonly kept: boolean;
 }
 
-interface PhoneAnswer {
-  readonly reply: unknown;
-  readonly started: Readonly<Record<string, unknown>> | null;
-  readonly tunnelUp: boolean;
-}
+type PhoneAnswer = Omit<Outcome, 'reply'> & { readonly reply: unknown };
 
 function phoneAnswers(cases: readonly Case[]): PhoneAnswer[] {
   const input = cases.map(([, method, value, phone]) =>
@@ -111,7 +121,11 @@ function phoneAnswers(cases: readonly Case[]): PhoneAnswer[] {
     .map((line) => JSON.parse(line) as PhoneAnswer);
 }
 
-async function throughDevice(method: string, argument: ChannelArgument, phone: PhoneAnswer): Promise<Outcome> {
+async function throughDevice(
+  method: string,
+  argument: ChannelArgument,
+  phone: PhoneAnswer,
+): Promise<Outcome> {
   const g = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
   g.expo ??= { modules: {} };
   g.expo.modules ??= {};
@@ -125,7 +139,7 @@ async function throughDevice(method: string, argument: ChannelArgument, phone: P
   try {
     const reply = await createMethodChannel().invoke(VPN_CHANNEL, method, argument);
     expect(received).toEqual([argument]);
-    return { reply, started: phone.started, tunnelUp: phone.tunnelUp };
+    return { reply, started: phone.started, tunnelUp: phone.tunnelUp, kept: phone.kept };
   } finally {
     delete g.expo.modules.VeloraChannels;
   }
@@ -142,11 +156,13 @@ async function throughStandIn(method: string, argument: ChannelArgument, phone: 
     tunnelUpSince: phone.uptime === null ? null : now - phone.uptime,
     tunnelCoreLinked: phone.cores.length > 0,
     googlePlay: phone.installer === 'com.android.vending',
-    deviceId: phone.deviceId,
+    lastStart: phone.kept ? START : null,
   });
+  const before = simulator.get().lastStart;
   const reply = await nativeVpnService.handle(method, argument).finally(() => jest.restoreAllMocks());
   const { lastStart, tunnelUp } = simulator.get();
-  return { reply, started: lastStart, tunnelUp };
+  // Settings kept from before this call were not handed to the service by it.
+  return { reply, started: lastStart === before ? null : lastStart, tunnelUp, kept: lastStart !== null };
 }
 
 (hasJava ? describe : describe.skip)('the VPN stand-in and the phone', () => {
@@ -159,6 +175,9 @@ async function throughStandIn(method: string, argument: ChannelArgument, phone: 
     const [, method, argument, phone] = CASES[i];
     const device = await throughDevice(method, argument, answers[i]);
     const standIn = await throughStandIn(method, argument, { ...PHONE, ...phone });
-    expect({ ...standIn, reply: seen(standIn.reply) }).toEqual({ ...device, reply: seen(device.reply) });
+    expect({ ...standIn, reply: seen(method, standIn.reply) }).toEqual({
+      ...device,
+      reply: seen(method, device.reply),
+    });
   });
 });

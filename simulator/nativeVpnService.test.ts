@@ -1,4 +1,5 @@
 import { START_KEYS, type StartArgument } from '../src/vpn/vpnChannel';
+import { askInPrompt } from './prompt';
 import { nativeVpnService } from './nativeVpnService';
 import { simulator } from './state';
 
@@ -7,6 +8,8 @@ const startMap = (entries: Partial<Record<keyof StartArgument, string | number |
   ...Object.fromEntries(START_KEYS.map((key) => [key, key === 'UPDATEWAIT' ? 0 : ''])),
   ...entries,
 });
+
+jest.mock('./prompt', () => ({ askInPrompt: jest.fn(async () => false) }));
 
 const call = (method: string, argument: Parameters<typeof nativeVpnService.handle>[1] = null) =>
   nativeVpnService.handle(method, argument);
@@ -50,7 +53,7 @@ describe('the native VPN service stand-in', () => {
 
   it('answers the same device identifier every time', async () => {
     const first = await call('DEVICEID');
-    expect(first).toEqual({ ok: true, value: expect.stringMatching(/^web-[0-9a-f]+$/) });
+    expect(first).toEqual({ ok: true, value: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(await call('DEVICEID')).toEqual(first);
   });
 
@@ -102,5 +105,17 @@ describe('the native VPN service stand-in', () => {
     expect(await call('DetectGooglePlay')).toEqual({ ok: true, value: false });
     await call('Splash');
     expect(simulator.get().cacheClears).toBe(1);
+  });
+
+  it('refuses a second permission request while the consent prompt is shown, as the phone does', async () => {
+    simulator.set({ permission: 'ask' });
+    let answer: (granted: boolean) => void = () => undefined;
+    jest.mocked(askInPrompt).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = call('AddPermission');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(await call('AddPermission')).toMatchObject({ ok: false, error: { code: 'BUSY' } });
+    answer(true);
+    expect(await first).toEqual({ ok: true, value: true });
+    expect(await call('CheckPermission')).toEqual({ ok: true, value: true });
   });
 });

@@ -33,11 +33,14 @@ type Handlers = {
   ) => VpnMethods[M]['answer'] | Promise<VpnMethods[M]['answer']>;
 };
 
+let consentShown = false;
+
 const HANDLERS: Handlers = {
   Start(start) {
     // A native core cannot build a tunnel without the server's core and settings.
     for (const key of ['SERVERCORE', 'SERVERCONFIG'] as const) {
-      if ((start[key] ?? '').trim() === '') throw new NativeRefusal('BAD_ARGUMENT', `${key} must not be empty`);
+      if ((start[key] ?? '').trim() === '')
+        throw new NativeRefusal('BAD_ARGUMENT', `${key} must not be empty`);
     }
     const { tunnelCoreLinked, permission } = simulator.get();
     if (!tunnelCoreLinked) {
@@ -69,13 +72,20 @@ const HANDLERS: Handlers = {
   async AddPermission() {
     const { permission } = simulator.get();
     if (permission !== 'ask') return permission === 'granted';
-    const granted = await askInPrompt(
-      'Connection request: Velora wants to set up a VPN connection that allows it to monitor network traffic. Only accept if you trust the source.',
-      'OK',
-      'Cancel',
-    );
-    if (granted) simulator.set({ permission: 'granted' });
-    return granted;
+    // The phone shows one consent screen at a time and refuses a second request meanwhile.
+    if (consentShown) throw new NativeRefusal('BUSY', 'The VPN permission is already being asked for');
+    consentShown = true;
+    try {
+      const granted = await askInPrompt(
+        'Connection request: Velora wants to set up a VPN connection that allows it to monitor network traffic. Only accept if you trust the source.',
+        'OK',
+        'Cancel',
+      );
+      if (granted) simulator.set({ permission: 'granted' });
+      return granted;
+    } finally {
+      consentShown = false;
+    }
   },
   DetectGooglePlay: () => simulator.get().googlePlay,
   OpenVpnSetting() {
@@ -87,6 +97,11 @@ const HANDLERS: Handlers = {
     return true;
   },
   DEVICEID: () => simulator.get().deviceId,
+  ForgetLastStart() {
+    // As on the phone: the kept settings go, a tunnel that is up stays up.
+    simulator.set({ lastStart: null });
+    return true;
+  },
 };
 
 const refused = (code: string, message: string, details: ChannelValue = null): ChannelReply => ({

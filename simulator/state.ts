@@ -23,6 +23,7 @@ export interface SimulatorState {
   readonly tunnelUp: boolean;
   /** When the tunnel came up (ms since the epoch), kept like the device service keeps its start time. */
   readonly tunnelUpSince: number | null;
+  /** The last "Start" map a tunnel came up with, kept as the phone's service keeps it; forgotten at sign-out. */
   readonly lastStart: Readonly<Record<string, string | number | null>> | null;
   readonly calls: readonly string[];
   readonly permission: PermissionSetting;
@@ -63,8 +64,8 @@ export function cutLogLine(line: string): string {
 
 export const newPushToken = (): string => `push-${randomId()}`;
 
-function randomId(): string {
-  const bytes = new Uint8Array(8);
+function randomId(size = 8): string {
+  const bytes = new Uint8Array(size);
   globalThis.crypto?.getRandomValues?.(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
@@ -86,7 +87,8 @@ function initial(): SimulatorState {
     purchaseSheet: 'ask',
     storeProducts: ['package_1', 'package_2', 'package_3', 'package_4'],
     pendingPurchases: [],
-    deviceId: `web-${randomId()}`,
+    // Shaped as the phone's: 16 bytes in lower-case hex.
+    deviceId: randomId(16),
     device: {
       osRelease: '14',
       sdkLevel: 34,

@@ -1,4 +1,5 @@
 // The composition root: every shared object the screens are built with, made once from a Platform.
+import { createTunnelFacts, type TunnelFacts } from '#/flows/tunnelFacts';
 import { createDialogHost, type DialogHost } from '#/components/dialogs/dialogHost';
 import { createLoadingOverlay, type LoadingOverlay } from '#/components/dialogs/loadingOverlay';
 import { AppLanguage } from '#/i18n/appLanguage';
@@ -10,6 +11,7 @@ import { createDeviceIdentity, type DeviceIdentity } from '#/protocol/deviceIden
 import { PreferencesStore } from '#/protocol/preferences';
 import { ServiceClient } from '#/protocol/serviceClient';
 import { createUpdateConfig, type UpdateConfig } from '#/protocol/updateConfig';
+import { createEarlyBootstrap, type EarlyBootstrap } from '#/screens/splash/earlyBootstrap';
 import { settings as buildSettings, type Settings } from '#/settings';
 import { createConnection, type Connection } from '#/vpn/connection';
 import { createSendServerStatus, type SendServerStatus } from '#/vpn/sendServerStatus';
@@ -27,8 +29,12 @@ export interface AppServices {
   readonly connection: Connection;
   readonly servers: ServerManager;
   readonly statusReporter: SendServerStatus;
+  /** Since when the tunnel is up and its exit's address, while it is up. */
+  readonly tunnelFacts: TunnelFacts;
   readonly updateConfig: UpdateConfig;
   readonly appLanguage: AppLanguage;
+  /** The splash's first requests, sent by the start-up before the splash is drawn. */
+  readonly earlyBootstrap: EarlyBootstrap;
   /** The string table of the current language; replaced when the language changes. */
   readonly i18n: Store<LocalizationService>;
   readonly dialogs: DialogHost;
@@ -91,8 +97,17 @@ export async function createAppServices(
     connection,
     servers: createServerManager({ prefs }),
     statusReporter: createSendServerStatus({ service, clock: platform.clock, log: platform.debugLog }),
+    tunnelFacts: createTunnelFacts({ vpn, prefs, service, clock: platform.clock, log: platform.debugLog }),
     updateConfig,
     appLanguage,
+    earlyBootstrap: createEarlyBootstrap({
+      http: platform.http,
+      debugLog: platform.debugLog,
+      settings,
+      prefs,
+      service,
+      appLanguage,
+    }),
     i18n: createStore(new LocalizationService('en_US')),
     dialogs: createDialogHost(platform.backButton),
     overlay: createLoadingOverlay(),

@@ -90,6 +90,8 @@ export function main(): ComponentType {
   const boot = async (): Promise<AppServices> => {
     const services = await createAppServices(platform, navigator);
     await services.appLanguage.fetchLocale();
+    // The splash's requests need only the stored state: they run while the rest gets ready.
+    if (withGallery({ name: 'SplashScreen' }).name === 'SplashScreen') services.earlyBootstrap.begin();
     await Promise.all([applyLanguage(services), loadFonts().catch(() => undefined)]);
     return services;
   };

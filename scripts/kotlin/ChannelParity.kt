@@ -1,23 +1,33 @@
 package velora.jvmtest
 
 import app.velora.channels.VeloraChannelsModule
+import app.velora.channels.core.AesGcmSealer
 import app.velora.channels.core.ChannelException
 import app.velora.channels.core.ChannelReply
+import app.velora.channels.core.DeviceIdentifier
 import app.velora.channels.core.ErrorCodes
+import app.velora.channels.core.LastStart
 import app.velora.channels.core.StartSettings
 import app.velora.channels.core.TunnelCore
 import app.velora.channels.core.TunnelCoreProvider
 import app.velora.channels.core.TunnelCores
 import app.velora.channels.core.VpnChannel
 import app.velora.channels.core.VpnHost
+import java.io.File
+import java.nio.file.Files
+import javax.crypto.KeyGenerator
 
 /**
  * Reads one case a line ({"method", "value", "device": {"permission", "tunnelUp", "uptime", "cores", "installer",
- * "deviceId"}}) and answers one line each: {"reply": the envelope the channel module resolves with on
- * such a phone (the argument first converted as the module's declared Kotlin type converts it),
- * "started": the settings handed to the VPN service or null, "tunnelUp": the tunnel afterwards}.
+ * "deviceId", "kept"}}) and answers one line each: {"reply": the envelope the channel module resolves
+ * with on such a phone (the argument first converted as the module's declared Kotlin type converts it),
+ * "started": the settings handed to the VPN service or null, "tunnelUp": the tunnel afterwards,
+ * "kept": whether the service keeps last "Start" settings afterwards}.
  */
 fun main() {
+  // The phone's own identifier, made by the core as on a phone (one install for the whole run).
+  val noBackup = kotlin.io.path.createTempDirectory("velora-parity").toFile().apply { deleteOnExit() }
+  val deviceId = DeviceIdentifier.load(noBackup, "app.velora.client")
   val declared = VeloraChannelsModule().definition().asyncFunctions.getValue("invoke").argumentTypes
   val converter = Converter.of(declared[2])
   for (line in generateSequence(::readLine)) {
@@ -30,7 +40,8 @@ fun main() {
       tunnelUp = (device.getValue("tunnelUp") as JsValue.Bool).value,
       uptime = (device["uptime"] as? JsValue.Number)?.value?.toLong(),
       installer = (device["installer"] as? JsValue.Text)?.value,
-      id = (device.getValue("deviceId") as JsValue.Text).value,
+      id = deviceId,
+      kept = (device["kept"] as? JsValue.Bool)?.value ?: false,
     )
     val cores = (device.getValue("cores") as JsValue.Array).items.map { LinkedCore((it as JsValue.Text).value) }
     val reply = try {
@@ -42,7 +53,7 @@ fun main() {
     } catch (error: ConversionError) {
       mapOf("converterRefused" to error.message)
     }
-    println(Json.write(mapOf("reply" to reply, "started" to host.started, "tunnelUp" to host.tunnelUp)))
+    println(Json.write(mapOf("reply" to reply, "started" to host.started, "tunnelUp" to host.tunnelUp, "kept" to host.kept)))
   }
 }
 
@@ -51,8 +62,9 @@ private class LinkedCore(override val name: String) : TunnelCoreProvider {
 }
 
 /**
- * The phone's answers for one situation. The one decision taken from AndroidVpnHost: "Start" without
- * the VPN permission is refused before the service is asked.
+ * The phone's answers for one situation. Taken from AndroidVpnHost and the service: "Start" without
+ * the VPN permission is refused before the service is asked; a tunnel that came up keeps its settings,
+ * which "ForgetLastStart" removes with the file [LastStart] keeps them in.
  */
 private class PhoneHost(
   val permission: Boolean,
@@ -60,6 +72,7 @@ private class PhoneHost(
   val uptime: Long?,
   val installer: String?,
   val id: String,
+  var kept: Boolean,
 ) : VpnHost {
   var started: Map<String, Any?>? = null
 
@@ -67,6 +80,7 @@ private class PhoneHost(
     if (!permission) throw ChannelException(ErrorCodes.NO_PERMISSION, "The VPN permission is not granted")
     started = settings.toMap()
     tunnelUp = true
+    kept = true
     done(ChannelReply.Value(true))
   }
 
@@ -91,4 +105,14 @@ private class PhoneHost(
   override fun clearCache() = true
 
   override fun deviceId() = id
+
+  override fun forgetLastStart(done: (ChannelReply) -> Unit) {
+    val file = File(Files.createTempDirectory("parity").toFile(), "velora_last_start")
+    val store = LastStart(file, AesGcmSealer { KeyGenerator.getInstance("AES").apply { init(256) }.generateKey() })
+    // What is in the file does not matter to removing it.
+    if (kept) file.writeBytes(byteArrayOf(1, 2, 3))
+    val reply = store.forget()
+    kept = file.exists()
+    done(reply)
+  }
 }

@@ -71,7 +71,7 @@ export function createFetchHttp(fetchImpl: Fetch = (url, init) => fetch(url, ini
         }
         const response = await fetchImpl(request.url, {
           method: request.method,
-          headers: request.headers.map(([k, v]) => [k, headerValue(v)]),
+          headers: request.headers.map(([k, v]): [string, string] => [k, headerValue(v)]),
           body,
           signal: controller.signal,
           redirect: 'follow',

@@ -10,8 +10,8 @@ import {
   parseWholeNumber,
   readConfigDocument,
   storeConfigText,
-  userOf,
 } from '#/protocol/config';
+import { endAccountOnDevice, isEndedAccount } from '#/protocol/accountEnd';
 import { documentProblem } from '#/protocol/documentSchema';
 import { ISvalidJson } from '#/protocol/filter';
 import type { PreferencesStore } from '#/protocol/preferences';
@@ -68,13 +68,8 @@ export function createUpdateConfig({
         // A document the readers cannot read is a failed download: the stored copy stays.
         if (problem !== null) throw new DocumentFormatError(problem);
         const running = await vpn.IsRunning();
-        const status = userOf(doc).optionalText('STATUS');
-        if (status === 'INACTIVE' || status === '') {
-          await prefs.clear();
-          if (running) await vpn.STOP();
-          // Never settles: the caller (a sign-in about to open Home) stops here.
-          return await processExit.exit(0);
-        }
+        // Never settles: the caller (a sign-in about to open Home) stops here.
+        if (isEndedAccount(doc)) return await endAccountOnDevice({ prefs, vpn, log, processExit }, running);
         await storeConfigText(prefs, text, clock.now());
         for (const listener of [...listeners]) listener();
       } catch (error) {

@@ -42,6 +42,7 @@ export function createFakeVpnService(): FakeVpnService {
       OpenVpnSetting: true,
       Splash: true,
       DEVICEID: 'device-test-1',
+      ForgetLastStart: true,
     },
     callsOf: (method) => fake.calls.filter((c) => c.method === method),
     async invoke(channel, method, argument): Promise<ChannelReply> {

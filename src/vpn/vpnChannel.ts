@@ -36,6 +36,9 @@ interface Method<A extends ChannelArgument, R> {
  * OpenVpnSetting: open the system's VPN settings page.
  * Splash: clear the service's cached data.
  * DEVICEID: a stable identifier of the device, the same on every call.
+ * ForgetLastStart: remove the last "Start" settings the service kept for starts without the app (the
+ *   quick settings tile, always-on), which hold the account's token; a running tunnel stays up. True once
+ *   nothing is kept; a removal that fails is an error reply.
  * Every answer but DEVICEID's and TunnelUptime's is a boolean, never null. The service never calls the app.
  */
 export interface VpnMethods {
@@ -49,6 +52,7 @@ export interface VpnMethods {
   OpenVpnSetting: Method<null, boolean>;
   Splash: Method<null, boolean>;
   DEVICEID: Method<null, string>;
+  ForgetLastStart: Method<null, boolean>;
 }
 
 export type VpnMethodName = keyof VpnMethods;
@@ -74,6 +78,7 @@ const ANSWER_CHECKS: { readonly [M in VpnMethodName]: (v: ChannelValue) => v is 
   OpenVpnSetting: isBoolean,
   Splash: isBoolean,
   DEVICEID: isText,
+  ForgetLastStart: isBoolean,
 };
 
 export const VPN_METHOD_NAMES = Object.keys(ANSWER_CHECKS) as VpnMethodName[];
@@ -115,6 +120,7 @@ export const ARGUMENT_CHECKS: {
   OpenVpnSetting: isNull,
   Splash: isNull,
   DEVICEID: isNull,
+  ForgetLastStart: isNull,
 };
 
 /** The native side answered with its error reply. */

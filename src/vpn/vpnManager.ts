@@ -33,6 +33,8 @@ export interface VpnManager {
   DetectGooglePlay(): Promise<boolean>;
   OpenVpnSetting(): Promise<boolean>;
   Splash(): Promise<boolean>;
+  /** Makes the native service forget the settings it kept for starting without the app. */
+  ForgetLastStart(): Promise<boolean>;
 }
 
 export function createVpnManager(deps: VpnManagerDeps): VpnManager {
@@ -104,5 +106,6 @@ export function createVpnManager(deps: VpnManagerDeps): VpnManager {
     DetectGooglePlay: call('DetectGooglePlay'),
     OpenVpnSetting: call('OpenVpnSetting'),
     Splash: call('Splash'),
+    ForgetLastStart: call('ForgetLastStart'),
   };
 }

@@ -60,5 +60,31 @@ class LastStartTest : Suite() {
       runCatching { store.save(StartSettings.parse(startMap("SERVERID" to "2"))) }
       assertEquals("1", store.load()?.text("SERVERID"))
     }
+
+    test("forgetting leaves nothing kept, a cut-off write included, so the tile asks for the app") {
+      val key = key()
+      val file = File(dir(), "last_start")
+      val store = LastStart(file, AesGcmSealer { key })
+      assertEquals(ChannelReply.Value(true), store.forget())
+      store.save(StartSettings.parse(startMap("TOKEN" to "secret-token-1")))
+      File(file.path + ".tmp").writeBytes(file.readBytes())
+      assertEquals(ChannelReply.Value(true), store.forget())
+      assertEquals(emptyList(), file.parentFile.list()!!.toList())
+      val facts = QuickFacts(running = false, kept = store.load(), permitted = true, linked = listOf("xray"))
+      assertEquals(TileTap.OpenApp(TileText.NO_SERVER), QuickStart.tap(facts))
+      assertEquals(TileView(TileView.State.INACTIVE, TileText.NO_SERVER), QuickStart.view(facts))
+      assertTrue(QuickStart.keptStart(facts).isFailure)
+      // A tunnel still up can still be stopped from the tile.
+      assertEquals(TileTap.Stop, QuickStart.tap(facts.copy(running = true)))
+    }
+
+    test("settings that cannot be removed answer an error, never true") {
+      val file = File(dir(), "last_start")
+      // A non-empty directory in the file's place cannot be deleted.
+      File(file, "stuck").mkdirs()
+      val reply = LastStart(file, AesGcmSealer { key() }).forget()
+      reply as ChannelReply.Failure
+      assertEquals(ErrorCodes.NATIVE_ERROR, reply.code)
+    }
   }
 }

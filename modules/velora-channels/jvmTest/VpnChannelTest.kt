@@ -42,6 +42,7 @@ class FakeHost : VpnHost {
   override fun openVpnSetting() = true.also { record("openVpnSetting") }
   override fun clearCache() = true.also { record("clearCache") }
   override fun deviceId() = "abc".also { record("deviceId") }
+  override fun forgetLastStart(done: (ChannelReply) -> Unit) = record("forgetLastStart").also { done(ChannelReply.Value(true)) }
 }
 
 class LinkedCore : TunnelCoreProvider {
@@ -65,7 +66,7 @@ class VpnChannelTest : Suite() {
     test("each method answers once with its value") {
       val expected = mapOf(
         "Stop" to true, "IsRunning" to true, "TunnelUptime" to 61_000L, "CheckPermission" to false, "AddPermission" to true,
-        "DetectGooglePlay" to false, "OpenVpnSetting" to true, "Splash" to true, "DEVICEID" to "abc",
+        "DetectGooglePlay" to false, "OpenVpnSetting" to true, "Splash" to true, "DEVICEID" to "abc", "ForgetLastStart" to true,
       )
       for ((method, value) in expected) assertEquals(listOf<ChannelReply>(ChannelReply.Value(value)), call(FakeHost(), method))
     }

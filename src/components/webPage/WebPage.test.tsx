@@ -2,6 +2,10 @@
 // lets through, and what its controller asks of the web view.
 import { render } from '@testing-library/react-native';
 import { runInNewContext } from 'node:vm';
+import type { ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '#/theme';
 
 import type { PageController, WebPageProps } from './webPage';
 import { WebPage } from './WebPage';
@@ -124,3 +128,17 @@ it('the controller injects scripts, goes back and reloads through the web view',
   controller()?.reload();
   expect(mockWebView.calls.slice(1)).toEqual(['inject check()\ntrue;', 'goBack', 'reload']);
 });
+
+it.each(['renderError', 'renderLoading'])(
+  "%s covers the engine's page with the screen's ground, not the library's white view with the error's code",
+  (name) => {
+    const { props } = shown();
+    type Cover = ReactElement<{ style: StyleProp<ViewStyle>; children?: unknown }>;
+    const cover = (props[name] as () => Cover)();
+    expect(StyleSheet.flatten(cover.props.style)).toMatchObject({
+      position: 'absolute',
+      backgroundColor: colors.background,
+    });
+    expect(cover.props.children).toBeUndefined();
+  },
+);

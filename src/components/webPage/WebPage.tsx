@@ -1,30 +1,13 @@
-// The device sibling: react-native-webview. The three page channels are globals that a script defines
-// before each page's content loads, each posting its own name through the one native message path;
-// the identity cookies are written by the same script. Both only on the service's own origins.
+// The device sibling: react-native-webview. The page channels and the identity cookies come from a
+// script run before each page's content loads, on the service's own origins only.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { isPageMessage, PAGE_MESSAGES } from '#/protocol/pageMessages';
 import { colors } from '#/theme';
 
-import { cookieText, isTrusted, type WebPageProps } from './webPage';
-
-/** Runs in the page before its content; clears the page's storage once per web view (window.name survives navigation). */
-export function channelScript(trustedOrigins: readonly string[], cookies: readonly string[]): string {
-  return `(function () {
-  if (${JSON.stringify(trustedOrigins)}.indexOf(location.origin.toLowerCase()) < 0) return;
-  if (window.name !== 'velora-page') {
-    try { localStorage.clear(); sessionStorage.clear(); } catch (e) {}
-    window.name = 'velora-page';
-  }
-  ${JSON.stringify(cookies)}.forEach(function (c) { document.cookie = c; });
-  ${JSON.stringify(PAGE_MESSAGES)}.forEach(function (name) {
-    window[name] = { postMessage: function () { window.ReactNativeWebView.postMessage(name); } };
-  });
-})();
-true;`;
-}
+import { channelScript, nativeMessage } from './pageChannels';
+import { cookieText, type WebPageProps } from './webPage';
 
 export function WebPage({
   source,
@@ -56,8 +39,8 @@ export function WebPage({
 
   const received = useCallback(
     (event: WebViewMessageEvent) => {
-      const { data, url } = event.nativeEvent;
-      if (isTrusted(url, source.trustedOrigins) && isPageMessage(data)) onMessage(data);
+      const name = nativeMessage(event.nativeEvent, source.trustedOrigins);
+      if (name !== null) onMessage(name);
     },
     [onMessage, source.trustedOrigins],
   );
@@ -84,6 +67,10 @@ export function WebPage({
         onPageFinished();
       }}
       onError={onResourceError}
+      // Over the engine's own error page and the library's default error and loading views (white,
+      // with the error's domain and code): the screen's ground, so only the app's dialog is seen.
+      renderError={cover}
+      renderLoading={cover}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;
       }}
@@ -92,6 +79,9 @@ export function WebPage({
   );
 }
 
+const cover = () => <View style={styles.cover} />;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.transparent },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
 });

@@ -2,8 +2,9 @@
 // message counts only when it comes from this frame's own window with one of the three channel names.
 // A frame cannot carry request headers or its own user agent: the identity travels in the cookies,
 // which the browser sends with every request to this origin.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { simulator } from '../../../simulator/state';
 import { frameMessage } from './frameMessage';
 import { cookieText, expiredCookieText, isTrusted, originOf, type WebPageProps } from './webPage';
 
@@ -25,6 +26,8 @@ export function WebPage({
   onMessage,
 }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // A load that failed shows the browser's own error page: hidden, so only the app's dialog is seen.
+  const [failed, setFailed] = useState(false);
   // Loads of this frame: the first page is 1; a back step undoes one.
   const depth = useRef(0);
   const steppingBack = useRef(false);
@@ -48,7 +51,14 @@ export function WebPage({
         steppingBack.current = true;
         frame.current?.contentWindow?.history.back();
       },
-      reload: () => frame.current?.contentWindow?.location.reload(),
+      reload() {
+        const current = frame.current;
+        if (!current) return;
+        // The browser's error page is of another origin, whose location cannot be reloaded from here.
+        const doc = frameDocument(current);
+        if (doc === null || doc.URL.startsWith('chrome-error:')) current.src = source.url;
+        else current.contentWindow?.location.reload();
+      },
     });
     onPageStarted();
     return () => onController(null);
@@ -68,8 +78,11 @@ export function WebPage({
     const received = (event: MessageEvent) => {
       const own = frame.current?.contentWindow ?? null;
       const name = frameMessage(event, own, window.location.origin);
-      if (name !== null && own !== null && isTrusted(own.location.href, source.trustedOrigins))
+      if (name !== null && own !== null && isTrusted(own.location.href, source.trustedOrigins)) {
+        // The device page's log shows what reached the app, as a web view's messages would.
+        simulator.recordEvent({ kind: 'page-message', detail: name });
         onMessage(name);
+      }
     };
     window.addEventListener('message', received);
     return () => window.removeEventListener('message', received);
@@ -83,9 +96,11 @@ export function WebPage({
     const doc = frameDocument(current);
     // A page of this origin that cannot be read is the browser's own error page.
     if (sameOrigin && (doc === null || doc.URL.startsWith('chrome-error:'))) {
+      setFailed(true);
       onResourceError();
       return;
     }
+    setFailed(false);
     // The next navigation inside the frame is a page start.
     current.contentWindow?.addEventListener('beforeunload', onPageStarted);
     onPageFinished();
@@ -97,8 +112,18 @@ export function WebPage({
       src={source.url}
       title={label}
       onLoad={loaded}
-      onError={onResourceError}
-      style={{ flex: 1, width: '100%', height: '100%', border: 0, background: 'transparent' }}
+      onError={() => {
+        setFailed(true);
+        onResourceError();
+      }}
+      style={{
+        flex: 1,
+        width: '100%',
+        height: '100%',
+        border: 0,
+        background: 'transparent',
+        visibility: failed ? 'hidden' : 'visible',
+      }}
     />
   );
 }

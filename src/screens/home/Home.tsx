@@ -35,6 +35,7 @@ import {
 
 import { createHomeLogic } from './homeLogic';
 import { randomChoiceLabel, statusKey, type HomeState, type StatusKey } from './homeState';
+import { TunnelFactsLine } from './TunnelFactsLine';
 
 const STATUS_COLOURS: Readonly<Record<StatusKey, string>> = {
   Connected: colors.aqua,
@@ -150,6 +151,7 @@ export function Home({ route }: ScreenProps<'Home'>) {
       >
         {status === null ? '' : t(status)}
       </AppText>
+      <TunnelFactsLine connected={status === 'Connected'} />
 
       <Tappable
         accessibilityRole="button"

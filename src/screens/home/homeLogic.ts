@@ -58,6 +58,7 @@ export type HomeServices = Pick<
   | 'connection'
   | 'servers'
   | 'statusReporter'
+  | 'tunnelFacts'
   | 'dialogs'
   | 'navigator'
   | 'overlay'
@@ -79,6 +80,7 @@ export function createHomeLogic(
     connection,
     servers,
     statusReporter,
+    tunnelFacts,
     dialogs,
     navigator,
     overlay,
@@ -157,6 +159,7 @@ export function createHomeLogic(
       ...(chosen === null || chosen === '' ? { serverSubtitle: randomChoiceLabel(translate) } : {}),
     });
     await vpn.STOP();
+    tunnelFacts.tunnelDown();
     const serverId = prefs.getText('ConnectedServer_ID');
     for (const key of CONNECTION_KEYS_REMOVED) await prefs.remove(key);
     // Without a stored id there is nothing the service could file the report under.
@@ -277,6 +280,13 @@ export function createHomeLogic(
     return running ? null : { connected: 'false' };
   }
 
+  /** Once the screen shows the tunnel up: its uptime and exit address (asked after the refresh, not before). */
+  function learnTunnelFacts(running: boolean): void {
+    const connectedId = prefs.getText('ConnectedServer_ID');
+    if (!running) tunnelFacts.tunnelDown();
+    else if (state.get().connected === 'true' && connectedId !== null) tunnelFacts.tunnelUp(connectedId);
+  }
+
   async function showNoticeOrUpdate(inputs: RefreshInputs, appVersion: string): Promise<void> {
     if (alertOpen) return;
     if (inputs.noticeStatus === 'ACTIVE' && prefs.getText('NOTICES_ID') !== inputs.noticeId) {
@@ -346,6 +356,7 @@ export function createHomeLogic(
       directLink: inputs.directLink,
     });
     if (!scope.isShown()) return;
+    learnTunnelFacts(running);
     try {
       await platform.analytics.screenView('Home');
       if (inputs.userId !== '') await platform.analytics.setUserId(inputs.userId);

@@ -7,6 +7,7 @@ import { TiledBackground } from '#/components/TiledBackground';
 import { BouncingDots } from '#/components/dialogs/BouncingDots';
 import { IMAGES } from '#/components/pictures/images';
 import { ScreenHeader } from '#/components/ScreenHeader';
+import type { WhoisValues } from '#/flows/whoisRequest';
 import type { TranslationKey } from '#/i18n/translationKey';
 import { useTranslation } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
@@ -17,7 +18,7 @@ import { colors, controlHeights, fontSizes, fontWeights, lineWidths, pictureSize
 /** Above and below each line of the location. */
 const LINE_PADDING = 14;
 
-import { createLocationLogic, type WhoisValues } from './locationLogic';
+import { createLocationLogic } from './locationLogic';
 
 const ROWS: ReadonlyArray<{ key: TranslationKey; value: keyof WhoisValues }> = [
   { key: 'Country', value: 'country' },

@@ -57,6 +57,8 @@ describe('Whois', () => {
     expect(t.logic.state.get()).toEqual({ ...WHOIS, loading: false });
     expect(alerts(t)).toHaveLength(0);
     expect(t.platform.logLines.some((l) => l.startsWith('WHOIS RESPONSIVE '))).toBe(true);
+    // Home shows the exit's address from this answer, only when it describes the exit.
+    expect(t.services.tunnelFacts.state.get().exitAddress).toBe(up ? WHOIS.ip : null);
   });
 
   it('logs the screen view once opened', async () => {

@@ -4,18 +4,9 @@ import type { AppServices } from '#/appServices';
 import type { ScreenScope } from '#/flows/screenScope';
 import { createStore, type Store } from '#/lib/store';
 import type { RouteParams } from '#/navigation/routes';
-import { DocumentFormatError, textAt } from '#/protocol/config';
-import { isJsonObject, type JsonObject } from '#/protocol/json';
 import { NativeVpnError } from '#/vpn/vpnChannel';
 import { failureKey } from '#/flows/failureMessage';
-
-export interface WhoisValues {
-  readonly ip: string;
-  readonly country: string;
-  readonly city: string;
-  readonly region: string;
-  readonly isp: string;
-}
+import { requestWhois, type WhoisValues } from '#/flows/whoisRequest';
 
 export interface LocationState extends WhoisValues {
   /** True until an answer was shown; the indicator keeps turning after a failure. */
@@ -34,23 +25,15 @@ export interface LocationLogic {
 
 const UNKNOWN: LocationState = { ip: '-', country: '-', city: '-', region: '-', isp: '-', loading: true };
 
-/** The five texts of "WHOIS"; a missing or mistyped entry throws. */
-function whoisValues(whois: JsonObject): WhoisValues {
-  return {
-    ip: textAt(whois, 'ip'),
-    country: textAt(whois, 'country'),
-    city: textAt(whois, 'city'),
-    region: textAt(whois, 'region'),
-    isp: textAt(whois, 'isp'),
-  };
-}
-
 export function createLocationLogic(
-  services: Pick<AppServices, 'prefs' | 'vpn' | 'service' | 'dialogs' | 'navigator' | 'platform'>,
+  services: Pick<
+    AppServices,
+    'prefs' | 'vpn' | 'service' | 'dialogs' | 'navigator' | 'platform' | 'tunnelFacts'
+  >,
   scope: ScreenScope,
   params: RouteParams['Location'],
 ): LocationLogic {
-  const { prefs, vpn, service, dialogs, navigator, platform } = services;
+  const { dialogs, navigator, platform, tunnelFacts } = services;
   const state = createStore<LocationState>(UNKNOWN);
   const translate = scope.t;
 
@@ -74,18 +57,11 @@ export function createLocationLogic(
     let succeeded = false;
     let failure: unknown = null;
     try {
-      const running = await vpn.IsRunning();
-      const serverId = running ? (prefs.getText('ConnectedServer_ID') ?? 'null') : '';
-      const answer = await service.callObject('ip', {
-        headers: { SERVERID: serverId },
-        signal: scope.signal,
-      });
-      const whois = answer.WHOIS;
-      if (!isJsonObject(whois)) throw new DocumentFormatError('answer lacks "WHOIS"');
-      const values = whoisValues(whois);
+      const answer = await requestWhois(services, scope.signal);
       if (!scope.isShown()) return;
-      state.set({ ...values, loading: false });
-      succeeded = answer.STATUS === 'SUC';
+      state.set({ ...answer.values, loading: false });
+      succeeded = answer.succeeded;
+      if (succeeded && answer.serverId !== '') tunnelFacts.exitLearnt(answer.serverId, answer.values.ip);
     } catch (error) {
       // The channel already logged its own errors.
       if (!(error instanceof NativeVpnError)) platform.debugLog.write(String(error));

@@ -268,7 +268,7 @@ it('"Exit" while connected clears the store, then stops the tunnel, then ends wi
   void t.logic.ExitApp();
   await jest.advanceTimersByTimeAsync(0);
   expect(order).toEqual(['cleared, tunnel up']);
-  expect(t.platform.vpn.calls.map((c) => c.method)).toEqual(['IsRunning', 'Stop']);
+  expect(t.platform.vpn.calls.map((c) => c.method)).toEqual(['IsRunning', 'ForgetLastStart', 'Stop']);
   expect(t.platform.vpn.tunnelUp).toBe(false);
   expect(t.platform.exits).toEqual([0]);
   expect([...t.platform.memory.keys()]).toEqual([]);

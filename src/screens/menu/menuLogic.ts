@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import type { AppServices } from '#/appServices';
 import type { DialogIcon } from '#/components/dialogs/dialogHost';
 import { logFailure } from '#/flows/logFailure';
+import { clearStoredAccount } from '#/protocol/accountEnd';
 import type { ScreenScope } from '#/flows/screenScope';
 import type { TranslationKey } from '#/i18n/translationKey';
 import { createStore, type Store } from '#/lib/store';
@@ -264,7 +265,7 @@ export function createMenuLogic(services: AppServices, scope: ScreenScope): Menu
       logFailure(debugLog, 'Exit', error);
     }
     try {
-      await prefs.clear();
+      await clearStoredAccount({ prefs, vpn, log: debugLog });
     } catch (error) {
       logFailure(debugLog, 'Exit', error);
     }

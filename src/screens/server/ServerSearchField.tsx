@@ -18,15 +18,15 @@ export function ServerSearchField({
   const { t, rtl, fontFamily } = useTranslation();
   const direction = rtl ? 'rtl' : 'ltr';
   const input = useRef<TextInput>(null);
-  // The field and its control are a finger's size on the screen however small the list is drawn.
-  const finger = useTouchSize();
+  // The field and its clear control are a finger high on the screen at every scale of the layout.
+  const touch = useTouchSize();
   // Emptied by its control, the field keeps the focus so the person can type the next search.
   const clear = (): void => {
     onChangeText('');
     input.current?.focus();
   };
   return (
-    <View style={[styles.field, { direction, minHeight: finger }]}>
+    <View style={[styles.field, { direction, minHeight: touch }]}>
       <MaterialIcons name="search" size={iconSizes.field} color={colors.primary} />
       <TextInput
         ref={input}
@@ -52,7 +52,7 @@ export function ServerSearchField({
           accessibilityLabel={t('ClearSearch')}
           testID="server-search-clear"
           onPress={clear}
-          style={[styles.clear, { width: finger, height: finger }]}
+          style={[styles.clear, { width: touch, height: touch }]}
         >
           <MaterialIcons name="close" size={iconSizes.field} color={colors.primary} />
         </Pressable>

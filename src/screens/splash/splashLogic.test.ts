@@ -6,6 +6,7 @@ import { settings } from '#/settings';
 import { configDocument, malformedDocuments } from '#/testing/configFixture';
 import { createTestScope, createTestServices } from '#/testing/testServices';
 
+import { createEarlyBootstrap } from './earlyBootstrap';
 import { createSplashLogic } from './splashLogic';
 
 const ADDRESSES = [
@@ -34,6 +35,8 @@ interface Setup {
   bootstrap?: Partial<Record<number, Answer>>;
   document?: Answer;
   allowHttp?: boolean;
+  /** The start-up sent the first requests before the splash was created. */
+  early?: boolean;
 }
 
 async function setUp({
@@ -42,6 +45,7 @@ async function setUp({
   bootstrap = {},
   document,
   allowHttp = false,
+  early = false,
 }: Setup) {
   const t = await createTestServices({ document: stored, texts });
   const answers = { bootstrap, document };
@@ -52,10 +56,14 @@ async function setUp({
     if (answer === undefined) return Promise.reject(new Error(`unreachable ${request.url}`));
     return answer instanceof Error ? Promise.reject(answer) : answer;
   };
-  const services = {
+  const withList = {
     ...t.services,
     settings: { ...settings, bootstrapList: btoa(JSON.stringify(ADDRESSES)), allowHttpBaseUrl: allowHttp },
   };
+  const { http, debugLog } = t.platform;
+  const earlyBootstrap = createEarlyBootstrap({ ...withList, http, debugLog });
+  if (early) earlyBootstrap.begin();
+  const services = { ...withList, earlyBootstrap };
   const logic = createSplashLogic(services, createTestScope(t.services));
   const urls = () => t.platform.requests.map((r) => r.url);
   const layers = () => t.services.dialogs.layers.get();
@@ -327,6 +335,43 @@ describe('the document download', () => {
   });
 });
 
+describe('an account the service no longer has', () => {
+  it.each([
+    ['"INACTIVE"', 'INACTIVE', true],
+    ['an empty status', '', false],
+  ])(
+    'a stored token answered %s clears everything, takes the tunnel down and ends the app',
+    async (_, status, tunnelUp) => {
+      const s = await setUp({
+        stored: configDocument(),
+        texts: { SELECTEDLANG: 'en', TOKEN: 'deleted-account', URL: BASE },
+        bootstrap: { 0: { status: 200, text: BASE } },
+        document: enciphered(configDocument({ USER: { STATUS: status, NAME: '', USERNAME: '' } })),
+      });
+      s.platform.vpn.answers.IsRunning = tunnelUp;
+      s.logic.start();
+      await settle();
+      expect(s.platform.exits).toEqual([0]);
+      expect(s.platform.vpn.callsOf('Stop')).toHaveLength(tunnelUp ? 1 : 0);
+      expect(s.platform.vpn.callsOf('ForgetLastStart')).toHaveLength(1);
+      for (const key of ['TOKEN', 'Config', 'SELECTEDLANG', 'URL'] as const)
+        expect(s.services.prefs.getText(key)).toBeNull();
+      expect(s.navigator.stack).toEqual([]);
+    },
+  );
+
+  it("without a token the device's own answer routes on as before", async () => {
+    const s = await setUp({
+      bootstrap: { 0: { status: 200, text: BASE } },
+      document: enciphered(configDocument({ USER: { STATUS: 'INACTIVE' } })),
+    });
+    s.logic.start();
+    await settle();
+    expect(s.platform.exits).toEqual([]);
+    expect(s.navigator.stack.map((r) => r.name)).toEqual(['mSlider']);
+  });
+});
+
 describe('an answer the app cannot read, with no stored copy', () => {
   it.each([
     ['not JSON', { status: 200, text: Encrypt('<html>', 'device-test-1') }],
@@ -464,6 +509,53 @@ it('a store that refuses writes ends on an alert that tries again, not on a sile
   if (alert.kind === 'alert') alert.onPressed();
   await settle();
   expect(s.navigator.stack.map((r) => r.name)).toEqual(['mSlider']);
+});
+
+describe('requests the start-up sent before the splash', () => {
+  const found = { status: 200, text: BASE };
+  const cases: [string, Setup][] = [
+    ['a found address and a document', { bootstrap: { 0: found }, document: enciphered(configDocument()) }],
+    ['a dead first address', { bootstrap: { 2: found }, document: enciphered(configDocument()) }],
+    ['an unreadable document', { bootstrap: { 0: found }, document: { status: 200, text: 'garbage' } }],
+    ['a failed download and a stored copy', { bootstrap: { 0: found }, stored: configDocument() }],
+    ['no source at all', {}],
+  ];
+
+  /** The requests, the stack and the dialogs a splash ends with, started `ms` after the start-up. */
+  async function ending(setup: Setup, ms: number | null) {
+    const s = await setUp({ ...setup, early: ms !== null });
+    if (ms !== null) await jest.advanceTimersByTimeAsync(ms);
+    s.logic.start();
+    await settle();
+    return { urls: s.urls(), stack: s.navigator.stack, dialogs: s.layers().map((l) => l.kind) };
+  }
+
+  it.each(cases)('with %s, end as a splash asking alone does, each asked once', async (_, setup) => {
+    const alone = await ending(setup, null);
+    expect(await ending(setup, 0)).toEqual(alone);
+    expect(await ending(setup, 100)).toEqual(alone);
+  });
+
+  it("a retry asks afresh, and a gone splash's document is never asked", async () => {
+    const s = await setUp({ early: true, bootstrap: { 0: new Error('time-out') } });
+    s.logic.start();
+    await settle();
+    const [alert] = s.layers();
+    s.answers.bootstrap = { 0: found };
+    s.answers.document = enciphered(configDocument());
+    if (alert.kind === 'alert') alert.onPressed();
+    await settle();
+    expect(s.urls()).toEqual([...ADDRESSES, ADDRESSES[0], `${BASE}api`]);
+
+    let answer: (response: HttpResponse) => void = () => undefined;
+    const gone = await setUp({ early: true });
+    gone.platform.httpHandler = () => new Promise((resolve) => (answer = resolve));
+    gone.logic.start();
+    gone.logic.dispose();
+    answer(found);
+    await settle();
+    expect(gone.urls()).toEqual([ADDRESSES[0]]);
+  });
 });
 
 it('stops its chains and listeners when disposed', async () => {

@@ -11,16 +11,17 @@ import {
   readConfigText,
   storeConfigText,
 } from '#/protocol/config';
+import { endAccountOnDevice, isEndedAccount } from '#/protocol/accountEnd';
 import { anotherVpnActive } from '#/protocol/probes';
 import { slideMs } from '#/theme';
 
 import { isDocumentText } from '#/protocol/documentSchema';
 import { logFailure } from '#/flows/logFailure';
 import { decodeBootstrapList, isAcceptedBaseUrl } from './baseUrl';
+import { documentLanguage, fetchBaseUrl } from './bootstrapRequests';
 import { createDoubleBackExit } from '#/flows/doubleBackExit';
 import { hasToken, HOME_ROUTE, sliderStatusOf, slidesPending } from '#/flows/startRoute';
 
-export const BOOTSTRAP_TIMEOUT_MS = 5000;
 export const OPEN_SETTINGS_DELAY_MS = 700;
 const DAY_MS = 86_400_000;
 
@@ -43,37 +44,25 @@ export interface SplashLogic {
 export function createSplashLogic(
   services: Pick<
     AppServices,
-    'platform' | 'prefs' | 'settings' | 'vpn' | 'dialogs' | 'navigator' | 'service' | 'appLanguage'
+    | 'platform'
+    | 'prefs'
+    | 'settings'
+    | 'vpn'
+    | 'dialogs'
+    | 'navigator'
+    | 'service'
+    | 'appLanguage'
+    | 'earlyBootstrap'
   >,
   scope: ScreenScope,
 ): SplashLogic {
-  const { platform, prefs, settings, vpn, dialogs, navigator } = services;
+  const { platform, prefs, settings, vpn, dialogs, navigator, earlyBootstrap } = services;
   const { clock, debugLog } = platform;
   const back = createDoubleBackExit(clock, platform.processExit);
   const { t } = scope;
   const gone = (): boolean => !scope.isShown();
   let started = false;
   let settingsVisit = false;
-
-  const fetchBaseUrl = async (address: string): Promise<string | null> => {
-    try {
-      const response = await platform.http.send({
-        method: 'GET',
-        url: address,
-        headers: [],
-        connectTimeoutMs: BOOTSTRAP_TIMEOUT_MS,
-        receiveTimeoutMs: BOOTSTRAP_TIMEOUT_MS,
-      });
-      debugLog.write(`GetMainUrl RESPONSIVE ${response.text}`);
-      const ok = response.status >= 200 && response.status <= 299;
-      // File hosts add a final newline; the address is what stands between the blanks.
-      const text = response.text.trim();
-      return ok && isAcceptedBaseUrl(text, settings.allowHttpBaseUrl) ? text : null;
-    } catch (error) {
-      logFailure(debugLog, 'GetMainUrl', error);
-      return null;
-    }
-  };
 
   const showNoSourceAlert = async (): Promise<void> => {
     let other = false;
@@ -135,6 +124,7 @@ export function createSplashLogic(
     start() {
       if (started || gone()) return;
       started = true;
+      scope.own(earlyBootstrap.abandon);
       void platform.systemUi.lockPortrait();
       logic.GetConfigs();
       run(logic.GetMainUrl(0));
@@ -150,7 +140,11 @@ export function createSplashLogic(
       const stored = prefs.getText('URL');
       const addresses = decodeBootstrapList(settings.bootstrapList);
       const address = addresses[index];
-      const found = address === undefined ? null : await fetchBaseUrl(address);
+      const found =
+        address === undefined
+          ? null
+          : await (earlyBootstrap.takeBaseUrl(address) ??
+              fetchBaseUrl(platform.http, debugLog, address, settings.allowHttpBaseUrl));
       if (gone()) return;
       if (found !== null) {
         // Stored by GetConfigJson once a document came from it: a dead address keeps a working one.
@@ -170,12 +164,12 @@ export function createSplashLogic(
 
     async GetConfigJson(baseUrl) {
       if (gone()) return;
-      const chosen = prefs.getText('SELECTEDLANG');
-      const lang = chosen ? chosen : services.appLanguage.locale;
+      const lang = documentLanguage(prefs, services.appLanguage);
       let downloaded = '';
       let answered = false;
       try {
-        downloaded = await services.service.downloadDocument({ baseUrl, lang, label: 'GetConfigJson' });
+        downloaded = await (earlyBootstrap.takeDocument(baseUrl, lang) ??
+          services.service.downloadDocument({ baseUrl, lang, label: 'GetConfigJson' }));
         answered = true;
       } catch (error) {
         // Any failure, a device query's included, falls back to the stored copy.
@@ -183,6 +177,18 @@ export function createSplashLogic(
       }
       if (gone()) return;
       if (await isDocumentText(downloaded)) {
+        // A stored token the service now answers as no active account (deleted while the app was
+        // closed): the same end as a refresh that finds it, so nothing of it stays on the device.
+        if (hasToken(prefs) && isEndedAccount(parseObject(downloaded))) {
+          try {
+            await endAccountOnDevice(
+              { prefs, vpn, log: debugLog, processExit: platform.processExit },
+              await vpn.IsRunning(),
+            );
+          } catch (error) {
+            logFailure(debugLog, 'GetConfigJson', error);
+          }
+        }
         if (prefs.getText('URL') !== baseUrl) await prefs.setText('URL', baseUrl);
         await storeConfigText(prefs, downloaded, clock.now());
         await prefs.setInt('UpdatedTimeStamp', clock.now());

@@ -292,4 +292,20 @@ describe('leaving', () => {
     t.logic.CloseButton();
     expect(t.navigator.stack.at(-1)).toEqual(route);
   });
+
+  it.each([
+    ['the close button', (t: Setup) => t.logic.CloseButton()],
+    ['a double back', (t: Setup) => [t.logic.willPop(), t.logic.willPop()]],
+  ])('%s of a menu page downloads the document anew; a deleted account is signed out', async (_, leave) => {
+    const t = await setUp({ origin: 'Menu', title: 'DeleteAccount', url: `${SITE}index/deleteaccount/` });
+    await t.services.prefs.setText('TOKEN', 'gone-token');
+    const gone = configDocument({ USER: { STATUS: 'INACTIVE', NAME: '', USERNAME: '' } });
+    t.platform.httpHandler = () => sealed(gone);
+    leave(t);
+    const noExit = jest.advanceTimersByTimeAsync(5_000).then(() => 'no exit');
+    expect(await Promise.race([t.platform.exited, noExit])).toBe(0);
+    expect(t.documents()).toBe(1);
+    expect(t.services.prefs.getText('TOKEN')).toBeNull();
+    expect(t.services.prefs.getText('Config')).toBeNull();
+  });
 });

@@ -106,6 +106,15 @@ export function createWebViewLogic(
     showHomeAlert(services, scope, { buttonText, message, icon });
   }
 
+  /** A forced download of the document; a failure is logged, the stored copy stays. */
+  async function refresh(): Promise<void> {
+    try {
+      await updateConfig.Update(services.appLanguage.locale, true);
+    } catch (error) {
+      logFailure(debugLog, 'Update Config', error);
+    }
+  }
+
   async function CheckStatusBuy(type: PaymentCheck): Promise<void> {
     overlay.show(translate('Loading'));
     const alert = (message: string, icon: DialogIcon): void => {
@@ -122,13 +131,6 @@ export function createWebViewLogic(
         return;
       }
       await prefs.remove('PAY_TOKEN');
-      const refresh = async (): Promise<void> => {
-        try {
-          await updateConfig.Update(services.appLanguage.locale, true);
-        } catch (error) {
-          logFailure(debugLog, 'Update Config', error);
-        }
-      };
       switch (answer.values.STATUSPAYMENT) {
         case 'pending':
           await refresh();
@@ -157,8 +159,12 @@ export function createWebViewLogic(
   /** Where the close button and a double back lead, by opener. */
   function leave(): void {
     if (params.origin === 'Signup') SignupButton(services);
-    else if (params.origin === 'Menu') navigator.push({ name: 'Menu' });
-    else if (params.origin === 'BUY') navigator.push({ name: 'Package', params: { origin: 'WebView' } });
+    else if (params.origin === 'Menu') {
+      navigator.push({ name: 'Menu' });
+      // The account's pages (its deletion above all) change it behind the app's back: the new menu
+      // shows what the service says now, and a deleted account is signed out of the device.
+      void refresh();
+    } else if (params.origin === 'BUY') navigator.push({ name: 'Package', params: { origin: 'WebView' } });
     else if (scope.isShown()) navigator.back();
   }
 

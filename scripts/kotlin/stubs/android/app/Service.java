@@ -17,6 +17,7 @@ public abstract class Service extends ContextWrapper {
   public void onDestroy() { throw new RuntimeException("Stub!"); }
   @Nullable public abstract IBinder onBind(Intent intent);
   public final void stopSelf() { throw new RuntimeException("Stub!"); }
+  public final void stopSelf(int startId) { throw new RuntimeException("Stub!"); }
   public final void startForeground(int id, Notification notification) { throw new RuntimeException("Stub!"); }
   public final void startForeground(int id, @NonNull Notification notification, int foregroundServiceType) { throw new RuntimeException("Stub!"); }
   @Deprecated public final void stopForeground(boolean removeNotification) { throw new RuntimeException("Stub!"); }

@@ -94,6 +94,23 @@ class AndroidVpnHost(private val context: Context, private val activity: () -> A
 
   override fun deviceId(): String = DeviceIdentifier.load(context.noBackupFilesDir, context.packageName)
 
+  override fun forgetLastStart(done: (ChannelReply) -> Unit) {
+    // Removed from this process at once, so a service that is down, or cannot be reached, forgets too.
+    val removed = KeptSettings.open(context).forget()
+    VpnServiceState.refreshTile(context)
+    if (removed !is ChannelReply.Value || !isRunning()) return done(removed)
+    // A running service may be finishing a start that keeps its settings: it forgets after that work.
+    try {
+      context.startService(
+        Intent(context, VeloraVpnService::class.java)
+          .setAction(VeloraVpnService.ACTION_FORGET)
+          .putExtra(VeloraVpnService.EXTRA_REPLY, replyReceiver(done)),
+      )
+    } catch (error: IllegalStateException) {
+      done(removed)
+    }
+  }
+
   /** The service answers through this; a service that never answers times out. */
   private fun replyReceiver(done: (ChannelReply) -> Unit): ResultReceiver {
     var answered = false

@@ -49,6 +49,9 @@ class VeloraVpnService : VpnService(), TunnelHost {
       }
       ACTION_STOP ->
         if (!worker.submit { shutDown(); reply.send(ChannelReply.Value(true)) }) reply.send(ChannelReply.Value(true))
+      // Queued behind a start still running, whose settings would otherwise be kept after the forget.
+      ACTION_FORGET ->
+        if (!worker.submit { reply.send(forget()); if (core == null) stopSelf(startId) }) reply.send(forget())
       // The tile, or the system's always-on start ("android.net.VpnService"): the last server, from the
       // settings kept here. Foreground first: a start that finds nothing to run must still leave in order.
       else -> {
@@ -86,6 +89,8 @@ class VeloraVpnService : VpnService(), TunnelHost {
       shutDown()
       ChannelReply.of(error)
     }
+
+  private fun forget(): ChannelReply = KeptSettings.open(this).forget().also { VpnServiceState.refreshTile(this) }
 
   // A tunnel that is up stays up when its settings cannot be kept (full disk, Keystore refusing).
   private fun keep(settings: StartSettings) {
@@ -172,6 +177,7 @@ class VeloraVpnService : VpnService(), TunnelHost {
     const val ACTION_START = "app.velora.channels.START"
     const val ACTION_STOP = "app.velora.channels.STOP"
     const val ACTION_START_KEPT = "app.velora.channels.START_KEPT"
+    const val ACTION_FORGET = "app.velora.channels.FORGET"
     const val EXTRA_SETTINGS = "settings"
     const val EXTRA_REPLY = "reply"
     private const val NOTIFICATION_CHANNEL = "velora_vpn"

@@ -68,10 +68,17 @@ class LastStart(private val file: File, private val sealer: Sealer) {
       null
     }
 
+  /** Whether nothing is kept afterwards: a file that cannot be removed is still there. */
   @Synchronized
-  fun clear() {
-    file.delete()
+  fun clear(): Boolean {
+    File(file.path + ".tmp").delete()
+    return file.delete() || !file.exists()
   }
+
+  /** [clear], as the channel answers it: true, or an error when the settings are still kept. */
+  fun forget(): ChannelReply =
+    if (clear()) ChannelReply.Value(true)
+    else ChannelReply.Failure(ErrorCodes.NATIVE_ERROR, "Cannot remove the kept settings in ${file.parent}", null)
 
   private companion object {
     const val NULL: Byte = 0

@@ -13,6 +13,9 @@ interface VpnHost {
   fun openVpnSetting(): Boolean
   fun clearCache(): Boolean
   fun deviceId(): String
+
+  /** Removes the kept last "Start" settings (see [LastStart]); a tunnel that is up stays up. */
+  fun forgetLastStart(done: (ChannelReply) -> Unit)
 }
 
 /** The channel "velora_client/vpn_manager": checks each call and routes it to the host. */
@@ -45,6 +48,7 @@ class VpnChannel(private val host: VpnHost, private val cores: TunnelCores) {
         "OpenVpnSetting" -> value(host.openVpnSetting())
         "Splash" -> value(host.clearCache())
         "DEVICEID" -> value(host.deviceId())
+        "ForgetLastStart" -> host.forgetLastStart(once)
         else -> throw ChannelException(ErrorCodes.NOT_IMPLEMENTED, "No method $method on $NAME")
       }
     } catch (error: Throwable) {
