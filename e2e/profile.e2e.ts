@@ -42,7 +42,7 @@ for (const [language, texts, direction] of [
   ['en', en, 'ltr'],
   ['fa', fa, 'rtl'],
 ] as const) {
-  test(`in ${language}, the subscription card dates its end in the language's calendar`, async ({
+  test(`in ${language}, the subscription card dates its end in the language's calendar; values sit by their labels`, async ({
     app,
     sim,
     service,
@@ -68,6 +68,20 @@ for (const [language, texts, direction] of [
     await expect(detail).toContainText(expected);
     await expect(detail).toHaveCSS('direction', direction);
     if (language === 'fa') await expect(detail).toHaveText(/۱۴۰[۵-۹]/);
+    // Latin values start where their label starts: the right edge in a right-to-left language.
+    for (const card of ['username', 'id'] as const) {
+      const [label, value] = await profile.value(card).evaluate((node) => {
+        const inked = (element: Element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const box = range.getBoundingClientRect();
+          return { left: box.left, right: box.right };
+        };
+        return [inked(node.previousElementSibling!), inked(node)];
+      });
+      const side = direction === 'rtl' ? 'right' : 'left';
+      expect(Math.abs(label[side] - value[side]), `${card} beside its label`).toBeLessThan(2);
+    }
     await expectAccessible(app, `profile (${language})`);
   });
 }

@@ -20,7 +20,7 @@ export interface ScreenHeaderProps {
 }
 
 export function ScreenHeader({ title, onBack, actions, testID }: ScreenHeaderProps) {
-  const { t } = useTranslation();
+  const { t, rtl } = useTranslation();
   const { padding } = useResponsive();
   const controlsGap = useTouchGap(spacing.sm);
   // Below the status bar wherever the system draws one, never closer to the top than the usual gap.
@@ -32,7 +32,13 @@ export function ScreenHeader({ title, onBack, actions, testID }: ScreenHeaderPro
       </AppText>
       <View style={[styles.controls, { gap: controlsGap }]}>
         {actions}
-        <SquareIconButton icon="chevron-left" label={t('Back')} testID={`${testID}-back`} onPress={onBack} />
+        {/* Back points the way the language reads backwards: right in a right-to-left language. */}
+        <SquareIconButton
+          icon={rtl ? 'chevron-right' : 'chevron-left'}
+          label={t('Back')}
+          testID={`${testID}-back`}
+          onPress={onBack}
+        />
       </View>
     </View>
   );

@@ -1,5 +1,7 @@
 // The platform's locale name ("en_US") and time-zone offset.
-import { getCalendars, getLocales } from 'expo-localization';
+import { getCalendars } from 'expo-localization';
+
+import { firstLocale } from './firstLocale';
 
 export interface LocaleInfo {
   /** Language and region joined by "_", e.g. "en_US"; just the language when no region is known. */
@@ -14,10 +16,9 @@ export interface LocaleInfo {
 export function createLocaleInfo(): LocaleInfo {
   return {
     localeName() {
-      const first = getLocales()[0];
+      const first = firstLocale();
       if (!first) return 'en_US';
-      const language = first.languageCode ?? first.languageTag.split('-')[0] ?? 'en';
-      return first.regionCode ? `${language}_${first.regionCode}` : language;
+      return first.region ? `${first.language}_${first.region}` : first.language;
     },
     timeZoneOffsetMinutes: () => -new Date().getTimezoneOffset(),
     timeZoneName: () => getCalendars()[0]?.timeZone ?? 'UTC',

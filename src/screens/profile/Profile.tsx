@@ -43,7 +43,8 @@ function Card({ icon, label, value, valueColor, testID, detail, onPress }: CardP
       <View style={styles.texts}>
         <AppText style={styles.label}>{t(label)}</AppText>
         <AppText
-          style={[styles.value, { color: valueColor }]}
+          // A Latin value keeps its own direction but sits on the label's side, not across the card.
+          style={[styles.value, { color: valueColor }, rtl ? styles.alignRight : styles.alignLeft]}
           numberOfLines={1}
           ellipsizeMode="tail"
           testID={testID}
@@ -172,4 +173,6 @@ const styles = StyleSheet.create({
   detail: { color: colors.lightGrey, fontSize: fontSizes.small, marginTop: spacing.xxs },
   rightToLeft: { writingDirection: 'rtl', textAlign: 'right' },
   leftToRight: { writingDirection: 'ltr', textAlign: 'left' },
+  alignRight: { textAlign: 'right' },
+  alignLeft: { textAlign: 'left' },
 });
