@@ -90,6 +90,11 @@ test.describe("the page's own splash", () => {
         await splashLayout(app, '[data-testid="splash-screen"]', 'img'),
       );
       const dots = await app.getByTestId('bouncing-dots').boundingBox();
+      // The busy dots stand where the app's are (their sizes move in the app, so only their row compares).
+      const bootDots = await boot.locator(`${BOOT} s`).boundingBox();
+      expect([bootDots!.x, bootDots!.y, bootDots!.width, bootDots!.height].map(Math.round)).toEqual(
+        [dots!.x, dots!.y, dots!.width, dots!.height].map(Math.round),
+      );
       const above = { x: 0, y: 0, width, height: Math.floor(dots!.y) - 1 };
       const drawn = await boot.screenshot({ clip: above });
       expect(await largestDifference(app, drawn, await app.screenshot({ clip: above }))).toBeLessThanOrEqual(

@@ -1,6 +1,6 @@
 // The splash drawn by the page itself, before any script has run: the first frame of the app's splash
-// (the logo and the title on the app's background; the busy dots start from nothing, so that frame has
-// none), laid out as the app lays it out. The app takes it away once its own splash is drawn beneath it
+// (the logo and the title on the app's background, and the busy dots at their first sizes), laid out as
+// the app lays it out. The app takes it away once its own splash is drawn beneath it
 // (src/platform/bootSplash.web.ts). Plain markup and one style element: no inline script.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,7 +18,16 @@ const SPLASH = {
   logoRise: 125,
   titleSize: 40,
   titleDrop: 50,
+  /** The busy dots: their row's height (twice as wide, each dot half as tall), above the bottom edge. */
+  dots: 40,
+  dotsBottom: 30,
+  dotColour: '#FFFFFF9E',
+  /** How far, in cycles, each dot trails the one before it. */
+  dotLag: 0.2,
 };
+
+/** A dot's size at the start of its cycle, as the app's indicator draws it. */
+const firstDotScale = (index) => (Math.sin(-index * SPLASH.dotLag * 2 * Math.PI) + 1) / 2;
 
 const imageSet = (logo) =>
   `image-set(${logo.map(([density, url]) => `url("${url}") ${density}x`).join(',')})`;
@@ -41,6 +50,11 @@ export function bootSplashStyle(logo, fontUrl) {
       `background:center/cover no-repeat ${imageSet(logo)}}`,
     `${id} p{margin:0;color:${SPLASH.title};font-family:"velora-boot-title";font-size:${SPLASH.titleSize}px;` +
       `white-space:pre;transform:translateY(${SPLASH.titleDrop}px)}`,
+    `${id}>div>div.d{justify-content:flex-end;padding-bottom:${SPLASH.dotsBottom}px}`,
+    `${id} s{display:flex;flex-direction:row;align-items:center;justify-content:space-evenly;` +
+      `width:${SPLASH.dots * 2}px;height:${SPLASH.dots}px}`,
+    `${id} b{width:${SPLASH.dots / 2}px;height:${SPLASH.dots / 2}px;border-radius:50%;background:${SPLASH.dotColour}}`,
+    ...[0, 1, 2].map((i) => `${id} b:nth-child(${i + 1}){transform:scale(${firstDotScale(i)})}`),
   ].join('');
 }
 
@@ -52,7 +66,8 @@ export function bootSplashMarkup(title) {
   return (
     `<div id="${BOOT_SPLASH_ID}" aria-hidden="true"><div>` +
     `<div><i></i></div>` +
-    `<div><p>${escapeHtml(title)}</p></div></div></div>`
+    `<div><p>${escapeHtml(title)}</p></div>` +
+    `<div class="d"><s><b></b><b></b><b></b></s></div></div></div>`
   );
 }
 

@@ -18,6 +18,13 @@ export const colors = {
   cyanUnderText: '#2A7DA3',
   periwinkleUnderText: '#636FBF',
   violetUnderText: '#8A5DCA',
+  /**
+   * Deeper still, for white body text over the accent with the card pattern on it: 4.5:1 where the
+   * pattern, at `opacities.patternUnderText`, lightens the fill most.
+   */
+  cyanUnderPattern: '#256F91',
+  periwinkleUnderPattern: '#5761A7',
+  violetUnderPattern: '#7B53B5',
   /** Placeholders on white fields: 4.6:1. */
   placeholder: '#75737F',
   divider: '#D3D3D3',
@@ -53,6 +60,8 @@ export const opacities = {
   overlayMask: 0.6,
   /** The language list's barrier. */
   languageBarrier: 0.26,
+  /** The card pattern over a fill that carries white body text (a selected row or plan). */
+  patternUnderText: 0.3,
 } as const;
 
 export const gradients = {
@@ -60,8 +69,8 @@ export const gradients = {
   accent: [colors.cyan, colors.periwinkle, colors.violet],
   /** The accent under a button's white label: the same hues, deep enough to read on. */
   button: [colors.cyanDeep, colors.periwinkleDeep, colors.violet],
-  /** The accent under white text below large size (a selected row or card): deeper still. */
-  text: [colors.cyanUnderText, colors.periwinkleUnderText, colors.violetUnderText],
+  /** The accent under white text below large size with the card pattern on it (a selected row or card). */
+  text: [colors.cyanUnderPattern, colors.periwinkleUnderPattern, colors.violetUnderPattern],
   /** The account control's border on Home, at stops 0, 0.5, 1. */
   accentReversed: [colors.violet, colors.periwinkle, colors.cyan],
 } as const;
@@ -210,11 +219,23 @@ export const focusRings = {
   },
 } as const;
 
+/**
+ * A switch: a white knob in both positions, on the periwinkle of the menu's icons when on (3:1 or more
+ * against the knob and the screen) and on the waves' muted blue when off.
+ */
+export const switchColors = {
+  trackOn: colors.periwinkleDeep,
+  trackOff: colors.wave,
+  thumb: colors.white,
+} as const;
+
 /** Widths and heights of lines and borders. */
 export const lineWidths = {
   /** The platform's thinnest line: dividers and card outlines. */
   hairline: StyleSheet.hairlineWidth,
   thin: 1,
+  /** The ring that marks a chosen card. */
+  mark: 3,
 } as const;
 
 /** The widest a form's fields and buttons grow on a wide window. */

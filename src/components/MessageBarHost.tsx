@@ -19,7 +19,7 @@ export function MessageBarHost({ bar }: { bar: MessageBar }) {
   }, [bar, message]);
   if (!message) return null;
   return (
-    <View style={styles.bar} accessibilityLiveRegion="polite" pointerEvents="none">
+    <View style={styles.bar} accessibilityLiveRegion="polite" pointerEvents="none" testID="message-bar">
       <AppText style={styles.text}>{message.text}</AppText>
     </View>
   );
@@ -31,8 +31,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: colors.primary,
+    // Light on the dark screens, so the bar stands out from the page under it.
+    backgroundColor: colors.white,
     padding: spacing.lg,
   },
-  text: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
+  text: { color: colors.primary, fontSize: fontSizes.body, textAlign: 'center' },
 });

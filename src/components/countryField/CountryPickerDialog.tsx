@@ -18,6 +18,7 @@ import { useResponsive } from '#/components/responsive/useResponsive';
 import { AppText } from '#/components/AppText';
 import { FLAGS } from '#/components/pictures/flags';
 import { useTouchSize } from '#/components/touch/touchSize';
+import { useTranslation } from '#/i18n/useTranslation';
 import { colors, focusRings, fontSizes, lineWidths, radii, spacing } from '#/theme';
 
 import type { Country } from './country';
@@ -67,6 +68,7 @@ export function CountryPickerDialog({
   close,
 }: CountryPickerDialogProps) {
   const { width, height } = useResponsive();
+  const { t } = useTranslation();
   // Rows are stacked, so each is a finger's size itself.
   const rowHeight = useTouchSize();
   const [query, setQuery] = useState('');
@@ -120,6 +122,12 @@ export function CountryPickerDialog({
             offset: (rowHeight + DIVIDER) * index,
             index,
           })}
+          // A search that matches nothing says so rather than leaving an empty panel.
+          ListEmptyComponent={
+            <AppText style={styles.noMatch} accessibilityLiveRegion="polite" testID="country-no-match">
+              {t('NoCountryFound')}
+            </AppText>
+          }
           ItemSeparatorComponent={() => (
             <View style={{ height: DIVIDER, backgroundColor: style.dividerColor }} />
           )}
@@ -133,7 +141,8 @@ export function CountryPickerDialog({
               testID={`country-row-${item.code}-${item.dialCode}`}
             >
               <Image source={flagPath(item)} style={styles.rowFlag} resizeMode="contain" accessible={false} />
-              <AppText style={[styles.name, style.countryNameStyle]} numberOfLines={1}>
+              {/* Two lines fit a row, so a long name on a narrow picker shows whole. */}
+              <AppText style={[styles.name, style.countryNameStyle]} numberOfLines={2}>
                 {item.name}
               </AppText>
             </Pressable>
@@ -165,4 +174,11 @@ const styles = StyleSheet.create({
   },
   rowFlag: ROW_FLAG,
   name: { flex: 1, fontSize: fontSizes.body, color: colors.primary },
+  noMatch: {
+    fontSize: fontSizes.body,
+    color: colors.placeholder,
+    textAlign: 'center',
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.md,
+  },
 });

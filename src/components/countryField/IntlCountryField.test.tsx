@@ -51,7 +51,12 @@ it('opens the picker over the whole table, searches it, and a pick selects, repo
   fireEvent.press(screen.getByTestId('field'));
   expect(rowNames().slice(0, 2)).toEqual(['Afghanistan', 'Aland']);
 
+  // Nothing matched says so, and the message goes once something matches again.
+  fireEvent.changeText(screen.getByTestId('country-search'), '+98');
+  expect(rowNames()).toEqual([]);
+  expect(screen.getByTestId('country-no-match')).toHaveTextContent('No country matches the search');
   fireEvent.changeText(screen.getByTestId('country-search'), '44');
+  expect(screen.queryByTestId('country-no-match')).toBeNull();
   expect(rowNames()).toEqual(['Angola', 'Bermuda', 'Guernsey', 'Isle of Man', 'Jersey', 'United Kingdom']);
   fireEvent.press(screen.getByTestId('country-row-GB-44'));
 

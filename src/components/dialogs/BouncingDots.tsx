@@ -1,7 +1,11 @@
 // Three dots that grow and shrink one after another: the busy indicator of the loading overlay, the
-// splash and the location screen. Runs on the native driver where there is one.
-import { useEffect, useState } from 'react';
+// splash and the location screen. One value runs round the cycle and each dot follows it a fifth of a
+// cycle behind the one before, so from the first frame on the dots stand at three different sizes and
+// never all vanish at once. Runs on the native driver where there is one.
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { sampled } from '#/components/waves/waveGeometry';
 
 export interface BouncingDotsProps {
   /** The indicator's height; it is twice as wide and each dot is half as tall. */
@@ -12,35 +16,29 @@ export interface BouncingDotsProps {
 }
 
 const DOTS = [0, 1, 2] as const;
-/** Each dot starts a tenth of a cycle after the previous one. */
-const STAGGER = 0.1;
+/** How far, in cycles, each dot trails the one before it. */
+const LAG = 0.2;
 const useNativeDriver = Platform.OS !== 'web';
 
-function bounce(value: Animated.Value, index: number, cycleMs: number): Animated.CompositeAnimation {
-  const lead = index * STAGGER * cycleMs;
-  const half = 0.4 * cycleMs;
-  const curve = Easing.inOut(Easing.ease);
-  return Animated.loop(
-    Animated.sequence([
-      Animated.delay(lead),
-      Animated.timing(value, { toValue: 1, duration: half, easing: curve, useNativeDriver }),
-      Animated.timing(value, { toValue: 0, duration: half, easing: curve, useNativeDriver }),
-      Animated.delay(cycleMs - lead - 2 * half),
-    ]),
-  );
+/** A dot's scale at a point of the cycle (0–1): a smooth swell between nothing and full size. */
+export function dotScale(index: number, progress: number): number {
+  return (Math.sin((progress - index * LAG) * 2 * Math.PI) + 1) / 2;
 }
 
 export function BouncingDots({ size, color, cycleMs = 1400 }: BouncingDotsProps) {
-  const [scales] = useState(() => DOTS.map(() => new Animated.Value(0)));
+  const [progress] = useState(() => new Animated.Value(0));
+  const scales = useMemo(
+    () => DOTS.map((index) => progress.interpolate(sampled((t) => dotScale(index, t)))),
+    [progress],
+  );
 
   useEffect(() => {
-    const running = Animated.parallel(
-      scales.map((value, index) => bounce(value, index, cycleMs)),
-      { stopTogether: false },
+    const running = Animated.loop(
+      Animated.timing(progress, { toValue: 1, duration: cycleMs, easing: Easing.linear, useNativeDriver }),
     );
     running.start();
     return () => running.stop();
-  }, [scales, cycleMs]);
+  }, [progress, cycleMs]);
 
   const dot = size / 2;
   return (

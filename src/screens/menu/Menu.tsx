@@ -2,8 +2,10 @@
 // entry, the app's version and the service's footer.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Image, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AnimatedIcon, type IconMotion } from '#/components/AnimatedIcon';
+import { AppSwitch } from '#/components/AppSwitch';
 import { AppText } from '#/components/AppText';
 import { ScreenHeader } from '#/components/ScreenHeader';
 import { IMAGES } from '#/components/pictures/images';
@@ -67,11 +69,14 @@ const ENTRIES: readonly Entry[] = [
 
 function Card({
   icon,
+  motion,
   testID,
   onPress,
   children,
 }: {
   icon: Icon;
+  /** How the icon moves, for a card that asks for something; a still icon when absent. */
+  motion?: IconMotion;
   testID: string;
   onPress: () => void;
   children: ReactNode;
@@ -83,7 +88,17 @@ function Card({
       style={[styles.card, { minHeight: useTouchSize() }]}
       onPress={onPress}
     >
-      <MaterialIcons name={icon} size={iconSizes.control} color={colors.aqua} />
+      {motion ? (
+        <AnimatedIcon
+          name={icon}
+          size={iconSizes.control}
+          color={colors.aqua}
+          motion={motion}
+          testID={`${testID}-icon`}
+        />
+      ) : (
+        <MaterialIcons name={icon} size={iconSizes.control} color={colors.aqua} />
+      )}
       <View style={styles.cardText}>{children}</View>
     </Tappable>
   );
@@ -143,7 +158,12 @@ export function Menu(_: ScreenProps<'Menu'>) {
           <AppText style={styles.cardValue}>{state.accountId}</AppText>
         </Card>
         {state.updateAvailable ? (
-          <Card icon="system-update" testID="menu-update" onPress={() => void logic.OpenUpdate()}>
+          <Card
+            icon="system-update"
+            motion="bob"
+            testID="menu-update"
+            onPress={() => void logic.OpenUpdate()}
+          >
             <AppText style={styles.cardLabel}>{t('UpdateText')}</AppText>
             <AppText style={styles.cardValue}>
               {t('UpdateNow')} v{state.latestVersion}
@@ -153,6 +173,7 @@ export function Menu(_: ScreenProps<'Menu'>) {
         {state.emailUnverified ? (
           <Card
             icon="mark-email-unread"
+            motion="pulse"
             testID="menu-verify"
             onPress={() => void logic.SendEmailVerifyLink()}
           >
@@ -174,13 +195,11 @@ export function Menu(_: ScreenProps<'Menu'>) {
             onPress={() => void logic.toggleSwitch(!state.notification)}
           >
             <View pointerEvents="none">
-              <Switch
+              <AppSwitch
                 testID="menu-notification-switch"
                 accessibilityLabel={t('Notification')}
                 value={state.notification}
                 onValueChange={(on) => void logic.toggleSwitch(on)}
-                trackColor={{ false: colors.wave, true: colors.violet }}
-                thumbColor={colors.white}
               />
             </View>
           </Tappable>

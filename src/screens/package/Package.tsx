@@ -21,6 +21,7 @@ import {
   fontWeights,
   iconSizes,
   lineWidths,
+  opacities,
   pictureSizes,
   radii,
   spacing,
@@ -42,7 +43,8 @@ function PlanCard({ plan, selected, onPress }: { plan: Plan; selected: boolean; 
       onPress={onPress}
       style={styles.cardBox}
     >
-      <View style={styles.card}>
+      {/* Chosen, the card is ringed and ticked as well: the two fills alone differ too little. */}
+      <View style={[styles.card, selected ? styles.cardChosen : null]}>
         {/* Selected, the white texts sit on the full gradient, so its deep form; unselected, a faint
             accent over the dark screen. */}
         <GradientFill
@@ -51,7 +53,7 @@ function PlanCard({ plan, selected, onPress }: { plan: Plan; selected: boolean; 
         />
         <Image
           source={IMAGES.pattern_s}
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, selected ? styles.patternUnderText : null]}
           resizeMode="stretch"
           accessible={false}
         />
@@ -60,6 +62,15 @@ function PlanCard({ plan, selected, onPress }: { plan: Plan; selected: boolean; 
           style={[styles.crown, { opacity: selected ? 1 : 0.6 }]}
           accessible={false}
         />
+        {selected ? (
+          <MaterialIcons
+            name="check-circle"
+            size={iconSizes.small}
+            color={colors.aqua}
+            style={styles.tick}
+            testID={`plan-chosen-${plan.id ?? 'none'}`}
+          />
+        ) : null}
         <View style={styles.priceRow}>
           <AppText style={styles.price} testID={`plan-price-${plan.id ?? 'none'}`}>
             {priceText(plan.price)}
@@ -142,6 +153,7 @@ export function Package({ route }: ScreenProps<'Package'>) {
 const BUTTON_ROOM = controlHeights.field + spacing.xxl * 2;
 
 const styles = StyleSheet.create({
+  patternUnderText: { opacity: opacities.patternUnderText },
   screen: { flex: 1, backgroundColor: colors.background },
   body: { paddingHorizontal: spacing.lg, paddingBottom: BUTTON_ROOM },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.lg },
@@ -152,7 +164,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: spacing.lg,
     paddingHorizontal: spacing.md,
+    borderWidth: lineWidths.mark,
+    borderColor: colors.transparent,
   },
+  cardChosen: { borderColor: colors.aqua },
+  tick: { position: 'absolute', top: spacing.sm, end: spacing.sm },
   crown: { width: pictureSizes.cardIcon, height: pictureSizes.cardIcon, marginBottom: spacing.sm },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xxs },
   price: { color: colors.white, fontSize: fontSizes.header, fontWeight: fontWeights.bold },

@@ -17,6 +17,7 @@ import {
   gradients,
   iconSizes,
   lineWidths,
+  opacities,
   radii,
   spacing,
 } from '#/theme';
@@ -58,7 +59,7 @@ function Highlight({ on, children }: { on: boolean; children: ReactNode }) {
         source={IMAGES.pattern_s}
         resizeMode="cover"
         style={[styles.rowInner, { height }]}
-        imageStyle={fillImage.whole}
+        imageStyle={[fillImage.whole, styles.patternUnderText]}
       >
         {children}
       </ImageBackground>
@@ -171,6 +172,7 @@ export const ServerRow = memo(function ServerRow(props: {
 });
 
 const styles = StyleSheet.create({
+  patternUnderText: { opacity: opacities.patternUnderText },
   row: {
     marginHorizontal: spacing.xl,
     marginVertical: spacing.xs,
