@@ -49,7 +49,10 @@ test('an unverified account sets its e-mail and a new password; the new password
   await expect(dialog).toBeVisible();
   await expect(dialog).not.toHaveText(en.MainError);
   await app.getByTestId('custom-dialog-button').click();
-  await expect(app.getByTestId('menu-screen').filter({ visible: true })).toBeVisible();
+  const menu = app.getByTestId('menu-screen').filter({ visible: true });
+  await expect(menu).toBeVisible();
+  // The menu it opens already asks to verify the address just set, without being opened again.
+  await expect(menu.getByTestId('menu-verify')).toBeVisible();
 
   const deviceId = (await sim.state()).deviceId;
   await expect(
