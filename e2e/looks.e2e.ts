@@ -10,6 +10,7 @@ import { expect, test } from './fixtures';
 import { openLoginChoice } from './loginChoice';
 import { MenuPage } from './pages/menu';
 import { PackagePage } from './pages/package';
+import { ServerListPage } from './pages/server';
 import { tapAndType } from './pages/keys';
 import { signedInHome } from './signedIn';
 
@@ -30,6 +31,30 @@ async function background(target: Locator): Promise<string> {
       return 'rgb(255, 255, 255)';
     }),
   );
+}
+
+/**
+ * Focused, the field's rounded box draws a ring and the input inside it no square outline of its own;
+ * tapping `elsewhere` takes the ring away.
+ */
+async function expectRingedWhileFocused(field: Locator, elsewhere: Locator): Promise<void> {
+  const looks = () =>
+    field.evaluate((input) => {
+      const box = getComputedStyle(input.parentElement!);
+      const own = getComputedStyle(input);
+      return {
+        ring: box.boxShadow,
+        rounded: parseFloat(box.borderTopLeftRadius) > 0,
+        outline: own.outlineStyle === 'none' || own.outlineWidth === '0px',
+      };
+    });
+  await field.tap();
+  await expect(field).toBeFocused();
+  const focused = await looks();
+  expect(focused.ring).not.toBe('none');
+  expect(focused).toMatchObject({ rounded: true, outline: true });
+  await elsewhere.tap();
+  expect((await looks()).ring).toBe('none');
 }
 
 /** The switch as drawn: its box, its knob's box and the knob's and track's colours. */
@@ -59,6 +84,11 @@ test('the notification switch keeps its knob on its track in Persian and Arabic,
   // Switching on asks for the permission when it is not granted.
   await sim.set({ notificationPermission: 'granted' });
   await signedInHome(app, sim, service.baseUrl, demo.free);
+  // The server list's search box is ringed as the forms' fields are.
+  await app.getByTestId('server-bar').tap();
+  const list = new ServerListPage(app);
+  await expectRingedWhileFocused(app.getByTestId('server-search'), list.screen.getByRole('heading'));
+  await list.back();
   await app.getByTestId('home-menu').tap();
   const menu = new MenuPage(app);
   const screenColour = await background(menu.screen);
@@ -157,24 +187,7 @@ test('a focused field is ringed round its rounded pill, and the picker says when
   await app.getByTestId('signup-button').tap();
   await expect(app.getByTestId('signup-screen')).toBeVisible();
 
-  const field = app.getByTestId('signup-name');
-  const looks = () =>
-    field.evaluate((input) => {
-      const pill = input.parentElement!;
-      return {
-        ring: getComputedStyle(pill).boxShadow,
-        rounded: parseFloat(getComputedStyle(pill).borderTopLeftRadius) > 0,
-        outline:
-          getComputedStyle(input).outlineStyle === 'none' || getComputedStyle(input).outlineWidth === '0px',
-      };
-    });
-  await field.tap();
-  await expect(field).toBeFocused();
-  const focused = await looks();
-  expect(focused.ring).not.toBe('none');
-  expect(focused).toMatchObject({ rounded: true, outline: true });
-  await app.getByTestId('signup-username').tap();
-  expect((await looks()).ring).toBe('none');
+  await expectRingedWhileFocused(app.getByTestId('signup-name'), app.getByTestId('signup-username'));
 
   await app.getByTestId('signup-country').tap();
   await tapAndType(app.getByTestId('country-search'), 'zzz');

@@ -1,12 +1,12 @@
 // The search box at the top of the server list: a magnifier, the input and, while it holds text, a
 // control that empties it. Laid out in the language's own direction.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTouchSize } from '#/components/touch/touchSize';
 import { useTranslation } from '#/i18n/useTranslation';
-import { colors, fontSizes, iconSizes, radii, spacing } from '#/theme';
+import { colors, focusRings, fontSizes, iconSizes, radii, spacing } from '#/theme';
 
 export function ServerSearchField({
   value,
@@ -20,13 +20,15 @@ export function ServerSearchField({
   const input = useRef<TextInput>(null);
   // The field and its clear control are a finger high on the screen at every scale of the layout.
   const touch = useTouchSize();
+  // The field draws the focus, round its own corners, in place of the input's square outline.
+  const [focused, setFocused] = useState(false);
   // Emptied by its control, the field keeps the focus so the person can type the next search.
   const clear = (): void => {
     onChangeText('');
     input.current?.focus();
   };
   return (
-    <View style={[styles.field, { direction, minHeight: touch }]}>
+    <View style={[styles.field, { direction, minHeight: touch }, focused ? focusRings.onDark : null]}>
       <MaterialIcons name="search" size={iconSizes.field} color={colors.primary} />
       <TextInput
         ref={input}
@@ -40,6 +42,8 @@ export function ServerSearchField({
         autoComplete="off"
         enterKeyHint="search"
         testID="server-search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[
           styles.input,
           fontFamily ? { fontFamily } : null,
@@ -78,6 +82,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     color: colors.primary,
     fontSize: fontSizes.body,
+    outlineWidth: 0,
   },
   clear: { alignItems: 'center', justifyContent: 'center' },
 });
