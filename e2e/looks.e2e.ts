@@ -87,7 +87,10 @@ test('the notification switch keeps its knob on its track in Persian and Arabic,
   // The server list's search box is ringed as the forms' fields are.
   await app.getByTestId('server-bar').tap();
   const list = new ServerListPage(app);
-  await expectRingedWhileFocused(app.getByTestId('server-search'), list.screen.getByRole('heading'));
+  await expectRingedWhileFocused(
+    app.getByTestId('server-search'),
+    app.getByTestId('server-header').getByRole('heading'),
+  );
   await list.back();
   await app.getByTestId('home-menu').tap();
   const menu = new MenuPage(app);
