@@ -63,14 +63,14 @@ test('the dotted background covers Home, the server list and Location', async ({
   const home = await signedInHome(app, sim, service.baseUrl, demo.vip);
   await expectTiledOverWholeScreen(home.screen, viewportHeight);
 
-  await home.serverBar.click();
+  await home.serverBar.tap();
   const list = new ServerListPage(app);
   await expect(list.list).toBeVisible();
   await expectTiledOverWholeScreen(list.screen, viewportHeight);
   await list.back();
 
   await expect(home.screen).toBeVisible();
-  await app.getByTestId('home-location').click();
+  await app.getByTestId('home-location').tap();
   const location = new LocationPage(app);
   await expectTiledOverWholeScreen(location.screen, viewportHeight);
 });

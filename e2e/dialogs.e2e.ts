@@ -52,7 +52,7 @@ test.describe('dialogs', () => {
     await gallery.tapBarrier();
     await sim.back();
     await expect(gallery.alert).toBeVisible();
-    await gallery.button.click();
+    await gallery.button.tap();
     await expect(gallery.alert).toHaveCount(0);
   });
 
@@ -69,7 +69,7 @@ test.describe('dialogs', () => {
     const filter = await gallery.barrier.evaluate((el) => getComputedStyle(el).backdropFilter);
     expect(filter).toBe('blur(10px)');
     await expectAccessible(page, 'choice list');
-    await page.getByRole('menuitem', { name: 'Türkçe' }).click();
+    await page.getByRole('menuitem', { name: 'Türkçe' }).tap();
     await expect(gallery.choices).toHaveCount(0);
   });
 

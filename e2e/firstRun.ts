@@ -13,7 +13,7 @@ async function answerPrompt(page: Page, allow: boolean): Promise<void> {
   await prompt
     .getByRole('button')
     .nth(allow ? 1 : 0)
-    .click();
+    .tap();
 }
 
 export type Check = (label: string) => Promise<void>;
@@ -27,10 +27,10 @@ export async function firstRun(page: Page, code: 'en' | 'fa' = 'en', check: Chec
   const lang = new SelectLangPage(page);
   await expect(lang.screen).toBeVisible();
   await check('language screen');
-  await lang.field.click();
+  await lang.field.tap();
   await expect(page.getByTestId(`choice-${code}`)).toBeVisible();
   await check('language list');
-  await page.getByTestId(`choice-${code}`).click();
+  await page.getByTestId(`choice-${code}`).tap();
   await expect(lang.field).toHaveText(code === 'en' ? /English/ : /فارسی/);
   await lang.continue();
 
@@ -42,7 +42,7 @@ export async function firstRun(page: Page, code: 'en' | 'fa' = 'en', check: Chec
   // Without the VPN permission the user stays on the last slide with the done button.
   await expect(slider.done).toBeVisible();
   await check('last slide');
-  await slider.done.click();
+  await slider.done.tap();
   await answerPrompt(page, true);
 
   await expect(new SelectLoginPage(page).screen).toBeVisible();

@@ -169,7 +169,8 @@ test('after a connection, "Exit" leaves no kept "Start" settings on the device p
 
   const device = await app.context().newPage();
   await device.goto(service.baseUrl);
-  await device.getByText('Kept "Start" settings').tap();
+  // The device page is a developer's desktop page, used with a mouse.
+  await device.getByText('Kept "Start" settings').click();
   await expect(device.locator('#lastStart')).toHaveText('none');
   await expect(device.locator('#tunnel')).toHaveText('down');
   await device.close();

@@ -12,8 +12,8 @@ import { tapAndType } from './pages/keys';
 import { signedInHome, signInDirectly } from './signedIn';
 
 async function openFromMenu(app: Page, entry: 'EditAccount' | 'Contactus'): Promise<void> {
-  await app.getByTestId('home-menu').click();
-  await app.getByTestId(`menu-entry-${entry}`).click();
+  await app.getByTestId('home-menu').tap();
+  await app.getByTestId(`menu-entry-${entry}`).tap();
 }
 
 test('an unverified account sets its e-mail and a new password; the new password signs in, the old one no more', async ({
@@ -31,14 +31,14 @@ test('an unverified account sets its e-mail and a new password; the new password
   await expect(app.getByText('OR', { exact: true })).toBeVisible();
   await edit.submit();
   await expect(app.getByTestId('custom-dialog-message')).toHaveText(en.EditAccountMainErr);
-  await app.getByTestId('custom-dialog-button').click();
+  await app.getByTestId('custom-dialog-button').tap();
 
   await tapAndType(edit.email, 'sara@example.com');
   await tapAndType(edit.newPassword, 'new-pass-22');
   await tapAndType(edit.rePassword, 'new-pass-2');
   await edit.submit();
   await expect(app.getByText(en.RePasswordError)).toBeVisible();
-  await edit.rePassword.click();
+  await edit.rePassword.tap();
   await app.keyboard.press('End');
   await app.keyboard.type('2');
   await expect(edit.rePassword).toHaveValue('new-pass-22');
@@ -48,7 +48,7 @@ test('an unverified account sets its e-mail and a new password; the new password
   const dialog = app.getByTestId('custom-dialog-message');
   await expect(dialog).toBeVisible();
   await expect(dialog).not.toHaveText(en.MainError);
-  await app.getByTestId('custom-dialog-button').click();
+  await app.getByTestId('custom-dialog-button').tap();
   const menu = app.getByTestId('menu-screen').filter({ visible: true });
   await expect(menu).toBeVisible();
   // The menu it opens already asks to verify the address just set, without being opened again.
@@ -80,13 +80,13 @@ test('contact shows the configured channels; a tap opens the built link, WhatsAp
   await expectAccessible(app, 'contact');
 
   const opened = async () => (await sim.state()).events.filter((e) => e.kind.startsWith('open_uri'));
-  await app.getByTestId('contact-email').click();
+  await app.getByTestId('contact-email').tap();
   await expect
     .poll(async () => (await opened()).map((e) => e.detail))
     .toEqual(['mailto:support@velora.example?subject=Velora']);
 
   // Without the app installed, the app link fails and the web link opens instead.
-  await app.getByTestId('contact-whatsapp').click();
+  await app.getByTestId('contact-whatsapp').tap();
   await expect
     .poll(async () => (await opened()).slice(1).map((e) => [e.kind, e.detail]))
     .toEqual([

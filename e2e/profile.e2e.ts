@@ -14,7 +14,7 @@ test('the profile of a premium account shows its days, traffic and id, and copie
 }) => {
   await app.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await signedInHome(app, sim, service.baseUrl, demo.vip);
-  await app.getByTestId('account-button').click();
+  await app.getByTestId('account-button').tap();
 
   const profile = new ProfilePage(app);
   await expect(profile.screen).toBeVisible();
@@ -28,12 +28,12 @@ test('the profile of a premium account shows its days, traffic and id, and copie
   expect(id).toMatch(/^\w+$/);
   await expectAccessible(app, 'profile');
 
-  await profile.value('id').click();
+  await profile.value('id').tap();
   await expect(app.getByText(en.Copied)).toBeVisible();
   expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(id);
 
   // Opened from Home, the way back is a fresh Home.
-  await app.getByTestId('profile-back').click();
+  await app.getByTestId('profile-back').tap();
   await expect(new HomePage(app).screen).toBeVisible();
   await expect(profile.screen).toHaveCount(0);
 });
@@ -49,7 +49,7 @@ for (const [language, texts, direction] of [
     demo,
   }) => {
     await signedInHome(app, sim, service.baseUrl, demo.vip, { language });
-    await app.getByTestId('account-button').click();
+    await app.getByTestId('account-button').tap();
     const profile = new ProfilePage(app);
     const remaining = (await profile.value('subscription').textContent()) ?? '';
     // Persian digits read as numbers too.

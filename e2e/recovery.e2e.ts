@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
 import { openLoginChoice } from './loginChoice';
 import { ForgotPasswordPage } from './pages/forgotPassword';
 import { HomePage } from './pages/home';
-import { tapAndType } from './pages/keys';
+import { tapAndErase, tapAndType } from './pages/keys';
 import { SelectLoginPage } from './pages/selectLogin';
 import { SigninPage } from './pages/signin';
 
@@ -24,13 +24,13 @@ test('a forgotten password is recovered end to end: the mail link sets a new one
   await createAccount(service.baseUrl, member);
   await openLoginChoice(app, sim);
   await new SelectLoginPage(app).signIn();
-  await app.getByTestId('signin-forgot').click();
+  await app.getByTestId('signin-forgot').tap();
 
   const forgot = new ForgotPasswordPage(app);
   await expect(forgot.screen).toBeVisible();
   await forgot.send('ab');
   await expect(app.getByText(en.EmailUserErr)).toBeVisible();
-  await forgot.input.clear();
+  await tapAndErase(forgot.input);
   await expectAccessible(app, 'password recovery');
   await forgot.send(member.email);
 
@@ -43,7 +43,7 @@ test('a forgotten password is recovered end to end: the mail link sets a new one
   await sim.back();
   await expect(dialog).toBeVisible();
   await expect(signin.screen).toBeVisible();
-  await app.getByTestId('custom-dialog-button').click();
+  await app.getByTestId('custom-dialog-button').tap();
 
   // The reset link from the service's outbox page, followed in another tab as a mail app would.
   const mail = await app.context().newPage();
@@ -57,12 +57,12 @@ test('a forgotten password is recovered end to end: the mail link sets a new one
   // A slip in the repeat is said, and the form is there again to try once more.
   await tapAndType(inputs.nth(0), 'new-pass-22');
   await tapAndType(inputs.nth(1), 'new-pass-23');
-  await mail.locator('button[type="submit"]').click();
+  await mail.locator('button[type="submit"]').tap();
   await expect(mail.getByRole('alert')).toHaveText('The two passwords differ.');
   await expectAccessible(mail, 'reset page refusal');
   await tapAndType(inputs.nth(0), 'new-pass-22');
   await tapAndType(inputs.nth(1), 'new-pass-22');
-  await mail.locator('button[type="submit"]').click();
+  await mail.locator('button[type="submit"]').tap();
   await expect(mail.locator('.card p')).toHaveText(
     'Your password has been changed. Sign in with it in the app.',
   );
@@ -71,10 +71,10 @@ test('a forgotten password is recovered end to end: the mail link sets a new one
   await signin.submit(member.username, member.password);
   await expect(dialog).toBeVisible();
   await expect(dialog).not.toHaveText(en.MainError);
-  await app.getByTestId('custom-dialog-button').click();
+  await app.getByTestId('custom-dialog-button').tap();
 
-  await signin.username.clear();
-  await signin.password.clear();
+  await tapAndErase(signin.username);
+  await tapAndErase(signin.password);
   await signin.submit(member.username, 'new-pass-22');
   await new HomePage(app).ready();
 });
@@ -85,7 +85,7 @@ test('in Persian password recovery, its field error and the service answer pass 
 }) => {
   await openLoginChoice(app, sim, 'fa');
   await new SelectLoginPage(app).signIn();
-  await app.getByTestId('signin-forgot').click();
+  await app.getByTestId('signin-forgot').tap();
   const forgot = new ForgotPasswordPage(app);
   await expect(forgot.screen).toBeVisible();
   await expect(app.locator('html')).toHaveAttribute('lang', 'fa');
@@ -95,7 +95,7 @@ test('in Persian password recovery, its field error and the service answer pass 
   await expect(app.getByText(fa.EmailUserErr)).toBeVisible();
   await expectAccessible(app, 'password recovery error in Persian');
 
-  await forgot.input.clear();
+  await tapAndErase(forgot.input);
   await forgot.send('nobody@example.com');
   await expect(app.getByTestId('custom-dialog-message')).toBeVisible();
   await expectAccessible(app, 'password recovery answer in Persian');

@@ -73,7 +73,7 @@ test('every control of the sign-in form and of Home is at least 48 × 48', async
     localStorage.setItem('velora.prefs.SliderShowedAgo', JSON.stringify({ kind: 'text', value: 'YES' }));
   });
   await app.reload();
-  await app.getByTestId('signin-button').click();
+  await app.getByTestId('signin-button').tap();
   await expect(app.getByTestId('signin-screen')).toBeVisible();
   expect(await smallControls(app)).toEqual([]);
 
@@ -85,12 +85,12 @@ test('every control of the sign-in form and of Home is at least 48 × 48', async
 
 test('every control of the sign-up and recovery forms is at least 48 × 48', async ({ app, sim }) => {
   await openLoginChoice(app, sim);
-  await app.getByTestId('signup-button').click();
+  await app.getByTestId('signup-button').tap();
   await expect(app.getByTestId('signup-screen')).toBeVisible();
   expect(await smallControls(app)).toEqual([]);
 
-  await app.getByTestId('signup-signin').click();
-  await app.getByTestId('signin-forgot').click();
+  await app.getByTestId('signup-signin').tap();
+  await app.getByTestId('signin-forgot').tap();
   await expect(app.getByTestId('forgot-screen')).toBeVisible();
   expect(await smallControls(app)).toEqual([]);
 });

@@ -35,7 +35,7 @@ test('picking another server while connected reconnects a new Home to it', async
 
   await expectAccessible(app, 'Home, connected');
 
-  await home.serverBar.click();
+  await home.serverBar.tap();
   const list = new ServerListPage(app);
   await expect(list.list).toBeVisible();
   await expectAccessible(app, 'server list');
@@ -49,7 +49,7 @@ test('picking another server while connected reconnects a new Home to it', async
   await expect.poll(() => connectedServer(sim), { timeout: 10_000 }).toBe(target.id);
   await expect(home.status).toHaveText('Connected');
 
-  await app.getByTestId('home-location').click();
+  await app.getByTestId('home-location').tap();
   const location = new LocationPage(app);
   await expect(location.field('country')).toHaveText(target.country);
   await expect(location.field('ip')).toHaveText(target.ip);
@@ -62,7 +62,7 @@ test('picking another server while connected reconnects a new Home to it', async
 
 test('the system back leaves the server list for the Home below', async ({ app, sim, service, demo }) => {
   const home = await signedInHome(app, sim, service.baseUrl, demo.vip);
-  await home.serverBar.click();
+  await home.serverBar.tap();
   const list = new ServerListPage(app);
   await expect(list.list).toBeVisible();
   await list.openGuide();
@@ -81,14 +81,14 @@ for (const [way, leaveAndReturn] of [
   [
     'Location and back',
     async (app: Page) => {
-      await app.getByTestId('home-location').click();
+      await app.getByTestId('home-location').tap();
       await new LocationPage(app).back();
     },
   ],
   [
     'the list and its back control',
     async (app: Page) => {
-      await new HomePage(app).serverBar.click();
+      await new HomePage(app).serverBar.tap();
       await new ServerListPage(app).back();
     },
   ],
@@ -104,7 +104,7 @@ for (const [way, leaveAndReturn] of [
     await home.tapConnect();
     await expect.poll(() => connectedServer(sim)).not.toBeNull();
     const target = String(await connectedServer(sim)) === CANADA.id ? JAPAN : CANADA;
-    await home.serverBar.click();
+    await home.serverBar.tap();
     await new ServerListPage(app).choose(target.catname, target.id);
     await expect(home.status).toHaveText('Connecting');
 
@@ -133,7 +133,7 @@ test('in Persian, Home, its notice, the server list, its guide and Location pass
   await expect(app.locator('html')).toHaveAttribute('lang', 'fa');
   await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
   await expectAccessible(app, 'Home in Persian');
-  await home.serverBar.click();
+  await home.serverBar.tap();
   const list = new ServerListPage(app);
   await expect(list.list).toBeVisible();
   await expectAccessible(app, 'server list in Persian');
@@ -142,7 +142,7 @@ test('in Persian, Home, its notice, the server list, its guide and Location pass
   await expectAccessible(app, 'server guide in Persian');
   await sim.back();
   await list.back();
-  await app.getByTestId('home-location').click();
+  await app.getByTestId('home-location').tap();
   await expect(new LocationPage(app).field('ip')).not.toHaveText('');
   await expectAccessible(app, 'Location in Persian');
 });

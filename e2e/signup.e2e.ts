@@ -4,6 +4,7 @@ import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { openLoginChoice } from './loginChoice';
 import { HomePage } from './pages/home';
+import { tapAndErase } from './pages/keys';
 import { SelectLoginPage } from './pages/selectLogin';
 import { SignupPage } from './pages/signup';
 import { WebViewPage } from './pages/webView';
@@ -14,7 +15,7 @@ test('a new user creates an account with a searched country and lands signed in 
 }) => {
   await openLoginChoice(app, sim);
   await expect(new SelectLoginPage(app).screen).toBeVisible();
-  await app.getByTestId('signup-button').click();
+  await app.getByTestId('signup-button').tap();
 
   const signup = new SignupPage(app);
   await expect(signup.screen).toBeVisible();
@@ -43,7 +44,7 @@ test('sign-up refuses short inputs under each field and a taken user name in a d
   demo,
 }) => {
   await openLoginChoice(app, sim);
-  await app.getByTestId('signup-button').click();
+  await app.getByTestId('signup-button').tap();
   const signup = new SignupPage(app);
   await signup.enterAccount({ name: 'Nika', username: 'ni', password: '12345', email: 'nika@' });
   await signup.submit();
@@ -51,7 +52,7 @@ test('sign-up refuses short inputs under each field and a taken user name in a d
     await expect(app.getByText(en[key])).toBeVisible();
   }
 
-  for (const key of ['name', 'username', 'password', 'email'] as const) await signup.field(key).clear();
+  for (const key of ['name', 'username', 'password', 'email'] as const) await tapAndErase(signup.field(key));
   await signup.enterAccount({
     name: 'Nika Example',
     username: demo.free.username,
@@ -71,8 +72,8 @@ test('the terms of use open in the in-app web page, which takes the overlay down
   sim,
 }) => {
   await openLoginChoice(app, sim);
-  await app.getByTestId('signup-button').click();
-  await app.getByTestId('signup-terms-link').click();
+  await app.getByTestId('signup-button').tap();
+  await app.getByTestId('signup-terms-link').tap();
   const page = app.getByTestId('webview-screen');
   await expect(page).toBeVisible();
   await expect(page).toContainText(en.Terms);
@@ -85,7 +86,7 @@ test('in Persian the sign-up form, its field errors, the country picker, a refus
   demo,
 }) => {
   await openLoginChoice(app, sim, 'fa');
-  await app.getByTestId('signup-button').click();
+  await app.getByTestId('signup-button').tap();
   const signup = new SignupPage(app);
   await expect(signup.screen).toBeVisible();
   await expect(app.locator('html')).toHaveAttribute('lang', 'fa');
@@ -100,10 +101,10 @@ test('in Persian the sign-up form, its field errors, the country picker, a refus
   await signup.searchCountry('ira');
   await expect(app.getByTestId('country-row-IR-98')).toBeVisible();
   await expectAccessible(app, 'country picker in Persian');
-  await app.getByTestId('country-row-IR-98').click();
+  await app.getByTestId('country-row-IR-98').tap();
   await expect(signup.picker).toHaveCount(0);
 
-  for (const key of ['name', 'username', 'password', 'email'] as const) await signup.field(key).clear();
+  for (const key of ['name', 'username', 'password', 'email'] as const) await tapAndErase(signup.field(key));
   await signup.enterAccount({
     name: 'Nika Example',
     username: demo.free.username,
@@ -113,9 +114,9 @@ test('in Persian the sign-up form, its field errors, the country picker, a refus
   await signup.submit();
   await expect(app.getByTestId('custom-dialog-message')).toBeVisible();
   await expectAccessible(app, 'sign-up refusal in Persian');
-  await app.getByTestId('custom-dialog-button').click();
+  await app.getByTestId('custom-dialog-button').tap();
 
-  await app.getByTestId('signup-terms-link').click();
+  await app.getByTestId('signup-terms-link').tap();
   const web = new WebViewPage(app);
   await expect(web.content.getByRole('heading', { level: 1 })).toBeVisible();
   await expect(app.getByTestId('loading-overlay')).toHaveCount(0);

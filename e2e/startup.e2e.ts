@@ -113,11 +113,11 @@ test.describe('start-up', () => {
     await firstRun(app);
     await new SelectLoginPage(app).signIn();
     const signin = new SigninPage(app);
-    await signin.username.click();
+    await signin.username.tap();
     // Longer than the moment in which a stray outside-tap handler would take the focus away.
     await app.waitForTimeout(300);
     await expect(signin.username).toBeFocused();
-    await app.getByRole('heading').click();
+    await app.getByRole('heading').tap();
     await expect(signin.username).not.toBeFocused();
   });
 
@@ -159,7 +159,10 @@ test.describe('start-up', () => {
     await expect(splash.alert).toHaveCount(0);
     await expect(splash.systemSettings).toBeVisible();
 
-    await splash.systemSettings.getByRole('checkbox').uncheck();
+    const otherVpn = splash.systemSettings.getByRole('checkbox');
+    await expect(otherVpn).toBeChecked();
+    await otherVpn.tap();
+    await expect(otherVpn).not.toBeChecked();
     await service.start();
     await sim.set({ online: true });
     await splash.leaveSystemSettings();

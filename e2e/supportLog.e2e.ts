@@ -23,11 +23,11 @@ test('Contact saves the debug log as a file, with the token and every server set
   const token = await app.evaluate(() => localStorage.getItem('velora.secret.TOKEN'));
   expect(token).toBeTruthy();
 
-  await app.getByTestId('home-menu').click();
-  await app.getByTestId('menu-entry-Contactus').click();
+  await app.getByTestId('home-menu').tap();
+  await app.getByTestId('menu-entry-Contactus').tap();
   const share = app.getByTestId('contact-share-log');
   await expect(share).toContainText(en.ShareLog);
-  const [download] = await Promise.all([app.waitForEvent('download'), share.click()]);
+  const [download] = await Promise.all([app.waitForEvent('download'), share.tap()]);
   expect(download.suggestedFilename()).toMatch(/^velora-log-[\d-]+\.txt$/);
   const text = await readFile((await download.path())!, 'utf8');
 

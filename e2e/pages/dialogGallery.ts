@@ -24,7 +24,7 @@ export class DialogGalleryPage {
   }
 
   async show(name: GalleryEntry): Promise<void> {
-    await this.entry(name).click();
+    await this.entry(name).tap();
   }
 
   get alert(): Locator {

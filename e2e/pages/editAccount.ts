@@ -21,6 +21,6 @@ export class EditAccountPage {
   }
 
   async submit(): Promise<void> {
-    await this.page.getByTestId('edit-account-submit').click();
+    await this.page.getByTestId('edit-account-submit').tap();
   }
 }

@@ -16,6 +16,6 @@ export class ForgotPasswordPage {
 
   async send(text: string): Promise<void> {
     await tapAndType(this.input, text);
-    await this.page.getByTestId('forgot-submit').click();
+    await this.page.getByTestId('forgot-submit').tap();
   }
 }

@@ -46,7 +46,7 @@ export class HomePage {
   }
 
   async closeAlert(): Promise<void> {
-    await this.page.getByTestId('custom-dialog-button').click();
+    await this.page.getByTestId('custom-dialog-button').tap();
     await expect(this.alert).toHaveCount(0);
   }
 }

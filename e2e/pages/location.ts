@@ -15,6 +15,6 @@ export class LocationPage {
   }
 
   async back(): Promise<void> {
-    await this.page.getByTestId('location-back').click();
+    await this.page.getByTestId('location-back').tap();
   }
 }

@@ -13,11 +13,11 @@ export class SelectLangPage {
   }
 
   async choose(code: 'en' | 'fa' | 'tr' | 'ar' | 'zh'): Promise<void> {
-    await this.field.click();
-    await this.page.getByTestId(`choice-${code}`).click();
+    await this.field.tap();
+    await this.page.getByTestId(`choice-${code}`).tap();
   }
 
   async continue(): Promise<void> {
-    await this.page.getByTestId('continue-button').click();
+    await this.page.getByTestId('continue-button').tap();
   }
 }

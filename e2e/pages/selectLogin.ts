@@ -9,6 +9,6 @@ export class SelectLoginPage {
   }
 
   async signIn(): Promise<void> {
-    await this.page.getByTestId('signin-button').click();
+    await this.page.getByTestId('signin-button').tap();
   }
 }

@@ -28,8 +28,8 @@ export class ServerListPage {
 
   /** Opens the server's section when it is closed, then taps the server. */
   async choose(catname: string, id: string): Promise<void> {
-    if (!(await this.row(id).isVisible())) await this.section(catname).click();
-    await this.row(id).click();
+    if (!(await this.row(id).isVisible())) await this.section(catname).tap();
+    await this.row(id).tap();
   }
 
   get search(): Locator {
@@ -51,11 +51,11 @@ export class ServerListPage {
   }
 
   async back(): Promise<void> {
-    await this.page.getByTestId('server-back').click();
+    await this.page.getByTestId('server-back').tap();
   }
 
   async openGuide(): Promise<void> {
-    await this.page.getByTestId('server-help').click();
+    await this.page.getByTestId('server-help').tap();
   }
 
   get guide(): Locator {

@@ -27,7 +27,7 @@ export class SigninPage {
 
   /** A tap on the field, then the keys, as a person types. */
   async typeInto(field: Locator, text: string): Promise<void> {
-    await field.click();
+    await field.tap();
     await this.page.keyboard.type(text);
     await expect(field).toBeFocused();
     await expect(field).toHaveValue(text);
@@ -36,6 +36,6 @@ export class SigninPage {
   async submit(username: string, password: string): Promise<void> {
     await this.typeInto(this.username, username);
     await this.typeInto(this.password, password);
-    await this.shown('signin-submit').click();
+    await this.shown('signin-submit').tap();
   }
 }

@@ -31,7 +31,7 @@ export class SignupPage {
 
   /** Opens the picker and types the search with keys. */
   async searchCountry(search: string): Promise<void> {
-    await this.country.click();
+    await this.country.tap();
     await expect(this.picker).toBeVisible();
     await tapAndType(this.page.getByTestId('country-search'), search);
   }
@@ -39,7 +39,7 @@ export class SignupPage {
   /** Opens the picker, types the search with keys and taps the row. */
   async pickCountry(search: string, code: string, dialCode: string): Promise<void> {
     await this.searchCountry(search);
-    await this.page.getByTestId(`country-row-${code}-${dialCode}`).click();
+    await this.page.getByTestId(`country-row-${code}-${dialCode}`).tap();
     await expect(this.picker).toHaveCount(0);
   }
 
@@ -52,6 +52,6 @@ export class SignupPage {
   }
 
   async submit(): Promise<void> {
-    await this.page.getByTestId('signup-submit').click();
+    await this.page.getByTestId('signup-submit').tap();
   }
 }

@@ -1,6 +1,8 @@
 // The intro slides: swipe through the pager and press the done button.
 import type { Locator, Page } from '@playwright/test';
 
+import { swipe } from '../touch';
+
 export class SliderPage {
   constructor(readonly page: Page) {}
 
@@ -20,16 +22,13 @@ export class SliderPage {
     return this.page.getByTestId(`slide-title-${index}`);
   }
 
-  /** Drags the pager forward by mouse, one page at a time, until the given slide is shown. */
+  /** Swipes the pager forward with a finger, one page at a time, until the given slide is shown. */
   async swipeTo(index: number): Promise<void> {
     const box = await this.page.getByTestId('slider-pager').boundingBox();
     if (!box) throw new Error('the pager is not shown');
     const y = box.y + box.height / 2;
     for (let page = 1; page <= index; page++) {
-      await this.page.mouse.move(box.x + box.width * 0.8, y);
-      await this.page.mouse.down();
-      await this.page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
-      await this.page.mouse.up();
+      await swipe(this.page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
       await this.slide(page).evaluate(
         (el) =>
           new Promise<void>((resolve) => {

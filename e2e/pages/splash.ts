@@ -18,7 +18,7 @@ export class SplashPage {
 
   /** The alert's only button ("CheckNetwork" or "GoToSettings"). */
   async pressAlertButton(): Promise<void> {
-    await this.page.getByTestId('custom-dialog-button').click();
+    await this.page.getByTestId('custom-dialog-button').tap();
   }
 
   /** The stand-in's system VPN settings page. */
@@ -27,6 +27,6 @@ export class SplashPage {
   }
 
   async leaveSystemSettings(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Back to Velora' }).click();
+    await this.page.getByRole('button', { name: 'Back to Velora' }).tap();
   }
 }
