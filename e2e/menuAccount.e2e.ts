@@ -98,9 +98,11 @@ test('contact shows the configured channels; a tap opens the built link, WhatsAp
     ]);
 });
 
-for (const [how, leave] of [
-  ['closing the page', (web: WebViewPage) => web.close.tap()],
-  ['a restart on the page', (web: WebViewPage) => web.page.reload()],
+for (const [how, leave, connected] of [
+  ['closing the page', (web: WebViewPage) => web.close.tap(), false],
+  ['a restart on the page', (web: WebViewPage) => web.page.reload(), false],
+  ['closing the page while connected', (web: WebViewPage) => web.close.tap(), true],
+  ['a restart on the page while connected', (web: WebViewPage) => web.page.reload(), true],
 ] as const) {
   test(`a deleted account is signed out after ${how}: the app ends with nothing of the account kept`, async ({
     app,
@@ -109,7 +111,12 @@ for (const [how, leave] of [
   }) => {
     const member = { name: 'Dana Example', username: 'dana.e', password: 'pass-dana-1', email: '' };
     await createAccount(service.baseUrl, member);
-    await signedInHome(app, sim, service.baseUrl, member);
+    if (connected) await sim.set({ permission: 'granted' });
+    const home = await signedInHome(app, sim, service.baseUrl, member);
+    if (connected) {
+      await home.tapConnect();
+      await expect(home.status).toHaveText('Connected');
+    }
     await app.getByTestId('home-menu').tap();
     const menu = new MenuPage(app);
     await menu.open('DeleteAccount');
@@ -130,6 +137,9 @@ for (const [how, leave] of [
     await leave(web);
 
     await expect.poll(async () => (await sim.state()).closed).toBe(true);
+    const device = await sim.state();
+    expect(device.tunnelUp).toBe(false);
+    expect(device.lastStart).toBeFalsy();
     const kept = await app.evaluate(() =>
       Object.keys(localStorage).filter(
         (k) => k.startsWith('velora.prefs.') || k.startsWith('velora.secret.'),

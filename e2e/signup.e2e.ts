@@ -18,7 +18,7 @@ test('a new user creates an account with a searched country and lands signed in 
 
   const signup = new SignupPage(app);
   await expect(signup.screen).toBeVisible();
-  await expect(app.getByTestId('signup-terms')).toBeVisible();
+  await expect(app.getByTestId('signup-terms')).toContainText('you agree to our');
   await signup.enterAccount({
     name: 'Nika Example',
     username: 'nika.e',

@@ -129,7 +129,7 @@ test.describe('start-up', () => {
     await freshStartOffline(app, sim, {});
     const splash = new SplashPage(app);
     await expect(splash.alert).toBeVisible();
-    await expect(splash.alertMessage).toHaveText(/./);
+    await expect(splash.alertMessage).toHaveText(en.NoNetwork);
     await expectAccessible(app, 'no-network alert');
 
     // The network is back but the service is not: the retry ends on the same alert.

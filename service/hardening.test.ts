@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { decryptField, encryptField } from './crypto/fieldCipher';
+import * as passwords from './crypto/passwords';
 import { hashSource } from './http/contentPolicy';
 import { startSmtpCapture, type SmtpCapture } from './testing/smtpCapture';
 import { appSide, startTestService, type AppSide, type TestService } from './testing/serviceFixture';
@@ -194,15 +195,24 @@ const CASES: Array<[string, () => Promise<void>]> = [
     'real and unknown names told apart by the back-off',
     async () => {
       const real = await member(prod);
+      // An answer takes as long as the password checks behind it, so a name must cost as many.
+      const checks = jest.spyOn(passwords, 'verifyPassword');
       const replies = async (name: string) => {
-        const out: string[] = [];
-        for (let i = 0; i < 8; i++) out.push((await signIn(prod, name, `guess-${i}`, '127.0.0.6')).MESSAGE);
-        return out;
+        checks.mockClear();
+        const messages: string[] = [];
+        for (let i = 0; i < 8; i++)
+          messages.push((await signIn(prod, name, `guess-${i}`, '127.0.0.6')).MESSAGE);
+        return { messages, checked: checks.mock.calls.length };
       };
-      const known = await replies(real.username);
-      const unknown = await replies('nobody_by_this_name');
-      expect(known).toEqual(unknown);
-      expect(known.slice(5).every((m) => TOO_MANY.test(m))).toBe(true);
+      try {
+        const known = await replies(real.username);
+        const unknown = await replies('nobody_by_this_name');
+        expect(known.checked).toBeGreaterThan(0);
+        expect(known).toEqual(unknown);
+        expect(known.messages.slice(5).every((m) => TOO_MANY.test(m))).toBe(true);
+      } finally {
+        checks.mockRestore();
+      }
     },
   ],
   [

@@ -41,7 +41,7 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
           // Fixed English texts, as the service's own pages are. Words and links wrap as one centred
           // sentence; each link is a full finger high.
           <View style={styles.terms} testID="signup-terms">
-            <Text style={styles.termsText}>By clicking Create account you agree our</Text>
+            <Text style={styles.termsText}>By clicking Create account you agree to our</Text>
             <Tappable
               onPress={() => logic.OpenTerms('terms')}
               accessibilityRole="link"
