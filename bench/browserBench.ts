@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../e2e/fixtures';
 import { buildWeb } from '../scripts/build-web.mjs';
@@ -40,15 +40,45 @@ export async function startBenchService(name: string, webRoot: string): Promise<
   };
 }
 
-export async function withChromium(run: (browser: Browser) => Promise<void>): Promise<void> {
+function chromiumPath(): string {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)');
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  return executablePath;
+}
+
+export async function withChromium(run: (browser: Browser) => Promise<void>): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     await run(browser);
   } finally {
     await browser.close();
   }
+}
+
+export interface ProfileContext {
+  readonly context: BrowserContext;
+  /** Closes its browser and removes the profile. */
+  close(): Promise<void>;
+}
+
+/**
+ * A browser of its own on a profile kept on disk, as a person's browser is: unlike the contexts of
+ * `withChromium` (kept in memory, like a private window), it keeps V8's code cache between visits.
+ */
+export async function profileContext(name: string, options: BrowserContextOptions): Promise<ProfileContext> {
+  const dir = mkdtempSync(join(tmpdir(), `velora-bench-profile-${name}-`));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+    ...options,
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 export async function withBenchBrowser(

@@ -2,19 +2,20 @@
 // empty page's start measured the same way in the same rounds:
 // - cold: a first visit, in a browser context of its own (new renderer, nothing cached or stored), to
 //   the first routed screen (the language choice), with the split of that start from a trace;
-// - warm: a signed-in person's repeat visit, a new page in the same context (HTTP cache and V8's code
-//   cache kept), to Home;
+// - warm: a signed-in person's repeat visit, a new page in the same browser profile (HTTP cache and V8's
+//   code cache kept: the profile is on disk, since Chromium keeps no code cache for a private one), to
+//   Home;
 // - the JavaScript and CSS bytes on the wire, and the milliseconds a wrong connection state is drawn
 //   after a reload while connected (every frame sampled).
 
 import { loadavg } from 'node:os';
 
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../e2e/fixtures';
 import { HomePage } from '../e2e/pages/home';
 import { signInDirectly } from '../e2e/signedIn';
-import { withBenchBrowser } from './browserBench';
+import { profileContext, withBenchBrowser, type ProfileContext } from './browserBench';
 import { EMPTY_SCREEN, serveEmptyPage } from './emptyPage';
 import { coldStart, median, ownMs, watchScreen, warmStart, type StartLoad } from './startLoad';
 import { traceColdStart, type StartSplit } from './startTrace';
@@ -40,23 +41,22 @@ const sampleStatus = `
     requestAnimationFrame(sample);
   });`;
 
-/** A context signed in as the VIP demo user, its Home reached once. */
-async function signedInContext(
-  browser: Browser,
-  baseUrl: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
+/** A browser profile signed in as the VIP demo user, its Home reached once. */
+async function signedInProfile(baseUrl: string): Promise<{ profile: ProfileContext; page: Page }> {
+  const profile = await profileContext('signed-in', PHONE);
+  const page = await profile.context.newPage();
   await page.goto(`${baseUrl}app/`);
   await page.waitForFunction(() => window.veloraSimulator !== undefined);
   const { deviceId } = await page.evaluate(() => window.veloraSimulator!.state());
   await signInDirectly(page, baseUrl, deviceId, { username: 'demo-vip', password: DEMO_PASSWORD });
   await new HomePage(page).ready();
-  return { context, page };
+  return { profile, page };
 }
 
-/** The milliseconds a status other than "Connected" is drawn while a reload reopens a connected Home. */
-async function wrongStateAfterReload(page: Page): Promise<{ ms: number; frames: number; drawn: string[] }> {
+/** The milliseconds a state other than "Connected" is drawn while a reload reopens a connected Home. */
+async function wrongStateAfterReload(
+  page: Page,
+): Promise<{ ms: number; blankMs: number; frames: number; drawn: string[] }> {
   const home = new HomePage(page);
   await home.screen.waitFor();
   if (await home.alert.isVisible()) await home.closeAlert();
@@ -70,14 +70,18 @@ async function wrongStateAfterReload(page: Page): Promise<{ ms: number; frames: 
   await page.waitForTimeout(1500);
   const frames = await page.evaluate(() => window.__veloraFrames ?? []);
   let ms = 0;
+  let blankMs = 0;
   const drawn = new Set<string>();
   for (let i = 0; i + 1 < frames.length; i++) {
     const status = frames[i].status;
-    if (status === null || status === 'Connected') continue;
-    ms += frames[i + 1].at - frames[i].at;
+    const shown = frames[i + 1].at - frames[i].at;
+    // A blank line is Home before the tunnel's first answer: no state drawn, not a wrong one.
+    if (status === '') blankMs += shown;
+    if (status === null || status === '' || status === 'Connected') continue;
+    ms += shown;
     drawn.add(status);
   }
-  return { ms, frames: frames.length, drawn: [...drawn] };
+  return { ms, blankMs, frames: frames.length, drawn: [...drawn] };
 }
 
 const fmt = (ms: number): string => `${ms.toFixed(0)} ms`;
@@ -117,9 +121,11 @@ async function main(): Promise<void> {
     const appUrl = `${service.baseUrl}app/`;
     const emptyPage = await serveEmptyPage();
     const newContext = () => browser.newContext(PHONE);
-    const { context: warm, page } = await signedInContext(browser, service.baseUrl);
+    const { profile: warmProfile, page } = await signedInProfile(service.baseUrl);
+    const warm = warmProfile.context;
     await warm.addInitScript(watchScreen('home-screen'));
-    const warmEmpty = await browser.newContext(PHONE);
+    const warmEmptyProfile = await profileContext('empty', PHONE);
+    const warmEmpty = warmEmptyProfile.context;
     await warmEmpty.addInitScript(watchScreen(EMPTY_SCREEN));
     try {
       const cold: StartLoad[] = [];
@@ -174,10 +180,10 @@ async function main(): Promise<void> {
         ),
       );
       const drawn = wrong.drawn.length === 0 ? '' : `; drawn: ${wrong.drawn.map((w) => `"${w}"`).join(', ')}`;
-      console.log(`    (${wrong.frames} frames sampled${drawn})`);
+      console.log(`    (${wrong.frames} frames sampled, the line blank ${fmt(wrong.blankMs)}${drawn})`);
     } finally {
-      await warm.close();
-      await warmEmpty.close();
+      await warmProfile.close();
+      await warmEmptyProfile.close();
       await emptyPage.close();
     }
   });

@@ -161,14 +161,19 @@ const CASES: Array<[string, () => Promise<void>]> = [
     },
   ],
   [
-    'a password changed through editing is told to the verified address',
+    'a password changed through editing is told to the verified address, an unchanged address is not',
     async () => {
       const app = await verifiedMember('told@example.com');
       const before = mailbox.mails.length;
+      // The same address in other letters changes nothing, so nothing is told.
+      const same = await edit(app, { email: 'TOLD@example.com', password: '' });
+      expect(same.ok).toBe(true);
+      if (same.ok) await app.prefs.setText('TOKEN', same.values.TOKEN);
       expect((await edit(app, { email: '', password: 'changed-by-someone' })).ok).toBe(true);
       await mailbox.waitFor(before + 1);
-      const notice = mailbox.mails.slice(before).find((m) => m.to.includes('told@example.com'));
-      expect(notice?.text).toMatch(/password of the Velora account "durable_\d+" was just changed/);
+      const notices = mailbox.mails.slice(before).filter((m) => m.to.includes('told@example.com'));
+      expect(notices).toHaveLength(1);
+      expect(notices[0].text).toMatch(/password of the Velora account "durable_\d+" was just changed/);
     },
   ],
   [

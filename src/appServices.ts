@@ -107,6 +107,7 @@ export async function createAppServices(
       prefs,
       service,
       appLanguage,
+      identity,
     }),
     i18n: createStore(new LocalizationService('en_US')),
     dialogs: createDialogHost(platform.backButton),

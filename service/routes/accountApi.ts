@@ -134,9 +134,9 @@ export function registerAccountApi(app: FastifyInstance, ctx: ServiceContext): v
         return current;
       })();
       if (typeof outcome === 'string') return failure(message(lang, outcome), TOKEN_KEYS);
-      if (outcome.emailVerified) {
-        sendChangeNotice(ctx, outcome, passwordHash !== null ? 'password' : 'email');
-      }
+      // Only a change is told: the same address in other letters changes nothing.
+      const changed = passwordHash !== null ? 'password' : newEmail ? 'email' : null;
+      if (outcome.emailVerified && changed !== null) sendChangeNotice(ctx, outcome, changed);
       return success(message(lang, 'accountEdited'), {
         TOKEN: ctx.accounts.issueToken(member.id, deviceId),
       });

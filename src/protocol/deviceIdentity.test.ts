@@ -27,6 +27,21 @@ describe('device identity', () => {
     expect(prefs.getText('DEVICEID')).toBe('device-test-2');
   });
 
+  it('asks the native side once for callers that come before its answer, and again after a failure', async () => {
+    const { platform, identity } = await setup();
+    platform.vpn.failures.DEVICEID = { code: 'E', message: 'no id', details: null };
+    const failed = await Promise.allSettled([identity.DeviceID(), identity.DeviceID()]);
+    expect(failed.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(platform.vpn.callsOf('DEVICEID')).toHaveLength(1);
+
+    delete platform.vpn.failures.DEVICEID;
+    expect(await Promise.all([identity.DeviceID(), identity.UserAgent()])).toEqual([
+      'device-test-1',
+      expect.stringMatching(/; device-test-1$/),
+    ]);
+    expect(platform.vpn.callsOf('DEVICEID')).toHaveLength(2);
+  });
+
   it('stores nothing when the native side fails', async () => {
     const { platform, prefs, identity } = await setup();
     platform.vpn.failures.DEVICEID = { code: 'E', message: 'no id', details: null };

@@ -29,12 +29,20 @@ export function createDeviceIdentity({
   deviceInfo,
   locale,
 }: DeviceIdentityDeps): DeviceIdentity {
-  const DeviceID = async (): Promise<string> => {
-    const stored = prefs.getText('DEVICEID');
-    if (stored) return stored;
+  const askAndKeep = async (): Promise<string> => {
     const id = await invokeMethod(channel, log, 'DEVICEID', null);
     await prefs.setText('DEVICEID', id);
     return id;
+  };
+  // Callers that ask before the first answer is kept share its question.
+  let asking: Promise<string> | null = null;
+  const DeviceID = async (): Promise<string> => {
+    const stored = prefs.getText('DEVICEID');
+    if (stored) return stored;
+    asking ??= askAndKeep().finally(() => {
+      asking = null;
+    });
+    return asking;
   };
 
   const UserAgent = async (): Promise<string> => {

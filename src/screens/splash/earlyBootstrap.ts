@@ -1,10 +1,12 @@
 // The splash's first requests (the first address of the list, then the document from the base URL it
 // gives), sent as soon as the stored state is open, so that they run while the language, the fonts and
-// the first screen are still being prepared. The splash takes each answer once instead of asking the
+// the first screen are still being prepared. On a first start the device identifier the document's
+// request carries is asked of the native side beside the first request, not after its answer. The splash takes each answer once instead of asking the
 // same again; anything else it asks (another address, a retry) goes out as before.
 import type { AppLanguage } from '#/i18n/appLanguage';
 import type { DebugLog } from '#/platform/debugLog';
 import type { Http } from '#/platform/http';
+import type { DeviceIdentity } from '#/protocol/deviceIdentity';
 import type { PreferencesStore } from '#/protocol/preferences';
 import type { ServiceClient } from '#/protocol/serviceClient';
 import type { Settings } from '#/settings';
@@ -19,6 +21,7 @@ export interface EarlyBootstrapNeeds {
   readonly prefs: PreferencesStore;
   readonly service: ServiceClient;
   readonly appLanguage: AppLanguage;
+  readonly identity: Pick<DeviceIdentity, 'DeviceID'>;
 }
 
 export interface EarlyBootstrap {
@@ -58,6 +61,9 @@ export function createEarlyBootstrap(needs: EarlyBootstrapNeeds): EarlyBootstrap
       if (first === undefined) return;
       const { http, debugLog, settings } = needs;
       const answer = fetchBaseUrl(http, debugLog, first, settings.allowHttpBaseUrl);
+      // The native side answers on a later turn, which would otherwise come after the base URL's. A
+      // failure is the download's to meet when it asks again.
+      needs.identity.DeviceID().catch(() => undefined);
       baseUrl = { key: first, answer };
       // Registered before the splash can wait on the same answer, so the download is out by the time
       // the splash asks for it.

@@ -536,6 +536,17 @@ describe('requests the start-up sent before the splash', () => {
     expect(await ending(setup, 100)).toEqual(alone);
   });
 
+  it('on a first start, asks for the device identifier beside the first request, once', async () => {
+    const s = await setUp({ early: true, bootstrap: { 0: found }, document: enciphered(configDocument()) });
+    // Before the base URL has come back.
+    expect(s.platform.vpn.callsOf('DEVICEID')).toHaveLength(1);
+    s.logic.start();
+    await settle();
+    expect(s.urls()).toEqual([ADDRESSES[0], `${BASE}api`]);
+    expect(s.platform.requests[1].headers).toEqual(expect.arrayContaining([['DEVICEID', 'device-test-1']]));
+    expect(s.platform.vpn.callsOf('DEVICEID')).toHaveLength(1);
+  });
+
   it("a retry asks afresh, and a gone splash's document is never asked", async () => {
     const s = await setUp({ early: true, bootstrap: { 0: new Error('time-out') } });
     s.logic.start();
