@@ -96,15 +96,23 @@ test("with the service down a page shows the app's page-error dialog only, and i
   await expect(dialog).toHaveCount(0);
 });
 
-test('the language switch turns the menu Persian, right to left', async ({ app, sim, service, demo }) => {
+test('the language switch turns the menu Persian, right to left, and a restart keeps it', async ({
+  app,
+  sim,
+  service,
+  demo,
+}) => {
   const menu = await openMenu(app, sim, service, demo.free);
   await menu.chooseLanguage('fa');
   await expect(menu.screen.getByTestId('menu-header')).toContainText(persian.Menu);
   await expect(menu.entry('Terms')).toContainText(persian.Terms);
   await expect(app.locator('[dir="rtl"]').first()).toBeAttached();
-  await expect
-    .poll(() => app.evaluate(() => localStorage.getItem('velora.prefs.SELECTEDLANG')))
-    .toContain('"fa"');
+
+  await app.reload();
+  await expect(new HomePage(app).screen).toBeVisible();
+  await expect(app.locator('html')).toHaveAttribute('lang', 'fa');
+  await app.getByTestId('home-menu').tap();
+  await expect(menu.screen.getByTestId('menu-header')).toContainText(persian.Menu);
 });
 
 test('notifications switched off stay off after a restart', async ({ app, sim, service, demo }) => {
