@@ -28,7 +28,7 @@ export interface StoredAccount {
  */
 export async function clearStoredAccount({ prefs, vpn, log }: StoredAccount): Promise<void> {
   try {
-    await prefs.clear();
+    await prefs.clearForGood();
   } finally {
     try {
       await vpn.ForgetLastStart();

@@ -46,6 +46,27 @@ it('answers the last write at once, per type, and null for absent or differently
   expect(prefs.getText('SELECTEDLANG')).toBeNull();
 });
 
+it('cleared for good, keeps nothing written while the clearing runs or after it', async () => {
+  const { prefs, platform } = await open();
+  await prefs.setText('TOKEN', 'tok-1');
+  await prefs.setText('DEVICEID', 'dev-1');
+
+  const clearing = prefs.clearForGood();
+  // A request under way keeps the device identifier it asked for again; a refresh stores its answer.
+  const late = [prefs.setText('DEVICEID', 'dev-1'), prefs.setText('TOKEN', 'tok-2')];
+  await clearing;
+  await Promise.all(late);
+  await prefs.setInt('UpdatedTimeStamp', 9);
+  await prefs.setBool('AppIsRated', true);
+
+  expect([platform.memory.size, platform.secrets.size]).toEqual([0, 0]);
+  expect([prefs.getText('DEVICEID'), prefs.getText('TOKEN'), prefs.getInt('UpdatedTimeStamp')]).toEqual([
+    null,
+    null,
+    null,
+  ]);
+});
+
 it('clears both stores, "DEVICEID" and the secrets included', async () => {
   const { prefs, platform } = await open();
   await prefs.setText('DEVICEID', 'dev-1');

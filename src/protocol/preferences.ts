@@ -47,6 +47,8 @@ const LARGE: ReadonlySet<PreferenceKey> = new Set<PreferenceKey>(LARGE_KEYS);
 
 export class PreferencesStore {
   private readonly secrets = new Map<string, string>();
+  /** Set by `clearForGood`: the account has ended and the process ends next. */
+  private ended = false;
 
   private constructor(
     private readonly store: KeyValueStore,
@@ -102,6 +104,7 @@ export class PreferencesStore {
   }
 
   async setText(key: TextKey, value: string): Promise<void> {
+    if (this.ended) return;
     if (SECRET_KEYS.has(key)) {
       await this.secretStore.set(key, value);
       this.secrets.set(key, value);
@@ -113,14 +116,17 @@ export class PreferencesStore {
   }
 
   async setInt(key: IntegerKey, value: number): Promise<void> {
+    if (this.ended) return;
     await this.store.set(key, { kind: 'integer', value: Math.trunc(value) });
   }
 
   async setBool(key: BooleanKey, value: boolean): Promise<void> {
+    if (this.ended) return;
     await this.store.set(key, { kind: 'boolean', value });
   }
 
   async remove(key: PreferenceKey): Promise<void> {
+    if (this.ended) return;
     if (SECRET_KEYS.has(key)) {
       await this.secretStore.remove(key);
       this.secrets.delete(key);
@@ -137,5 +143,15 @@ export class PreferencesStore {
     await this.large?.clear();
     for (const key of SECRET_KEYS) await this.secretStore.remove(key);
     this.secrets.clear();
+  }
+
+  /**
+   * Clears every key and keeps nothing written afterwards, from the moment it is called: the account's
+   * end, which the process's end follows. Work still under way then (a request that keeps the device
+   * identifier it had to ask for again, a refresh storing its answer) must not put anything back.
+   */
+  async clearForGood(): Promise<void> {
+    this.ended = true;
+    await this.clear();
   }
 }
