@@ -2,6 +2,7 @@ import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { layoutOf } from './layout';
 import { DialogGalleryPage } from './pages/dialogGallery';
+import { tapWhereDrawn } from './touch';
 
 test.describe('dialogs', () => {
   let gallery: DialogGalleryPage;
@@ -52,7 +53,7 @@ test.describe('dialogs', () => {
     await gallery.tapBarrier();
     await sim.back();
     await expect(gallery.alert).toBeVisible();
-    await gallery.button.tap();
+    await tapWhereDrawn(gallery.button);
     await expect(gallery.alert).toHaveCount(0);
   });
 

@@ -40,6 +40,42 @@ export interface Sim {
   completePendingPurchases(): Promise<void>;
 }
 
+declare global {
+  interface Window {
+    unscrollableScrolls?: string[];
+  }
+}
+
+/** Runs in the page: notes each scroll of a box whose overflow in that direction is hidden. */
+function watchUnscrollableBoxes(): void {
+  const scrolls: string[] = [];
+  window.unscrollableScrolls = scrolls;
+  const last = new WeakMap<Element, { left: number; top: number }>();
+  document.addEventListener(
+    'scroll',
+    (event) => {
+      const box = event.target;
+      if (!(box instanceof Element)) return;
+      const before = last.get(box) ?? { left: 0, top: 0 };
+      const now = { left: box.scrollLeft, top: box.scrollTop };
+      last.set(box, now);
+      const style = getComputedStyle(box);
+      const hidden = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+      if (
+        (now.top !== before.top && hidden(style.overflowY)) ||
+        (now.left !== before.left && hidden(style.overflowX))
+      ) {
+        let named: Element | null = box;
+        while (named && !named.getAttribute('data-testid')) named = named.parentElement;
+        scrolls.push(
+          `${box.tagName.toLowerCase()} in ${named?.getAttribute('data-testid') ?? 'the page'} to (${now.left}, ${now.top})`,
+        );
+      }
+    },
+    true,
+  );
+}
+
 async function launch(dataDir: string, port: number): Promise<RunningService> {
   return startService({
     dataDir,
@@ -75,15 +111,20 @@ export const test = base.extend<{ service: JourneyService; app: Page; sim: Sim; 
     await running?.close();
     rmSync(dataDir, { recursive: true, force: true });
   },
-  // Every journey runs under the service's content policies: anything they block fails it.
+  // Every journey runs under the service's content policies: anything they block fails it. And it
+  // sees the app as a person can: a box that clips without scrolling moves only when a script
+  // scrolls it (Playwright does, to reach a control not drawn yet), which no finger can undo.
   page: async ({ page }, use) => {
     const blocked: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
         blocked.push(message.text());
     });
+    await page.addInitScript(watchUnscrollableBoxes);
     await use(page);
     expect(blocked).toEqual([]);
+    const scrolled = await page.evaluate(() => window.unscrollableScrolls ?? []).catch((): string[] => []);
+    expect(scrolled, 'boxes no finger can scroll were scrolled').toEqual([]);
   },
   app: async ({ page, service }, use) => {
     await page.goto(service.appUrl);

@@ -14,6 +14,7 @@ import { HomePage } from './pages/home';
 import { MenuPage } from './pages/menu';
 import { WebViewPage } from './pages/webView';
 import { signedInHome, type Account } from './signedIn';
+import { tapWhereDrawn } from './touch';
 
 async function openMenu(app: Page, sim: Sim, service: JourneyService, account: Account): Promise<MenuPage> {
   await signedInHome(app, sim, service.baseUrl, account);
@@ -90,7 +91,7 @@ test("with the service down a page shows the app's page-error dialog only, and i
   await expect(web.screen.locator('iframe')).toBeHidden();
 
   await service.start();
-  await app.getByTestId('custom-dialog-button').tap();
+  await tapWhereDrawn(app.getByTestId('custom-dialog-button'));
   await expect(web.content.getByRole('heading', { level: 1 })).toHaveText('Terms of use');
   await expect(web.screen.locator('iframe')).toBeVisible();
   await expect(dialog).toHaveCount(0);

@@ -10,6 +10,7 @@ import { MenuPage } from './pages/menu';
 import { WebViewPage } from './pages/webView';
 import { tapAndType } from './pages/keys';
 import { signedInHome, signInDirectly } from './signedIn';
+import { tapWhereDrawn } from './touch';
 
 async function openFromMenu(app: Page, entry: 'EditAccount' | 'Contactus'): Promise<void> {
   await app.getByTestId('home-menu').tap();
@@ -31,7 +32,7 @@ test('an unverified account sets its e-mail and a new password; the new password
   await expect(app.getByText('OR', { exact: true })).toBeVisible();
   await edit.submit();
   await expect(app.getByTestId('custom-dialog-message')).toHaveText(en.EditAccountMainErr);
-  await app.getByTestId('custom-dialog-button').tap();
+  await tapWhereDrawn(app.getByTestId('custom-dialog-button'));
 
   await tapAndType(edit.email, 'sara@example.com');
   await tapAndType(edit.newPassword, 'new-pass-22');
@@ -48,7 +49,7 @@ test('an unverified account sets its e-mail and a new password; the new password
   const dialog = app.getByTestId('custom-dialog-message');
   await expect(dialog).toBeVisible();
   await expect(dialog).not.toHaveText(en.MainError);
-  await app.getByTestId('custom-dialog-button').tap();
+  await tapWhereDrawn(app.getByTestId('custom-dialog-button'));
   const menu = app.getByTestId('menu-screen').filter({ visible: true });
   await expect(menu).toBeVisible();
   // The menu it opens already asks to verify the address just set, without being opened again.

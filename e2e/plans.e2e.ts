@@ -8,6 +8,7 @@ import { HomePage } from './pages/home';
 import { PackagePage } from './pages/package';
 import { WebViewPage } from './pages/webView';
 import { signInDirectly, type Account } from './signedIn';
+import { tapWhereDrawn } from './touch';
 
 async function plansFromHome(
   app: Page,
@@ -34,7 +35,7 @@ test('web route: pay on the service page inside the app and come back to the sub
   await expect(plans.cards.first()).toBeVisible();
   await plans.continue();
   await expect(app.getByTestId('custom-dialog-message')).toHaveText('Please select a plan first.');
-  await app.getByTestId('custom-dialog-button').tap();
+  await tapWhereDrawn(app.getByTestId('custom-dialog-button'));
 
   await plans.choose('1');
   await plans.continue();
@@ -49,7 +50,7 @@ test('web route: pay on the service page inside the app and come back to the sub
   await expect(app.getByTestId('custom-dialog-message')).toHaveText(
     'Payment successful. Your subscription is now active.',
   );
-  await app.getByTestId('custom-dialog-button').tap();
+  await tapWhereDrawn(app.getByTestId('custom-dialog-button'));
   const home = new HomePage(app);
   await expect(home.screen).toBeVisible();
   await expect(app.getByTestId('account-text')).toHaveText(/^\d+ day\(s\)$/);
@@ -78,7 +79,7 @@ test.describe('store route', () => {
     const events = (await sim.state()).events.map((e) => `${e.kind} ${e.detail}`);
     expect(events).toEqual(expect.arrayContaining(['purchase package_3', 'consume package_3']));
     expect(events).not.toContain('complete package_3');
-    await app.getByTestId('custom-dialog-button').tap();
+    await tapWhereDrawn(app.getByTestId('custom-dialog-button'));
     await expect(new HomePage(app).screen).toBeVisible();
     await expect(app.getByTestId('account-text')).toHaveText(/^\d+ day\(s\)$/);
   });
@@ -102,7 +103,7 @@ test.describe('store route', () => {
     await sim.completePendingPurchases();
     await expect(message.last()).toHaveText('Payment successful. Your subscription is now active.');
     await expect.poll(async () => (await sim.state()).events.map((e) => e.kind)).toContain('consume');
-    await app.getByTestId('custom-dialog-button').last().tap();
+    await tapWhereDrawn(app.getByTestId('custom-dialog-button').last());
     await expect(app.getByTestId('account-text')).toHaveText(/^\d+ day\(s\)$/);
   });
 

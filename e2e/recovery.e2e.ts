@@ -9,6 +9,7 @@ import { HomePage } from './pages/home';
 import { tapAndErase, tapAndType } from './pages/keys';
 import { SelectLoginPage } from './pages/selectLogin';
 import { SigninPage } from './pages/signin';
+import { tapWhereDrawn } from './touch';
 
 test('a forgotten password is recovered end to end: the mail link sets a new one, the old one is refused', async ({
   app,
@@ -43,7 +44,7 @@ test('a forgotten password is recovered end to end: the mail link sets a new one
   await sim.back();
   await expect(dialog).toBeVisible();
   await expect(signin.screen).toBeVisible();
-  await app.getByTestId('custom-dialog-button').tap();
+  await tapWhereDrawn(app.getByTestId('custom-dialog-button'));
 
   // The reset link from the service's outbox page, followed in another tab as a mail app would.
   const mail = await app.context().newPage();
@@ -71,7 +72,7 @@ test('a forgotten password is recovered end to end: the mail link sets a new one
   await signin.submit(member.username, member.password);
   await expect(dialog).toBeVisible();
   await expect(dialog).not.toHaveText(en.MainError);
-  await app.getByTestId('custom-dialog-button').tap();
+  await tapWhereDrawn(app.getByTestId('custom-dialog-button'));
 
   await tapAndErase(signin.username);
   await tapAndErase(signin.password);

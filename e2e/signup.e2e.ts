@@ -8,6 +8,7 @@ import { tapAndErase } from './pages/keys';
 import { SelectLoginPage } from './pages/selectLogin';
 import { SignupPage } from './pages/signup';
 import { WebViewPage } from './pages/webView';
+import { tapWhereDrawn } from './touch';
 
 test('a new user creates an account with a searched country and lands signed in on Home; a restart stays there', async ({
   app,
@@ -114,7 +115,7 @@ test('in Persian the sign-up form, its field errors, the country picker, a refus
   await signup.submit();
   await expect(app.getByTestId('custom-dialog-message')).toBeVisible();
   await expectAccessible(app, 'sign-up refusal in Persian');
-  await app.getByTestId('custom-dialog-button').tap();
+  await tapWhereDrawn(app.getByTestId('custom-dialog-button'));
 
   await app.getByTestId('signup-terms-link').tap();
   const web = new WebViewPage(app);

@@ -1,6 +1,6 @@
 // A finger's swipe on the touch screen. Playwright's touchscreen only taps, so the moves go through
 // Chromium's own input pipeline, as the device's touch events would.
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export interface Point {
   readonly x: number;
@@ -25,4 +25,14 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 8): Prom
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * Taps a control once it is drawn whole in the window, as a person waits for a dialog to slide in;
+ * Playwright would scroll the app's clipping wrapper to reach it, which no finger can.
+ */
+export async function tapWhereDrawn(control: Locator): Promise<void> {
+  // Whole, give or take the rounding of a scaled layout (a ratio of 0.9999993 when fully shown).
+  await expect(control).toBeInViewport({ ratio: 0.99 });
+  await control.tap();
 }

@@ -8,6 +8,7 @@ import { openLoginChoice } from './loginChoice';
 import { SelectLangPage } from './pages/selectLang';
 import { SelectLoginPage } from './pages/selectLogin';
 import { SigninPage } from './pages/signin';
+import { tapWhereDrawn } from './touch';
 
 /** Answers requests to `path` with `body` while `broken()` holds; otherwise the service answers. */
 async function answerWith(page: Page, path: string, body: string, broken: () => boolean): Promise<void> {
@@ -36,7 +37,7 @@ for (const [what, body] of BODIES) {
     await expect(message).toHaveText(en.UnreadableAnswer);
 
     broken = false;
-    await page.getByTestId('custom-dialog-button').tap();
+    await tapWhereDrawn(page.getByTestId('custom-dialog-button'));
     await expect(new SelectLangPage(page).screen).toBeVisible();
     await expect(message).toHaveCount(0);
   });

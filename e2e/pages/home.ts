@@ -1,6 +1,7 @@
 // Home: the account control, the status line, the connect control and the server bar, and the
 // bottom alerts Home opens.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { tapWhereDrawn } from '../touch';
 
 export class HomePage {
   constructor(readonly page: Page) {}
@@ -46,7 +47,7 @@ export class HomePage {
   }
 
   async closeAlert(): Promise<void> {
-    await this.page.getByTestId('custom-dialog-button').tap();
+    await tapWhereDrawn(this.page.getByTestId('custom-dialog-button'));
     await expect(this.alert).toHaveCount(0);
   }
 }

@@ -1,5 +1,6 @@
 // The splash screen and the two alerts it can end on.
 import type { Locator, Page } from '@playwright/test';
+import { tapWhereDrawn } from '../touch';
 
 export class SplashPage {
   constructor(readonly page: Page) {}
@@ -18,7 +19,7 @@ export class SplashPage {
 
   /** The alert's only button ("CheckNetwork" or "GoToSettings"). */
   async pressAlertButton(): Promise<void> {
-    await this.page.getByTestId('custom-dialog-button').tap();
+    await tapWhereDrawn(this.page.getByTestId('custom-dialog-button'));
   }
 
   /** The stand-in's system VPN settings page. */
