@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyBaseLogger, type FastifyError } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyError } from 'fastify';
 import type { DestinationStream } from 'pino';
 
 import { createContext, type ServiceContext, type StoreCheck } from './context';
@@ -184,7 +184,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         },
     ),
     // One line per request, written when it is answered (see the hook below).
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     forceCloseConnections: 'idle',
     bodyLimit: settings.BODY_LIMIT,
     // Any hop a trusted proxy reports may be another trusted proxy; the first other one is the client.
