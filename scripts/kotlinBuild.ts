@@ -45,7 +45,7 @@ export const sources = {
   cores: androidSources.filter((f) => f.includes('/core/')),
   bindings: androidSources.filter((f) => !f.includes('/core/')),
   tests: modules.flatMap((m) => kt(join(m, 'jvmTest'))),
-  /** Java stubs of android.* and androidx.annotation, Kotlin copies of Expo's DSL. */
+  /** Stubs of android.* (Java, one in Kotlin) and androidx.annotation, Kotlin copies of Expo's DSL. */
   stubs: files(join(root, 'scripts/kotlin/stubs'), (n) => n.endsWith('.java') || n.endsWith('.kt')),
   /** expo-modules-core's own files that compile on their own. */
   expo: [
