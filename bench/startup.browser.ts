@@ -17,7 +17,8 @@ import { HomePage } from '../e2e/pages/home';
 import { signInDirectly } from '../e2e/signedIn';
 import { profileContext, withBenchBrowser, type ProfileContext } from './browserBench';
 import { EMPTY_SCREEN, serveEmptyPage } from './emptyPage';
-import { coldStart, median, ownMs, watchScreen, warmStart, type StartLoad } from './startLoad';
+import { median } from './harness';
+import { coldStart, ownMs, watchScreen, warmStart, type StartLoad } from './startLoad';
 import { traceColdStart, type StartSplit } from './startTrace';
 
 const ROUNDS = 9;

@@ -5,7 +5,8 @@
 import { resolve } from 'node:path';
 
 import { startBenchService, withChromium, type BenchService } from './browserBench';
-import { coldStart, median, ownMs, type StartLoad } from './startLoad';
+import { median } from './harness';
+import { coldStart, ownMs, type StartLoad } from './startLoad';
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
 const SCREEN = 'select-lang-screen';
