@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../e2e/fixtures';
 import { HomePage } from '../e2e/pages/home';
 import { signInDirectly } from '../e2e/signedIn';
-import { withBenchBrowser } from './browserBench';
+import { PHONE, withBenchBrowser } from './browserBench';
 import { Decrypt, Encrypt } from '../src/protocol/filter';
 import { compared, formatResult, median } from './harness';
 
@@ -50,11 +50,7 @@ async function withServers(page: Page, count: number): Promise<void> {
 
 /** Home, signed in, over a document of `count` servers, the first of them chosen. */
 async function signedInOver(browser: Browser, baseUrl: string, count: number): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await withServers(page, count);
   await page.goto(`${baseUrl}app/`);
