@@ -1,6 +1,6 @@
 // A signed-in start without the sign-in screens: the session is asked of the service directly and
 // stored the way the app stores it, with the language chosen and the intro seen.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { Decrypt, Encrypt } from '../src/protocol/filter';
 import type { Sim } from './fixtures';
@@ -52,5 +52,19 @@ export async function signedInHome(
   await signInDirectly(page, baseUrl, (await sim.state()).deviceId, account, options.language);
   const home = new HomePage(page);
   await home.ready(options.whileNoticeOpen);
+  return home;
+}
+
+/** Signed in with the VPN permission already given, then connected with a tap on Home's control. */
+export async function connectedHome(
+  page: Page,
+  sim: Sim,
+  baseUrl: string,
+  account: Account,
+): Promise<HomePage> {
+  await sim.set({ permission: 'granted' });
+  const home = await signedInHome(page, sim, baseUrl, account);
+  await home.tapConnect();
+  await expect(home.status).toHaveText('Connected');
   return home;
 }
