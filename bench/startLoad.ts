@@ -88,21 +88,29 @@ export async function timeStart(page: Page, url: string, codePath: string): Prom
   }, codePath);
 }
 
+/** Runs `visit` on a page of a new context that watches for the screen; the context goes afterwards. */
+export async function inFreshContext<T>(
+  newContext: () => Promise<BrowserContext>,
+  screenId: string,
+  visit: (page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await newContext();
+  try {
+    await context.addInitScript(watchScreen(screenId));
+    return await visit(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
 /** A start in a context of its own, gone afterwards: a first visit, with nothing cached or stored. */
-export async function coldStart(
+export function coldStart(
   newContext: () => Promise<BrowserContext>,
   url: string,
   screenId: string,
   codePath: string,
 ): Promise<StartLoad> {
-  const context = await newContext();
-  try {
-    await context.addInitScript(watchScreen(screenId));
-    const page = await context.newPage();
-    return await timeStart(page, url, codePath);
-  } finally {
-    await context.close();
-  }
+  return inFreshContext(newContext, screenId, (page) => timeStart(page, url, codePath));
 }
 
 /** A start in a new page of `context` (which watches for the screen): a repeat visit. */

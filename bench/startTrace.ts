@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 
 import type { Browser, BrowserContext } from '@playwright/test';
 
-import { SCREEN_MARK, timeStart, watchScreen } from './startLoad';
+import { SCREEN_MARK, inFreshContext, timeStart } from './startLoad';
 
 export interface StartSplit {
   /** Name, start and end in milliseconds from the page load. */
@@ -80,17 +80,14 @@ function selfTimeByKind(events: TraceEvent[], until: number): Map<string, number
   return totals;
 }
 
-export async function traceColdStart(
+export function traceColdStart(
   browser: Browser,
   newContext: () => Promise<BrowserContext>,
   url: string,
   screenId: string,
   codePath: string,
 ): Promise<StartSplit> {
-  const context = await newContext();
-  try {
-    await context.addInitScript(watchScreen(screenId));
-    const page = await context.newPage();
+  return inFreshContext(newContext, screenId, async (page) => {
     await browser.startTracing(undefined, { categories: CATEGORIES });
     let trace: Buffer;
     let load;
@@ -141,7 +138,5 @@ export async function traceColdStart(
         .sort((a, b) => b[1] - a[1]),
       backgroundParseMs: backgroundParseMs / 1000,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
