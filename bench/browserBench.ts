@@ -13,6 +13,8 @@ import { startService, type RunningService } from '../service/server';
 
 const ROOT = resolve(__dirname, '..');
 export const WEB_BUILD = join(ROOT, 'dist', 'web');
+/** The phone every browser bench draws the app on. */
+export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
 
 export interface BenchService extends RunningService {
   /** Stops the service and removes its data dir. */

@@ -18,7 +18,7 @@ function once(fn: () => unknown): number {
   return performance.now() - start;
 }
 
-function median(samples: number[]): number {
+export function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
@@ -51,10 +51,14 @@ export interface BenchResult {
   readonly met: boolean;
 }
 
-export function measure(c: BenchCase, minMs = 800): BenchResult {
-  const [baselineMs, subjectMs] = timeBoth(c.baseline, c.subject, minMs);
+/** A subject's time against its baseline's, and whether the ratio is within `goal`. */
+export function compared(name: string, goal: number, baselineMs: number, subjectMs: number): BenchResult {
   const ratio = subjectMs / baselineMs;
-  return { name: c.name, baselineMs, subjectMs, ratio, goal: c.goal, met: ratio <= c.goal };
+  return { name, baselineMs, subjectMs, ratio, goal, met: ratio <= goal };
+}
+
+export function measure(c: BenchCase, minMs = 800): BenchResult {
+  return compared(c.name, c.goal, ...timeBoth(c.baseline, c.subject, minMs));
 }
 
 export function formatResult(r: BenchResult): string {

@@ -8,9 +8,9 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../e2e/fixtures';
 import { HomePage } from '../e2e/pages/home';
 import { signInDirectly } from '../e2e/signedIn';
-import { withBenchBrowser } from './browserBench';
+import { PHONE, withBenchBrowser } from './browserBench';
 import { Decrypt, Encrypt } from '../src/protocol/filter';
-import { formatResult, type BenchResult } from './harness';
+import { compared, formatResult, median } from './harness';
 
 const ROUNDS = 7;
 const GROUP_SIZE = 50;
@@ -50,11 +50,7 @@ async function withServers(page: Page, count: number): Promise<void> {
 
 /** Home, signed in, over a document of `count` servers, the first of them chosen. */
 async function signedInOver(browser: Browser, baseUrl: string, count: number): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await withServers(page, count);
   await page.goto(`${baseUrl}app/`);
@@ -68,11 +64,6 @@ async function signedInOver(browser: Browser, baseUrl: string, count: number): P
   await new HomePage(page).ready();
   return context;
 }
-
-const median = (times: number[]): number => {
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-};
 
 /** Median milliseconds from the tap on the server bar to the first row of the open section. */
 async function timeToFirstRows(browser: Browser, baseUrl: string, count: number): Promise<number> {
@@ -128,22 +119,19 @@ async function timeToSearchResult(browser: Browser, baseUrl: string): Promise<[n
   return [median(fewTimes), median(manyTimes)];
 }
 
-function compared(name: string, baselineMs: number, subjectMs: number): BenchResult {
-  const ratio = subjectMs / baselineMs;
-  return { name, baselineMs, subjectMs, ratio, goal: 3, met: ratio <= 3 };
-}
-
 async function main(): Promise<void> {
   await withBenchBrowser('list', async (browser, service) => {
     // One untimed pass warms the bundle and the service.
     await timeToFirstRows(browser, service.baseUrl, 20);
     const rows = compared(
       'server list, first rows, 2000 vs 20 servers',
+      3,
       await timeToFirstRows(browser, service.baseUrl, 20),
       await timeToFirstRows(browser, service.baseUrl, 2000),
     );
     const search = compared(
       'server list, search typed to result, 2000 vs 20 servers',
+      3,
       ...(await timeToSearchResult(browser, service.baseUrl)),
     );
     console.log(`\nServer list (browser)\n  ${formatResult(rows)}\n  ${formatResult(search)}`);

@@ -114,8 +114,3 @@ export async function warmStart(context: BrowserContext, url: string, codePath: 
     await page.close();
   }
 }
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}

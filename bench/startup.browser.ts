@@ -15,14 +15,14 @@ import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../e2e/fixtures';
 import { HomePage } from '../e2e/pages/home';
 import { signInDirectly } from '../e2e/signedIn';
-import { profileContext, withBenchBrowser, type ProfileContext } from './browserBench';
+import { PHONE, profileContext, withBenchBrowser, type ProfileContext } from './browserBench';
 import { EMPTY_SCREEN, serveEmptyPage } from './emptyPage';
-import { coldStart, median, ownMs, watchScreen, warmStart, type StartLoad } from './startLoad';
+import { median } from './harness';
+import { coldStart, ownMs, watchScreen, warmStart, type StartLoad } from './startLoad';
 import { traceColdStart, type StartSplit } from './startTrace';
 
 const ROUNDS = 9;
 const GOALS = { coldMs: 150, warmMs: 80, paintMs: 50, wireKb: 500, wrongStateMs: 0 } as const;
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
 const APP_CODE = '/app/';
 
 declare global {

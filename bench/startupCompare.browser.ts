@@ -4,10 +4,10 @@
 // demo service of its own; the figures are medians of the rounds.
 import { resolve } from 'node:path';
 
-import { startBenchService, withChromium, type BenchService } from './browserBench';
-import { coldStart, median, ownMs, type StartLoad } from './startLoad';
+import { PHONE, startBenchService, withChromium, type BenchService } from './browserBench';
+import { median } from './harness';
+import { coldStart, ownMs, type StartLoad } from './startLoad';
 
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
 const SCREEN = 'select-lang-screen';
 
 async function main(): Promise<void> {

@@ -6,7 +6,7 @@ import type { Request } from '@playwright/test';
 import { admin } from './admin';
 import { expectAccessible } from './axe';
 import { expect, test, type JourneyService } from './fixtures';
-import { signedInHome } from './signedIn';
+import { connectedHome, signedInHome } from './signedIn';
 
 // The connection reports the service received, read with its admin command.
 const reportsOf = async (service: JourneyService) =>
@@ -112,10 +112,7 @@ test('a reload while connected lands on Home connected, without the bootstrap or
   service,
   demo,
 }) => {
-  await sim.set({ permission: 'granted' });
-  const home = await signedInHome(app, sim, service.baseUrl, demo.vip);
-  await home.tapConnect();
-  await expect(home.status).toHaveText('Connected');
+  const home = await connectedHome(app, sim, service.baseUrl, demo.vip);
 
   // Every frame and every change of the status line after the reload, as the page drew it.
   await app.addInitScript(() => {

@@ -13,7 +13,7 @@ import { smallControls } from './layout';
 import { HomePage } from './pages/home';
 import { MenuPage } from './pages/menu';
 import { WebViewPage } from './pages/webView';
-import { signedInHome, type Account } from './signedIn';
+import { connectedHome, signedInHome, type Account } from './signedIn';
 import { tapWhereDrawn } from './touch';
 
 async function openMenu(app: Page, sim: Sim, service: JourneyService, account: Account): Promise<MenuPage> {
@@ -163,10 +163,7 @@ test('after a connection, "Exit" leaves no kept "Start" settings on the device p
   service,
   demo,
 }) => {
-  await sim.set({ permission: 'granted' });
-  const home = await signedInHome(app, sim, service.baseUrl, demo.vip);
-  await home.tapConnect();
-  await expect(home.status).toHaveText('Connected');
+  await connectedHome(app, sim, service.baseUrl, demo.vip);
   // The settings the VPN service keeps for starts without the app carry the account's token.
   expect((await sim.state()).lastStart?.TOKEN).toBeTruthy();
 

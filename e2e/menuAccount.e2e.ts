@@ -9,7 +9,7 @@ import { HomePage } from './pages/home';
 import { MenuPage } from './pages/menu';
 import { WebViewPage } from './pages/webView';
 import { tapAndType } from './pages/keys';
-import { signedInHome, signInDirectly } from './signedIn';
+import { connectedHome, signedInHome, signInDirectly } from './signedIn';
 import { tapWhereDrawn } from './touch';
 
 async function openFromMenu(app: Page, entry: 'EditAccount' | 'Contactus'): Promise<void> {
@@ -112,12 +112,7 @@ for (const [how, leave, connected] of [
   }) => {
     const member = { name: 'Dana Example', username: 'dana.e', password: 'pass-dana-1', email: '' };
     await createAccount(service.baseUrl, member);
-    if (connected) await sim.set({ permission: 'granted' });
-    const home = await signedInHome(app, sim, service.baseUrl, member);
-    if (connected) {
-      await home.tapConnect();
-      await expect(home.status).toHaveText('Connected');
-    }
+    await (connected ? connectedHome : signedInHome)(app, sim, service.baseUrl, member);
     await app.getByTestId('home-menu').tap();
     const menu = new MenuPage(app);
     await menu.open('DeleteAccount');

@@ -7,7 +7,7 @@ import { expect, test, type Sim } from './fixtures';
 import { HomePage } from './pages/home';
 import { LocationPage } from './pages/location';
 import { ServerListPage } from './pages/server';
-import { signedInHome } from './signedIn';
+import { connectedHome, signedInHome } from './signedIn';
 
 // Seed exits of two VIP servers in different groups (service/db/catalogue.ts).
 const CANADA = { id: '6', catname: 'americas', country: 'Canada', ip: '198.51.100.22' };
@@ -24,11 +24,7 @@ test('picking another server while connected reconnects a new Home to it', async
   service,
   demo,
 }) => {
-  await sim.set({ permission: 'granted' });
-  const home = await signedInHome(app, sim, service.baseUrl, demo.vip);
-  // The off wave keeps the control moving, so it never counts as stable.
-  await home.tapConnect();
-  await expect(home.status).toHaveText('Connected');
+  const home = await connectedHome(app, sim, service.baseUrl, demo.vip);
   await expect.poll(() => connectedServer(sim)).not.toBeNull();
   const first = String(await connectedServer(sim));
   const target = first === CANADA.id ? JAPAN : CANADA;
@@ -99,9 +95,7 @@ for (const [way, leaveAndReturn] of [
     service,
     demo,
   }) => {
-    await sim.set({ permission: 'granted' });
-    const home = await signedInHome(app, sim, service.baseUrl, demo.vip);
-    await home.tapConnect();
+    const home = await connectedHome(app, sim, service.baseUrl, demo.vip);
     await expect.poll(() => connectedServer(sim)).not.toBeNull();
     const target = String(await connectedServer(sim)) === CANADA.id ? JAPAN : CANADA;
     await home.serverBar.tap();

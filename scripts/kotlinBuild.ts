@@ -22,7 +22,8 @@ export const kotlinLib = (jar: string): string => join(kotlin, 'lib', jar);
 
 export const hasJava = spawnSync('java', ['-version']).status === 0;
 
-function files(dir: string, ending: (name: string) => boolean): string[] {
+/** Every file under `dir` whose name passes `ending`, sorted. */
+export function files(dir: string, ending: (name: string) => boolean = () => true): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true })
     .flatMap((entry) =>
@@ -66,7 +67,7 @@ function resourceClasses(): { name: string; text: string }[] {
     const res = join(m, 'android/src/main/res');
     const kinds = new Map<string, Set<string>>();
     const add = (kind: string, name: string) => kinds.set(kind, (kinds.get(kind) ?? new Set()).add(name));
-    for (const file of files(res, () => true)) {
+    for (const file of files(res)) {
       const folder = basename(dirname(file)).split('-')[0];
       if (folder === 'values') {
         for (const m2 of readFileSync(file, 'utf8').matchAll(

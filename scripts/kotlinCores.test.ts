@@ -1,21 +1,14 @@
 // The Kotlin of the local native modules: every file compiles (the Android bindings against stubs of the
 // Android API and Expo's DSL), and the pure-JVM cores pass their tests under the installed Java runtime.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { buildKotlin, compileAgainstStubs, hasJava, runJava, sources } from './kotlinBuild';
+import { buildKotlin, compileAgainstStubs, files, hasJava, runJava, sources } from './kotlinBuild';
 
 const root = join(__dirname, '..');
 const PROVIDER = 'app.velora.channels.core.TunnelCoreProvider';
 /** Tunnel core providers a build links: none in this repository; an operator adds each core here. */
 const LINKED_PROVIDERS: string[] = [];
-
-function filesUnder(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
-  );
-}
 
 /** Test classes are the `class XTest : Suite()` declarations of the test files. */
 const suiteClasses = sources.tests.flatMap((file) => {
@@ -68,7 +61,7 @@ if (!hasJava)
 // under android/ is one the build means to link.
 describe('tunnel cores in a device build', () => {
   const android = readdirSync(join(root, 'modules')).flatMap((m) =>
-    filesUnder(join(root, 'modules', m, 'android')),
+    files(join(root, 'modules', m, 'android')),
   );
 
   it('links exactly the listed providers, and every provider class is listed', () => {

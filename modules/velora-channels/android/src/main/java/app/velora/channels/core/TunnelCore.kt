@@ -43,12 +43,12 @@ interface TunnelCoreProvider {
 
 class TunnelCores(private val providers: () -> Iterable<TunnelCoreProvider>) {
   fun find(name: String): TunnelCoreProvider =
-    providers().firstOrNull { it.name.equals(name, ignoreCase = true) } ?: throw missing(name, providers().map { it.name })
+    providers().firstOrNull { it.name.equals(name, ignoreCase = true) } ?: throw missing(name, names())
 
   fun names(): List<String> = providers().map { it.name }
 
   companion object {
-    fun missing(name: String, linked: List<String> = emptyList()) =
+    fun missing(name: String, linked: List<String>) =
       ChannelException(ErrorCodes.NO_TUNNEL_CORE, "No tunnel core \"$name\" is linked in this build", mapOf("core" to name, "linked" to linked))
 
     fun linked(loader: ClassLoader = TunnelCores::class.java.classLoader): TunnelCores =
