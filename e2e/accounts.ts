@@ -1,6 +1,6 @@
 // A new account made through the service's own sign-up answer, for journeys that need one with an
 // e-mail address before they start.
-import { Decrypt, Encrypt } from '../src/protocol/filter';
+import { askService } from './askService';
 
 export interface NewMember {
   readonly name: string;
@@ -10,18 +10,6 @@ export interface NewMember {
 }
 
 export async function createAccount(baseUrl: string, member: NewMember): Promise<void> {
-  const deviceId = 'journey-setup';
-  const form = new FormData();
-  for (const [key, value] of Object.entries({ ...member, country: 'DE' }))
-    form.append(key, Encrypt(value, deviceId));
-  const response = await fetch(`${baseUrl}api/signup`, {
-    method: 'POST',
-    headers: { DEVICEID: deviceId, TOKEN: '', LANG: 'en' },
-    body: form,
-  });
-  const answer = JSON.parse(Decrypt(await response.text(), deviceId)) as {
-    STATUS?: string;
-    MESSAGE?: string;
-  };
-  if (answer.STATUS !== 'SUC') throw new Error(`sign-up refused: ${answer.MESSAGE}`);
+  const answer = await askService(baseUrl, 'api/signup', 'journey-setup', { ...member, country: 'DE' });
+  if (answer.STATUS !== 'SUC') throw new Error(`sign-up refused: ${String(answer.MESSAGE)}`);
 }

@@ -49,4 +49,3 @@ export async function firstRun(page: Page, code: 'en' | 'fa' = 'en', check: Chec
   await answerPrompt(page, false);
   await check('login choice');
 }
-

@@ -60,24 +60,20 @@ export async function smallControls(page: Page): Promise<string[]> {
       inner.top >= outer.top - 0.5 &&
       inner.right <= outer.right + 0.5 &&
       inner.bottom <= outer.bottom + 0.5;
-    /** What of the page can show this node: the window, cut by every clipping ancestor. */
-    const clipOf = (node: Element): Box => {
-      let clip: Box = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
-      for (let up = node.parentElement; up !== null; up = up.parentElement) {
+    /** `box` cut by every clipping ancestor of `node` below `stop` (the whole page when null). */
+    const clippedUpTo = (node: Element, box: Box, stop: Element | null): Box => {
+      let clip = box;
+      for (let up = node.parentElement; up !== null && up !== stop; up = up.parentElement) {
         const style = getComputedStyle(up);
         if (style.overflowX !== 'visible' || style.overflowY !== 'visible') clip = intersect(clip, boxOf(up));
       }
       return clip;
     };
+    /** What of the page can show this node: the window, cut by every clipping ancestor. */
+    const clipOf = (node: Element): Box =>
+      clippedUpTo(node, { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }, null);
     /** What of a node inside a control is drawn: its box, cut by its clipping ancestors up to the control. */
-    const clippedWithin = (node: Element, control: Element): Box => {
-      let box = boxOf(node);
-      for (let up = node.parentElement; up !== null && up !== control; up = up.parentElement) {
-        const style = getComputedStyle(up);
-        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') box = intersect(box, boxOf(up));
-      }
-      return box;
-    };
+    const clippedWithin = (node: Element, control: Element): Box => clippedUpTo(node, boxOf(node), control);
     const hits = (node: Element, x: number, y: number): boolean => {
       const found = document.elementFromPoint(x, y);
       return found !== null && node.contains(found);

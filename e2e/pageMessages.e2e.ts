@@ -7,9 +7,9 @@ import type { Browser } from '@playwright/test';
 
 import { channelScript, nativeMessage } from '../src/components/webPage/pageChannels';
 import { cookieText } from '../src/components/webPage/webPage';
-import { Decrypt, Encrypt } from '../src/protocol/filter';
 import type { PageMessage } from '../src/protocol/pageMessages';
 import { createAccount } from './accounts';
+import { askService } from './askService';
 import { expect, test } from './fixtures';
 import { HomePage } from './pages/home';
 import { PackagePage } from './pages/package';
@@ -29,32 +29,15 @@ const CASES: ReadonlyArray<readonly [label: string, taps: readonly Tap[]]> = [
   ['checking an unpaid payment', [button('Leave unpaid'), button('Check payment status')]],
 ];
 
-async function serviceAnswer(
-  baseUrl: string,
-  path: string,
-  deviceId: string,
-  token: string,
-  fields: Record<string, string>,
-): Promise<Record<string, unknown>> {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, Encrypt(value, deviceId));
-  const response = await fetch(`${baseUrl}${path}`, {
-    method: 'POST',
-    headers: { DEVICEID: deviceId, TOKEN: token, LANG: 'en' },
-    body: form,
-  });
-  return JSON.parse(Decrypt(await response.text(), deviceId)) as Record<string, unknown>;
-}
-
 /** The taps on the phone: a payment made as the app makes it, its page in a web view's setting. */
 async function onPhone(browser: Browser, baseUrl: string, account: Account, taps: readonly Tap[]) {
   const deviceId = 'page-messages-phone';
-  const signin = await serviceAnswer(baseUrl, 'api/signin', deviceId, '', {
+  const signin = await askService(baseUrl, 'api/signin', deviceId, {
     username: account.username,
     password: account.password,
   });
   const token = String(signin.TOKEN);
-  const payment = await serviceAnswer(baseUrl, 'api/payment', deviceId, token, { selecteditem: '1' });
+  const payment = await askService(baseUrl, 'api/payment', deviceId, { selecteditem: '1' }, { token });
   expect(payment.STATUS).toBe('SUC');
   const payScript = Buffer.from(String(payment.PAY_JSCRIPT), 'base64').toString('utf8');
   const trusted = [new URL(baseUrl).origin.toLowerCase()];

@@ -3,7 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Decrypt, Encrypt } from '../src/protocol/filter';
+import { askService } from './askService';
 import { expect, test, type JourneyService } from './fixtures';
 import { PaymentPages } from './pages/servicePages';
 
@@ -11,16 +11,8 @@ const DEVICE = 'journey-payment-device';
 
 /** A web payment of the signed-in demo account, made through the API as the app makes it. */
 async function newPayment(service: JourneyService, username: string, password: string): Promise<string> {
-  const call = async (path: string, fields: Record<string, string>, token = '') => {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, Encrypt(v, DEVICE));
-    const response = await fetch(`${service.baseUrl}${path}`, {
-      method: 'POST',
-      headers: { DEVICEID: DEVICE, TOKEN: token, LANG: 'en' },
-      body: form,
-    });
-    return JSON.parse(Decrypt(await response.text(), DEVICE)) as Record<string, string>;
-  };
+  const call = async (path: string, fields: Record<string, string>, token = '') =>
+    (await askService(service.baseUrl, path, DEVICE, fields, { token })) as Record<string, string>;
   const { TOKEN } = await call('api/signin', { username, password });
   const { PAY_URL } = await call('api/payment', { selecteditem: '1' }, TOKEN);
   if (!PAY_URL) throw new Error('no payment was made');

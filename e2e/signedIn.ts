@@ -2,7 +2,7 @@
 // stored the way the app stores it, with the language chosen and the intro seen.
 import { expect, type Page } from '@playwright/test';
 
-import { Decrypt, Encrypt } from '../src/protocol/filter';
+import { askService } from './askService';
 import type { Sim } from './fixtures';
 import { HomePage } from './pages/home';
 
@@ -18,17 +18,16 @@ export async function signInDirectly(
   account: Account,
   language: 'en' | 'fa' = 'en',
 ): Promise<void> {
-  const form = new FormData();
-  form.append('username', Encrypt(account.username, deviceId));
-  form.append('password', Encrypt(account.password, deviceId));
-  const response = await fetch(`${baseUrl}api/signin`, {
-    method: 'POST',
-    headers: { DEVICEID: deviceId, TOKEN: '', LANG: language },
-    body: form,
-  });
-  const answer = JSON.parse(Decrypt(await response.text(), deviceId)) as { STATUS?: string; TOKEN?: string };
+  const { username, password } = account;
+  const answer = await askService(
+    baseUrl,
+    'api/signin',
+    deviceId,
+    { username, password },
+    { lang: language },
+  );
   if (answer.STATUS !== 'SUC' || typeof answer.TOKEN !== 'string')
-    throw new Error(`sign-in refused: ${answer.STATUS}`);
+    throw new Error(`sign-in refused: ${String(answer.STATUS)}`);
   // No helper functions inside: the callback runs in the page as it is written.
   await page.evaluate(
     ({ token, lang }) => {

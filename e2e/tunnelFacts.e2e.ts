@@ -18,7 +18,9 @@ test('Home counts the tunnel up from its own start, also after a restart, and sh
   await home.tapConnect();
   await expect(home.status).toHaveText('Connected');
   const start = (await sim.state()).lastStart!;
-  const exit = service.running()!.context.catalogue.servers.find((s) => String(s.id) === start.SERVERID)!.exit;
+  const exit = service
+    .running()!
+    .context.catalogue.servers.find((s) => String(s.id) === start.SERVERID)!.exit;
   await expect(facts).toContainText(`Exit IP \u2066${exit.ip}\u2069`);
   await expect(facts).toContainText(/Up \u20660:00:0\d\u2069/);
   await expectAccessible(app, 'Home, connected, with the uptime and the exit address');

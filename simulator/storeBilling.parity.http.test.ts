@@ -3,13 +3,14 @@
 // holds only that key) and the browser stand-in (signed by a demo service's demo store), through what
 // the plans screen does with each update. Both must hand the app the same updates, get the same
 // answers and account from the service, and finish the same purchases in the store.
-import { createSign, generateKeyPairSync } from 'node:crypto';
+import { generateKeyPairSync } from 'node:crypto';
 
 import { createFakeExpoIap, playProduct, type FakeExpoIap } from '#/platform/expoIapFake';
 import { createStoreBilling, type PurchaseUpdate, type StoreBilling } from '#/platform/storeBilling';
 import { base64OfText } from '#/protocol/base64Text';
 import { parsePurchaseDocument, unpackSignedPurchase } from '#/protocol/storePurchase';
 
+import { signAsStore } from '../service/store/storeSignature';
 import { appSide, startTestService, type AppSide, type TestService } from '../service/testing/serviceFixture';
 import { completePendingPurchases, storeBilling as standInBilling } from './storeBilling';
 import { simulator, type PurchaseSheetSetting } from './state';
@@ -182,7 +183,7 @@ const phone = (): Side => ({
   service: phoneService,
   setUp(c) {
     mockIap = createFakeExpoIap({
-      sign: (data) => createSign('RSA-SHA1').update(data).sign(STORE.privateKey, 'base64'),
+      sign: (data) => signAsStore(STORE.privateKey, data).signature,
       packageName: PACKAGE,
       products: c.known.map((id, i) => playProduct(id, `Plan ${i + 1}`, `€${i + 2}.99`, i + 2.99)),
     });

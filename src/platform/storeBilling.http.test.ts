@@ -1,10 +1,11 @@
 // The device's store path end to end: the device side of billing over a fake of expo-iap, its reports
 // posted as the plans screen posts them to the real service, which holds only the test store's public
 // key (its store-key setting) and no demo signing key.
-import { createSign, generateKeyPairSync } from 'node:crypto';
+import { generateKeyPairSync, type KeyObject } from 'node:crypto';
 
 import { base64OfText } from '#/protocol/base64Text';
 
+import { signAsStore } from '../../service/store/storeSignature';
 import {
   appSide,
   startTestService,
@@ -18,8 +19,7 @@ let mockIap: FakeExpoIap;
 jest.mock('expo-iap', () => new Proxy({}, { get: (_, name: string) => mockIap[name as keyof FakeExpoIap] }));
 
 const STORE = generateKeyPairSync('rsa', { modulusLength: 2048 });
-const storeSign = (key: typeof STORE.privateKey) => (data: string) =>
-  createSign('RSA-SHA1').update(data).sign(key, 'base64');
+const storeSign = (key: KeyObject) => (data: string) => signAsStore(key, data).signature;
 const PRODUCTS = [playProduct('package_1', '1 month', '€2.99', 2.99)];
 
 let svc: TestService;

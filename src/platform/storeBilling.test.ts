@@ -1,8 +1,9 @@
 // Store billing on expo-iap, against a fake of the library typed from its own declarations.
-import { createSign, createVerify, generateKeyPairSync } from 'node:crypto';
+import { createVerify, generateKeyPairSync } from 'node:crypto';
 
 import { unpackSignedPurchase } from '#/protocol/storePurchase';
 
+import { signAsStore } from '../../service/store/storeSignature';
 import { createFakeExpoIap, playProduct, type FakeExpoIap } from './expoIapFake';
 import { createStoreBilling, type PurchaseUpdate } from './storeBilling';
 
@@ -10,7 +11,7 @@ let mockIap: FakeExpoIap;
 jest.mock('expo-iap', () => new Proxy({}, { get: (_, name: string) => mockIap[name as keyof FakeExpoIap] }));
 
 const KEYS = generateKeyPairSync('rsa', { modulusLength: 2048 });
-const sign = (data: string): string => createSign('RSA-SHA1').update(data).sign(KEYS.privateKey, 'base64');
+const sign = (data: string): string => signAsStore(KEYS.privateKey, data).signature;
 const PRODUCTS = [
   playProduct('package_2', 'Two', '€4.99', 4.99),
   playProduct('package_1', 'One', '€2.99', 2.99),

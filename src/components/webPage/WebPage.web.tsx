@@ -16,6 +16,12 @@ function frameDocument(frame: HTMLIFrameElement): Document | null {
   }
 }
 
+/** A frame whose page cannot be read, or reads as one, shows the browser's own error page. */
+function showsErrorPage(frame: HTMLIFrameElement): boolean {
+  const doc = frameDocument(frame);
+  return doc === null || doc.URL.startsWith('chrome-error:');
+}
+
 export function WebPage({
   source,
   label,
@@ -55,8 +61,7 @@ export function WebPage({
         const current = frame.current;
         if (!current) return;
         // The browser's error page is of another origin, whose location cannot be reloaded from here.
-        const doc = frameDocument(current);
-        if (doc === null || doc.URL.startsWith('chrome-error:')) current.src = source.url;
+        if (showsErrorPage(current)) current.src = source.url;
         else current.contentWindow?.location.reload();
       },
     });
@@ -93,9 +98,8 @@ export function WebPage({
     if (!current) return;
     depth.current = steppingBack.current ? depth.current - 1 : depth.current + 1;
     steppingBack.current = false;
-    const doc = frameDocument(current);
     // A page of this origin that cannot be read is the browser's own error page.
-    if (sameOrigin && (doc === null || doc.URL.startsWith('chrome-error:'))) {
+    if (sameOrigin && showsErrorPage(current)) {
       setFailed(true);
       onResourceError();
       return;
