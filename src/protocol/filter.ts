@@ -74,8 +74,17 @@ function undeciphered(bytes: Uint8Array): string {
   return asciiToString(encodeToCodes(bytes, STANDARD_ENCODE));
 }
 
+/**
+ * unwrapOuter's outcome, with a long clean text decoded in one pass. The bytes may be a view of a
+ * buffer that the next decode reuses: take a copy before anything else can run.
+ */
+function unwrapAny(text: string): Unwrapped {
+  const bytes = decodeInBulk(text);
+  return bytes === null ? unwrapOuter(text) : { ok: true, bytes };
+}
+
 export function Decrypt(text: string, passPhrase: string): string {
-  const unwrapped = unwrapOuter(text);
+  const unwrapped = unwrapAny(text);
   if (!unwrapped.ok) return unwrapped.workingText;
   try {
     const { key, iv } = keyAndVector(passPhrase);
@@ -90,13 +99,15 @@ export type CbcDecrypt = (key: Uint8Array, iv: Uint8Array, data: Uint8Array) => 
 
 /** Decrypt, with its AES step done by `decryptCbc`; every other step and outcome is Decrypt's. */
 export async function DecryptWith(text: string, passPhrase: string, decryptCbc: CbcDecrypt): Promise<string> {
-  const unwrapped = unwrapOuter(text);
+  const unwrapped = unwrapAny(text);
   if (!unwrapped.ok) return unwrapped.workingText;
+  // Other decodes may run while the cipher works.
+  const bytes = unwrapped.bytes.slice();
   try {
     const { key, iv } = keyAndVector(passPhrase);
-    return utf8Decode(await decryptCbc(key, iv, unwrapped.bytes)) ?? undeciphered(unwrapped.bytes);
+    return utf8Decode(await decryptCbc(key, iv, bytes)) ?? undeciphered(bytes);
   } catch {
-    return undeciphered(unwrapped.bytes);
+    return undeciphered(bytes);
   }
 }
 
