@@ -6,13 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { BASE64_ALPHABET, decodeCodes, decodeText, encodeTable, encodeToCodes } from '#/protocol/base64';
 import { DIGIT_TABLE, ZERO_MARKER } from '#/protocol/cipherAlphabet';
-import {
-  decodeGroups,
-  INNER_DECODE,
-  INNER_ENCODE,
-  OUTER_DECODE,
-  OUTER_ENCODE,
-} from '#/protocol/scrambleCodec';
+import { decodeGroups, encodeBothLayers, INNER_DECODE, OUTER_DECODE } from '#/protocol/scrambleCodec';
 import { asciiToString, utf8Decode, utf8Encode } from '#/protocol/utf8';
 
 const digitFor = new Map<string, string>(DIGIT_TABLE.map((ch, d) => [ch, String(d)]));
@@ -33,7 +27,7 @@ function keyAndVector(passPhrase: string): { key: Uint8Array; iv: Uint8Array } {
 
 /** Both outer layers around already-made bytes: inner Base64 with digit table, outer Base64 with marker. */
 function wrapOuter(bytes: Uint8Array): string {
-  return asciiToString(encodeToCodes(encodeToCodes(bytes, INNER_ENCODE), OUTER_ENCODE));
+  return asciiToString(encodeBothLayers(bytes));
 }
 
 type Unwrapped = { ok: true; bytes: Uint8Array } | { ok: false; workingText: string };

@@ -2,8 +2,9 @@
 // digits are written with the digit table, inside outer Base64 whose "0" is written as the zero
 // marker. Also a one-pass decoder for both layers at once (16 characters of the outer text give 12
 // of the inner text, which give 9 bytes), used for the bulk of long texts; the last group and any
-// failure go through the layer-by-layer path, which knows how to report what went wrong.
-import { BASE64_ALPHABET, decodeTable, encodeTable } from '#/protocol/base64';
+// failure go through the layer-by-layer path, which knows how to report what went wrong. And a
+// one-pass encoder, 9 bytes to 16 characters.
+import { BASE64_ALPHABET, decodeTable, encodeTable, encodeToCodes } from '#/protocol/base64';
 import { DIGIT_TABLE, ZERO_MARKER } from '#/protocol/cipherAlphabet';
 
 const DIGITS = '0123456789';
@@ -151,4 +152,42 @@ const decodeInPlace = function decodeInPlace(codes: Uint8Array, groups: number):
     o += 9;
   }
   return true;
+};
+
+/**
+ * Both layers around `bytes`, as character codes, in one pass for whole groups of 9 bytes. A group
+ * ends both layers on a boundary of 3, so the rest, encoded one layer at a time, simply follows: the
+ * codes are the ones two passes give.
+ */
+export function encodeBothLayers(bytes: Uint8Array): Uint8Array {
+  const groups = LITTLE_ENDIAN ? Math.floor(bytes.length / 9) : 0;
+  const rest = encodeToCodes(encodeToCodes(bytes.subarray(groups * 9), INNER_ENCODE), OUTER_ENCODE);
+  if (groups === 0) return rest;
+  const out = new Uint8Array(groups * 16 + rest.length);
+  encodeGroups(bytes, new Int32Array(out.buffer, 0, groups * 4));
+  out.set(rest, groups * 16);
+  return out;
+}
+
+/** Group g of `bytes` as four words of outer codes, little-endian, at words[4g, 4g + 4). */
+// prettier-ignore
+const encodeGroups = function encodeGroups(bytes: Uint8Array, words: Int32Array): void {
+  const inner = INNER_ENCODE, outer = OUTER_ENCODE;
+  const end = words.length;
+  let i = 0;
+  for (let w = 0; w < end; w += 4) {
+    const n0 = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    const n1 = (bytes[i + 3] << 16) | (bytes[i + 4] << 8) | bytes[i + 5];
+    const n2 = (bytes[i + 6] << 16) | (bytes[i + 7] << 8) | bytes[i + 8];
+    // The 12 inner codes, three to each 24 bits of the outer layer.
+    const t0 = (inner[n0 >> 18] << 16) | (inner[(n0 >> 12) & 63] << 8) | inner[(n0 >> 6) & 63];
+    const t1 = (inner[n0 & 63] << 16) | (inner[n1 >> 18] << 8) | inner[(n1 >> 12) & 63];
+    const t2 = (inner[(n1 >> 6) & 63] << 16) | (inner[n1 & 63] << 8) | inner[n2 >> 18];
+    const t3 = (inner[(n2 >> 12) & 63] << 16) | (inner[(n2 >> 6) & 63] << 8) | inner[n2 & 63];
+    words[w] = outer[t0 >> 18] | (outer[(t0 >> 12) & 63] << 8) | (outer[(t0 >> 6) & 63] << 16) | (outer[t0 & 63] << 24);
+    words[w + 1] = outer[t1 >> 18] | (outer[(t1 >> 12) & 63] << 8) | (outer[(t1 >> 6) & 63] << 16) | (outer[t1 & 63] << 24);
+    words[w + 2] = outer[t2 >> 18] | (outer[(t2 >> 12) & 63] << 8) | (outer[(t2 >> 6) & 63] << 16) | (outer[t2 & 63] << 24);
+    words[w + 3] = outer[t3 >> 18] | (outer[(t3 >> 12) & 63] << 8) | (outer[(t3 >> 6) & 63] << 16) | (outer[t3 & 63] << 24);
+    i += 9;
+  }
 };
