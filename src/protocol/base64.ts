@@ -82,7 +82,7 @@ export function decodeText(text: string, table: DecodeTable): Uint8Array | null 
   if (len % 4 !== 0) return null;
   if (len === 0) return new Uint8Array(0);
   const pad = text.charCodeAt(len - 1) === PAD ? (text.charCodeAt(len - 2) === PAD ? 2 : 1) : 0;
-  if (len < PAIRS_FROM) return decodeBySingles(len, pad, (i) => text.charCodeAt(i), table);
+  if (len < PAIRS_FROM) return decodeTextBySingles(text, pad, table);
   const out = new Uint8Array((len / 4) * 3 - pad);
   const body = len - (pad > 0 ? 4 : 0);
   const pair = pairsOf(table);
@@ -120,7 +120,7 @@ export function decodeCodes(codes: Uint8Array, table: DecodeTable): Uint8Array |
   if (len % 4 !== 0) return null;
   if (len === 0) return new Uint8Array(0);
   const pad = codes[len - 1] === PAD ? (codes[len - 2] === PAD ? 2 : 1) : 0;
-  if (len < PAIRS_FROM) return decodeBySingles(len, pad, (i) => codes[i], table);
+  if (len < PAIRS_FROM) return decodeCodesBySingles(codes, pad, table);
   const out = new Uint8Array((len / 4) * 3 - pad);
   const body = len - (pad > 0 ? 4 : 0);
   const pair = pairsOf(table);
@@ -142,34 +142,49 @@ export function decodeCodes(codes: Uint8Array, table: DecodeTable): Uint8Array |
   return pad > 0 ? decodeTail(codes[body], codes[body + 1], codes[body + 2], pad, table, out, o) : out;
 }
 
-/** The same checks and bytes as the pair loops, one character per lookup. */
-function decodeBySingles(
-  len: number,
-  pad: number,
-  codeAt: (i: number) => number,
-  table: DecodeTable,
-): Uint8Array | null {
+// The same checks and bytes as the pair loops, one character per lookup.
+
+function decodeTextBySingles(text: string, pad: number, table: DecodeTable): Uint8Array | null {
+  const len = text.length;
   const out = new Uint8Array((len / 4) * 3 - pad);
   const body = len - (pad > 0 ? 4 : 0);
   const single = table.single;
-  let o = 0;
-  for (let i = 0; i < body; i += 4) {
-    const a = codeAt(i);
-    const b = codeAt(i + 1);
-    const c = codeAt(i + 2);
-    const d = codeAt(i + 3);
+  for (let i = 0, o = 0; i < body; i += 4, o += 3) {
+    const a = text.charCodeAt(i);
+    const b = text.charCodeAt(i + 1);
+    const c = text.charCodeAt(i + 2);
+    const d = text.charCodeAt(i + 3);
     if ((a | b | c | d) > 127) return null;
-    const va = single[a];
-    const vb = single[b];
-    const vc = single[c];
-    const vd = single[d];
-    if ((va | vb | vc | vd) > 63) return null;
-    out[o] = (va << 2) | (vb >> 4);
-    out[o + 1] = ((vb & 15) << 4) | (vc >> 2);
-    out[o + 2] = ((vc & 3) << 6) | vd;
-    o += 3;
+    const n = (single[a] << 18) | (single[b] << 12) | (single[c] << 6) | single[d];
+    if ((single[a] | single[b] | single[c] | single[d]) > 63) return null;
+    out[o] = n >> 16;
+    out[o + 1] = n >> 8;
+    out[o + 2] = n;
   }
-  return pad > 0 ? decodeTail(codeAt(body), codeAt(body + 1), codeAt(body + 2), pad, table, out, o) : out;
+  if (pad === 0) return out;
+  const at = (i: number) => text.charCodeAt(body + i);
+  return decodeTail(at(0), at(1), at(2), pad, table, out, ((len - 4) / 4) * 3);
+}
+
+function decodeCodesBySingles(codes: Uint8Array, pad: number, table: DecodeTable): Uint8Array | null {
+  const len = codes.length;
+  const out = new Uint8Array((len / 4) * 3 - pad);
+  const body = len - (pad > 0 ? 4 : 0);
+  const single = table.single;
+  for (let i = 0, o = 0; i < body; i += 4, o += 3) {
+    const a = codes[i];
+    const b = codes[i + 1];
+    const c = codes[i + 2];
+    const d = codes[i + 3];
+    if ((a | b | c | d) > 127) return null;
+    const n = (single[a] << 18) | (single[b] << 12) | (single[c] << 6) | single[d];
+    if ((single[a] | single[b] | single[c] | single[d]) > 63) return null;
+    out[o] = n >> 16;
+    out[o + 1] = n >> 8;
+    out[o + 2] = n;
+  }
+  if (pad === 0) return out;
+  return decodeTail(codes[body], codes[body + 1], codes[body + 2], pad, table, out, ((len - 4) / 4) * 3);
 }
 
 function decodeTail(
