@@ -25,10 +25,10 @@ function codeFetch() {
 
 async function show(later: ReturnType<typeof laterScreen<'Menu'>>) {
   const { services } = await createTestServices();
-  const Screen = guarded(later.Screen as never);
+  const Screen = guarded(later.Screen as unknown as Parameters<typeof guarded>[0]);
   return render(
     <ServicesContext.Provider value={services}>
-      <Screen {...(props as never)} />
+      <Screen {...props} />
     </ServicesContext.Provider>,
   );
 }
