@@ -25,6 +25,18 @@ export function createStore<T>(initial: T): Store<T> {
   };
 }
 
+/** `previous` with `patch` laid over it, or `previous` itself when the patch changes nothing. */
+export function patched<T extends object>(previous: T, patch: Partial<T>): T {
+  const keys = Object.keys(patch) as (keyof T)[];
+  return keys.every((key) => Object.is(previous[key], patch[key])) ? previous : { ...previous, ...patch };
+}
+
 export function useStore<T>(store: Store<T>): T {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+/** One part of a store's value: the view draws again only when that part changes (by Object.is). */
+export function useStoreSelect<T, S>(store: Store<T>, select: (value: T) => S): S {
+  const read = (): S => select(store.get());
+  return useSyncExternalStore(store.subscribe, read, read);
 }

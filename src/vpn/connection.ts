@@ -1,7 +1,7 @@
 // What the app knows of the tunnel beyond one screen: the native service's last "IsRunning" answer, a
 // failed "Start", and the reconnect planned after a server change. The plan belongs here, not to the
 // Home that made it, so it happens once whichever Home is shown when it is due.
-import { createStore, type Store } from '#/lib/store';
+import { createStore, patched, type Store } from '#/lib/store';
 import type { Clock, TimerHandle } from '#/platform/clock';
 
 import { isNoTunnelCore } from './vpnChannel';
@@ -52,8 +52,9 @@ export function createConnection(
     reconnecting: false,
     startFailure: null,
   });
+  // An answer that changes nothing keeps the snapshot, so nothing watching it draws again.
   const patch = (next: Partial<ConnectionSnapshot>): void =>
-    state.set((previous) => ({ ...previous, ...next }));
+    state.set((previous) => patched(previous, next));
   const homes: Array<() => void> = [];
   let phase: Phase = { kind: 'idle' };
   // Read through a call: the phase changes while a stop is awaited.

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ServicesContext } from '#/navigation/servicesContext';
@@ -46,13 +47,16 @@ async function show(user: Record<string, string>, language = 'en', connectedTo?:
         }
       : { status: 503, text: '' };
   await t.services.prefs.setInt('UpdatedTimeStamp', Date.now());
+  const drawn = { count: 0 };
   const view = render(
     <ServicesContext.Provider value={t.services}>
-      <Home route={{ key: 'home', name: 'Home', params: { origin: '' } }} />
+      <Profiler id="home" onRender={() => (drawn.count += 1)}>
+        <Home route={{ key: 'home', name: 'Home', params: { origin: '' } }} />
+      </Profiler>
     </ServicesContext.Provider>,
   );
   await act(() => jest.advanceTimersByTimeAsync(100));
-  return { ...t, view };
+  return { ...t, view, drawn };
 }
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -117,5 +121,27 @@ describe('while connected', () => {
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(facts()).toBe('');
     view.unmount();
+  });
+});
+
+describe('draws again only when what it shows changes', () => {
+  it.each([
+    [
+      'a tunnel answer, which reaches Home through its refresh',
+      (t: Awaited<ReturnType<typeof show>>) => {
+        t.platform.vpn.tunnelUp = true;
+        return t.services.connection.vpn.IsRunning();
+      },
+    ],
+    ['a periodic refresh that finds everything as shown', () => jest.advanceTimersByTimeAsync(12_000)],
+  ])('not for %s', async (_label, event) => {
+    const t = await show({ VIP: 'TRUE', EXPIRE_D: '9' });
+    const before = t.drawn.count;
+    expect(before).toBeGreaterThan(0);
+    await act(async () => {
+      await event(t);
+    });
+    expect(t.drawn.count).toBe(before);
+    t.view.unmount();
   });
 });

@@ -16,7 +16,7 @@ import { useTouchGap } from '#/components/touch/touchSize';
 import { OFFwave } from '#/components/waves/OFFwave';
 import { ONwave } from '#/components/waves/ONwave';
 import { useTranslation } from '#/i18n/useTranslation';
-import { useStore } from '#/lib/store';
+import { useStore, useStoreSelect } from '#/lib/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { useBackHandler, useScreenLogic, useServices } from '#/navigation/servicesContext';
 import {
@@ -63,9 +63,12 @@ export function Home({ route }: ScreenProps<'Home'>) {
   const state = useStore(logic.state);
   const { t, language } = useTranslation();
   const { width } = useResponsive();
-  const connection = useStore(useServices().connection.state);
+  const connectionState = useServices().connection.state;
+  // Only what the status line reads: the tunnel's own answers reach Home through its refresh.
+  const reconnecting = useStoreSelect(connectionState, (c) => c.reconnecting);
+  const startFailure = useStoreSelect(connectionState, (c) => c.startFailure);
   const connected = state.connected === 'true';
-  const status = statusKey(state, connection);
+  const status = statusKey(state, { reconnecting, startFailure });
   const controlsGap = useTouchGap(spacing.md);
   const waveSize = Math.min(width, CONNECT_BOX.maxWidth, CONNECT_BOX.height);
 

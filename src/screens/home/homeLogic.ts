@@ -5,7 +5,7 @@ import type { AppServices } from '#/appServices';
 import type { ScreenScope } from '#/flows/screenScope';
 import type { TranslationKey } from '#/i18n/translationKey';
 import type { DialogIcon } from '#/components/dialogs/dialogHost';
-import { createStore, type Store } from '#/lib/store';
+import { createStore, patched, type Store } from '#/lib/store';
 import type { LifecycleState } from '#/platform/lifecycle';
 import type { RouteParams } from '#/navigation/routes';
 import { readConfigDocument, textForm, userOf } from '#/protocol/config';
@@ -104,8 +104,9 @@ export function createHomeLogic(
   let alertOpen = false;
   let refresh: PeriodicRefresh | null = null;
 
+  // A refresh that finds everything as shown keeps the state, so the screen does not draw again.
   const publish = (patch: Partial<HomeState>): void => {
-    if (scope.isShown()) state.set((previous) => ({ ...previous, ...patch }));
+    if (scope.isShown()) state.set((previous) => patched(previous, patch));
   };
 
   // The channel logs its own native errors; everything else is logged here.
