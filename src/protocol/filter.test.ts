@@ -247,3 +247,21 @@ describe('text helpers', () => {
     expect(toCapitalized('')).toBe('');
   });
 });
+
+describe('on a platform without atob and btoa', () => {
+  // Made with them; the one-pass coders here must give the same characters and texts.
+  const made = TEXTS.map(([, text]) => [Encrypt(text, PASS), SharedEncrypt(text)] as const);
+  const { atob, btoa } = globalThis;
+  beforeAll(() => Object.assign(globalThis, { atob: undefined, btoa: undefined }));
+  afterAll(() => Object.assign(globalThis, { atob, btoa }));
+
+  it.each(TEXTS.map(([name, text], i) => [name, text, ...made[i]] as const))(
+    'writes and reads %s text alike',
+    (_, text, enciphered, scrambled) => {
+      expect(Encrypt(text, PASS)).toBe(enciphered);
+      expect(SharedEncrypt(text)).toBe(scrambled);
+      expect(Decrypt(enciphered, PASS)).toBe(text);
+      expect(SharedDecrypt(scrambled)).toBe(text);
+    },
+  );
+});
