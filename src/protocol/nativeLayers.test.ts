@@ -2,6 +2,7 @@ import { DIGIT_TABLE, ZERO_MARKER } from '#/protocol/cipherAlphabet';
 import { BASE64_ALPHABET } from '#/protocol/base64';
 import { SharedDecrypt, SharedDecryptByLayers } from '#/protocol/filter';
 import { unwrapNatively, wrapNatively } from '#/protocol/nativeLayers';
+import { installBuiltInBase64 } from '#/protocol/testBase64';
 
 /** Both layers around any bytes, made with Buffer rather than the code under test. */
 function wrap(bytes: Uint8Array): string {
@@ -25,6 +26,10 @@ function withStrayBits(text: string): string {
 }
 
 describe('both layers through the built-in Base64', () => {
+  let uninstall = () => {};
+  beforeAll(() => (uninstall = installBuiltInBase64()));
+  afterAll(() => uninstall());
+
   it('writes and reads what the layers give, for every length of end', () => {
     for (const length of [...Array.from({ length: 20 }, (_, n) => n), 1000, 1001, 1002]) {
       const bytes = bytesOf(length);
@@ -68,14 +73,13 @@ describe('both layers through the built-in Base64', () => {
     expect(unwrapNatively(Buffer.from(inner).toString('base64'))).toEqual(bytes);
   });
 
-  describe('on a platform without atob and btoa', () => {
-    const { atob, btoa } = globalThis;
-    beforeAll(() => Object.assign(globalThis, { atob: undefined, btoa: undefined }));
-    afterAll(() => Object.assign(globalThis, { atob, btoa }));
-
-    it('gives null both ways', () => {
+  it('gives null both ways on a platform without one', () => {
+    uninstall();
+    try {
       expect(wrapNatively(bytesOf(20))).toBeNull();
       expect(unwrapNatively(clean)).toBeNull();
-    });
+    } finally {
+      uninstall = installBuiltInBase64();
+    }
   });
 });
