@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Under Jest only: there Node refuses the bare import() that Metro splits the web build at.
+  const underJest = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: underJest ? [require.resolve('./scripts/babel/importUnderJest.js')] : [],
+  };
 };

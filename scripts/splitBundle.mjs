@@ -1,7 +1,10 @@
 // Ships the web entry bundle as several scripts. The browser parses each script on its own background
 // thread while it downloads, so the page waits for the longest part rather than for the whole bundle.
 // The bundler writes one module definition per line after its runtime; the parts are cut only where a
-// line starts a module definition, and each part must compile on its own.
+// line starts a module definition, and each part must compile on its own. The scripts the page runs
+// before the entry (the runtime and the modules shared by code loaded later) go into the parts too,
+// in their order: fewer requests before the first screen, which share the browser's six connections
+// with the fonts and the splash's logo.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +12,8 @@ import { Script } from 'node:vm';
 
 export const BUNDLE_PARTS = 4;
 
-const ENTRY_TAG = /<script src="([^"]*\/)(index-[0-9a-f]{32}\.js)" defer><\/script>/;
+const DEFERRED_SCRIPT = /<script src="([^"]*\/)([^"/]+\.js)" defer><\/script>/g;
+const ENTRY_NAME = /^index-[0-9a-f]{32}\.js$/;
 const MODULE_START = '__d(';
 
 function compiles(code) {
@@ -47,19 +51,31 @@ export function cutAtModules(code, parts) {
 }
 
 /**
- * Replaces the page's entry script in `dir` (a web build served under `baseUrl`) with its parts, in
- * order; gives the parts' file names.
+ * Replaces the page's entry script in `dir` (a web build served under `baseUrl`), and the scripts the
+ * page runs before it, with the parts of their code, in order; gives the parts' file names.
  */
 export function splitEntryBundle(dir, baseUrl, parts = BUNDLE_PARTS) {
   const pagePath = join(dir, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
-  const tag = ENTRY_TAG.exec(page);
-  if (tag === null) throw new Error('splitEntryBundle: the page has no entry script to split');
-  const [whole, base, name] = tag;
+  const tags = [];
+  for (const tag of page.matchAll(DEFERRED_SCRIPT)) {
+    tags.push(tag);
+    if (ENTRY_NAME.test(tag[2])) break;
+  }
+  const entry = tags.at(-1);
+  if (entry === undefined || !ENTRY_NAME.test(entry[2]))
+    throw new Error('splitEntryBundle: the page has no entry script to split');
+  const base = entry[1];
   if (!base.startsWith(`${baseUrl}/`))
     throw new Error(`splitEntryBundle: the entry script is not under ${baseUrl}`);
+  const from = tags[0].index;
+  const to = entry.index + entry[0].length;
+  // Replaced as one run, so they must stand together and come from the entry's folder.
+  if (page.slice(from, to) !== tags.map((tag) => tag[0]).join('') || tags.some((tag) => tag[1] !== base))
+    throw new Error('splitEntryBundle: the scripts before the entry are not together with it');
   const scriptDir = join(dir, base.slice(baseUrl.length));
-  const code = readFileSync(join(scriptDir, name), 'utf8');
+  const replaced = tags.map((tag) => tag[2]);
+  const code = replaced.map((name) => readFileSync(join(scriptDir, name), 'utf8')).join('\n');
   const names = cutAtModules(code, parts).map((piece, k) => {
     if (!compiles(piece)) throw new Error(`splitEntryBundle: part ${k} does not compile on its own`);
     // The name carries the part's own hash, so the service gives it the long cache of hashed files.
@@ -67,8 +83,9 @@ export function splitEntryBundle(dir, baseUrl, parts = BUNDLE_PARTS) {
     writeFileSync(join(scriptDir, partName), piece);
     return partName;
   });
-  for (const file of readdirSync(scriptDir)) if (file.startsWith(name)) rmSync(join(scriptDir, file));
-  const tags = names.map((partName) => `<script src="${base}${partName}" defer></script>`).join('');
-  writeFileSync(pagePath, page.replace(whole, tags));
+  for (const file of readdirSync(scriptDir))
+    if (replaced.some((name) => file.startsWith(name))) rmSync(join(scriptDir, file));
+  const partTags = names.map((partName) => `<script src="${base}${partName}" defer></script>`).join('');
+  writeFileSync(pagePath, page.slice(0, from) + partTags + page.slice(to));
   return names;
 }

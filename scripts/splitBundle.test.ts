@@ -68,6 +68,26 @@ describe('the page of a web build', () => {
     expect(run(scripts)).toEqual(run([BUNDLE]));
   });
 
+  it('takes the scripts the page runs before the entry into the parts, in their order', () => {
+    const web = join(dir, '_expo/static/js/web');
+    const [runtime, ...definitions] = BUNDLE.split('\n');
+    const shared = definitions.slice(0, 3).join('\n');
+    writeFileSync(join(web, '__runtime-0123456789abcdef0123456789abcdef.js'), runtime);
+    writeFileSync(join(web, '__common-0123456789abcdef0123456789abcdef.js'), shared);
+    writeFileSync(join(web, 'index-0123456789abcdef0123456789abcdef.js'), definitions.slice(3).join('\n'));
+    const tag = (name: string) => `<script src="/app/_expo/static/js/web/${name}" defer></script>`;
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<html><body>${['__runtime', '__common', 'index'].map((n) => tag(`${n}-0123456789abcdef0123456789abcdef.js`)).join('')}</body></html>`,
+    );
+    const names = splitEntryBundle(dir, '/app', 3);
+    expect(readdirSync(web).sort()).toEqual([...names].sort());
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(
+      `<html><body>${names.map(tag).join('')}</body></html>`,
+    );
+    expect(run(names.map((name) => readFileSync(join(web, name), 'utf8')))).toEqual(run([BUNDLE]));
+  });
+
   it('refuses a page without the entry script', () => {
     writeFileSync(join(dir, 'index.html'), '<html><body></body></html>');
     expect(() => splitEntryBundle(dir, '/app')).toThrow(/no entry script/);

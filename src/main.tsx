@@ -17,6 +17,7 @@ import { applyLanguage } from '#/i18n/applyLanguage';
 import { translationOf } from '#/i18n/useTranslation';
 import { useStore } from '#/lib/store';
 import { AppNavigator } from '#/navigation/AppNavigator';
+import { loadLaterScreensAfterFrame } from '#/navigation/screens';
 import { createNavigator } from '#/navigation/navigator';
 import type { Route } from '#/navigation/routes';
 import { ServicesContext } from '#/navigation/servicesContext';
@@ -68,6 +69,7 @@ export function APP({ services }: { services: AppServices }) {
                   key={running ? 'running' : 'normal'}
                   first={first}
                   onReady={() => navigator.flush()}
+                  onScreenShown={loadLaterScreensAfterFrame}
                 />
                 <DialogLayers host={services.dialogs} />
               </LoadingOverlayView>

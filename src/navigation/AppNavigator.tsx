@@ -1,7 +1,7 @@
 // The one native stack. Every route change logs one analytics screen view.
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useLayoutEffect, useState, type ComponentType } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { ScreenErrorBoundary } from '#/components/ScreenErrorBoundary';
 import { useServices } from '#/navigation/servicesContext';
@@ -28,6 +28,9 @@ const navigationTheme: Theme = {
 
 type AnyScreen = ComponentType<ScreenProps<RouteName>>;
 
+/** Told whenever a screen other than the splash has been drawn. */
+const ScreenShown = createContext<() => void>(() => undefined);
+
 /**
  * Each screen inside its own error boundary, built once so that screen identities stay stable. A
  * screen drawn takes the page's own splash away, unless it does so itself (`keepsBootSplash`: the
@@ -36,9 +39,12 @@ type AnyScreen = ComponentType<ScreenProps<RouteName>>;
 export function guarded(Screen: AnyScreen, keepsBootSplash = false): AnyScreen {
   return function GuardedScreen(props) {
     const { platform, overlay } = useServices();
+    const shown = useContext(ScreenShown);
     useLayoutEffect(() => {
-      if (!keepsBootSplash) hideBootSplash();
-    }, []);
+      if (keepsBootSplash) return;
+      hideBootSplash();
+      shown();
+    }, [shown]);
     // A busy overlay the failed screen had opened would otherwise cover its message for good.
     const failed = (error: unknown): void => {
       hideBootSplash();
@@ -66,11 +72,18 @@ function guardedScreen(name: RouteName): ComponentType<object> {
   return screen as ComponentType<object>;
 }
 
-export function AppNavigator({ first, onReady }: { first: Route; onReady: () => void }) {
+export interface AppNavigatorProps {
+  readonly first: Route;
+  readonly onReady: () => void;
+  /** A screen other than the splash has been drawn. */
+  readonly onScreenShown?: () => void;
+}
+
+export function AppNavigator({ first, onReady, onScreenShown = () => undefined }: AppNavigatorProps) {
   const { platform } = useServices();
   const [unregistered, setUnregistered] = useState<string | null>(null);
   return (
-    <>
+    <ScreenShown.Provider value={onScreenShown}>
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme}
@@ -108,6 +121,6 @@ export function AppNavigator({ first, onReady }: { first: Route; onReady: () => 
       {unregistered === null ? null : (
         <UnregisteredRoute name={unregistered} onClose={() => setUnregistered(null)} />
       )}
-    </>
+    </ScreenShown.Provider>
   );
 }

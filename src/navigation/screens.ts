@@ -1,24 +1,64 @@
 // Which component draws each screen: every route has one, or the registry does not compile.
 import type { ComponentType } from 'react';
 
+import { laterScreen, type LaterScreen } from './laterScreen';
 import type { RouteName, ScreenProps } from './routes';
-import { Signin } from '#/screens/signin/Signin';
 import { SelectLogin } from '#/screens/selectLogin/SelectLogin';
 import { Slider } from '#/screens/slider/Slider';
-import { DialogGallery } from '#/screens/dialogGallery/DialogGallery';
-import { Location } from '#/screens/location/Location';
-import { Server } from '#/screens/server/Server';
 import { SelectLang } from '#/screens/selectLang/SelectLang';
 import { SplashScreen } from '#/screens/splash/SplashScreen';
 import { Home } from '#/screens/home/Home';
-import { Signup } from '#/screens/signup/Signup';
-import { ForgotPassword } from '#/screens/forgotPassword/ForgotPassword';
-import { Profile } from '#/screens/profile/Profile';
-import { EditAccount } from '#/screens/editAccount/EditAccount';
-import { Contact } from '#/screens/contact/Contact';
-import { Package } from '#/screens/package/Package';
-import { WebView } from '#/screens/webView/WebView';
-import { Menu } from '#/screens/menu/Menu';
+
+type LaterName =
+  | 'Signin'
+  | 'Location'
+  | 'Server'
+  | 'DialogGallery'
+  | 'Signup'
+  | 'ForgotPassword'
+  | 'Profile'
+  | 'EditAccount'
+  | 'Contact'
+  | 'Package'
+  | 'WebView'
+  | 'Menu';
+
+/**
+ * The screens no start opens: their code loads apart, after the first screen is drawn (in one
+ * bundle, as on the phone, each load is only a step of the same bundle's modules).
+ */
+const LATER: { readonly [R in LaterName]: LaterScreen<R> } = {
+  Signin: laterScreen(() => import('#/screens/signin/Signin').then((m) => m.Signin)),
+  Location: laterScreen(() => import('#/screens/location/Location').then((m) => m.Location)),
+  Server: laterScreen(() => import('#/screens/server/Server').then((m) => m.Server)),
+  DialogGallery: laterScreen(() =>
+    import('#/screens/dialogGallery/DialogGallery').then((m) => m.DialogGallery),
+  ),
+  Signup: laterScreen(() => import('#/screens/signup/Signup').then((m) => m.Signup)),
+  ForgotPassword: laterScreen(() =>
+    import('#/screens/forgotPassword/ForgotPassword').then((m) => m.ForgotPassword),
+  ),
+  Profile: laterScreen(() => import('#/screens/profile/Profile').then((m) => m.Profile)),
+  EditAccount: laterScreen(() => import('#/screens/editAccount/EditAccount').then((m) => m.EditAccount)),
+  Contact: laterScreen(() => import('#/screens/contact/Contact').then((m) => m.Contact)),
+  Package: laterScreen(() => import('#/screens/package/Package').then((m) => m.Package)),
+  WebView: laterScreen(() => import('#/screens/webView/WebView').then((m) => m.WebView)),
+  Menu: laterScreen(() => import('#/screens/menu/Menu').then((m) => m.Menu)),
+};
+
+/** Fetches every later screen's code; settles when all of it is in or has failed. */
+export function loadLaterScreens(): Promise<unknown> {
+  return Promise.allSettled(Object.values(LATER).map((screen) => screen.load()));
+}
+
+let laterScreensAsked = false;
+
+/** The first time a screen is drawn, fetches the later screens' code once that frame is out. */
+export function loadLaterScreensAfterFrame(): void {
+  if (laterScreensAsked) return;
+  laterScreensAsked = true;
+  requestAnimationFrame(() => setTimeout(() => void loadLaterScreens(), 0));
+}
 
 export type ScreenRegistry = { readonly [R in RouteName]: ComponentType<ScreenProps<R>> };
 
@@ -28,7 +68,7 @@ export type ScreenRegistry = { readonly [R in RouteName]: ComponentType<ScreenPr
  */
 export const SCREENS: ScreenRegistry = {
   get Location() {
-    return Location;
+    return LATER.Location.Screen;
   },
   get SplashScreen() {
     return SplashScreen;
@@ -37,10 +77,10 @@ export const SCREENS: ScreenRegistry = {
     return SelectLang;
   },
   get Server() {
-    return Server;
+    return LATER.Server.Screen;
   },
   get DialogGallery() {
-    return DialogGallery;
+    return LATER.DialogGallery.Screen;
   },
   get mSlider() {
     return Slider;
@@ -49,33 +89,33 @@ export const SCREENS: ScreenRegistry = {
     return SelectLogin;
   },
   get Signin() {
-    return Signin;
+    return LATER.Signin.Screen;
   },
   get Home() {
     return Home;
   },
   get Signup() {
-    return Signup;
+    return LATER.Signup.Screen;
   },
   get ForgotPassword() {
-    return ForgotPassword;
+    return LATER.ForgotPassword.Screen;
   },
   get Profile() {
-    return Profile;
+    return LATER.Profile.Screen;
   },
   get EditAccount() {
-    return EditAccount;
+    return LATER.EditAccount.Screen;
   },
   get Contact() {
-    return Contact;
+    return LATER.Contact.Screen;
   },
   get Package() {
-    return Package;
+    return LATER.Package.Screen;
   },
   get WebView() {
-    return WebView;
+    return LATER.WebView.Screen;
   },
   get Menu() {
-    return Menu;
+    return LATER.Menu.Screen;
   },
 };

@@ -29,9 +29,12 @@ describe('answers deciphered by the browser', () => {
   it('uses the browser cipher when there is one, and the field cipher on a page without it', async () => {
     Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
     const decrypt = jest.spyOn(webcrypto.subtle, 'decrypt');
+    const digest = jest.spyOn(webcrypto.subtle, 'digest');
     expect(await decryptAnswer(enciphered, PASS)).toBe(doc);
     expect(decrypt).toHaveBeenCalledTimes(1);
+    expect(digest).toHaveBeenCalledTimes(1);
     decrypt.mockRestore();
+    digest.mockRestore();
 
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
     expect(await decryptAnswer(enciphered, PASS)).toBe(doc);

@@ -1,5 +1,7 @@
-// The browser's own AES runs natively and off the page's thread, where the field cipher's script would
-// hold up the first screen; every other step and outcome stays the field cipher's.
+// The browser's own AES and SHA-256 run natively and off the page's thread, where the field cipher's
+// script (and, for the hash, setting up its modules) would hold up the first screen; every other step
+// and outcome stays the field cipher's.
+import type { CipherSteps } from '#/protocol/filter';
 import { Decrypt, DecryptWith } from '#/protocol/filter';
 
 // The browser refuses views of shared memory: each input is copied into a plain buffer.
@@ -17,5 +19,9 @@ export async function decryptAnswer(text: string, passPhrase: string): Promise<s
   // Only pages of a secure origin (https, localhost) have it; elsewhere the field cipher does it all.
   const subtle = globalThis.crypto?.subtle;
   if (subtle === undefined) return Decrypt(text, passPhrase);
-  return DecryptWith(text, passPhrase, (key, iv, data) => browserCbc(subtle, key, iv, data));
+  const steps: CipherSteps = {
+    decryptCbc: (key, iv, data) => browserCbc(subtle, key, iv, data),
+    sha256: async (data) => new Uint8Array(await subtle.digest('SHA-256', new Uint8Array(data))),
+  };
+  return DecryptWith(text, passPhrase, steps);
 }

@@ -73,6 +73,38 @@ describe('Decrypt and SharedDecrypt failures come back as the working text', () 
     expect(Decrypt(outer, PASS)).toBe('abc7');
   });
 
+  // Long enough for the one-pass decoder; a broken group must send it back to the layers.
+  const LONG_DOC = `{"SERVERS":[${'{"name":"Deutschland ✓ آلمان 🔐","id":"1023"},'.repeat(40)}{}]}`;
+  const LONG_ANSWER = Encrypt(LONG_DOC, PASS);
+  const MIDDLE_GROUP = Math.floor(LONG_ANSWER.length / 32) * 16;
+
+  it.each([
+    ['its first character', 0, '*'],
+    ['the middle', MIDDLE_GROUP + 5, '*'],
+    ['the middle, outside ASCII', MIDDLE_GROUP + 7, 'é'],
+    ['its last group', LONG_ANSWER.length - 3, '*'],
+    ['its padding', LONG_ANSWER.length - 1, 'A'],
+  ])('gives the working text for a long answer broken at %s', (_, place, bad) => {
+    const broken = LONG_ANSWER.slice(0, place) + bad + LONG_ANSWER.slice(place + 1);
+    expect(Decrypt(broken, PASS)).toBe(SharedDecryptByLayers(broken));
+    expect(Decrypt(LONG_ANSWER, PASS)).toBe(LONG_DOC);
+  });
+
+  it('gives the inner text with digits restored when a long text does not decipher', () => {
+    const text = `not enciphered ${'0123456789'.repeat(30)}`;
+    expect(Decrypt(SharedEncrypt(text), PASS)).toBe(Buffer.from(text, 'utf8').toString('base64'));
+  });
+
+  it('gives the digit-restored inner text when a long inner layer is broken in the middle', () => {
+    const inner = Buffer.from(LONG_DOC, 'utf8').toString('base64');
+    const brokenInner = `${inner.slice(0, 800)}.${inner.slice(801)}`;
+    const outer = Buffer.from(brokenInner.replace(/[0-9]/g, (d) => DIGIT_TABLE[Number(d)]))
+      .toString('base64')
+      .split('0')
+      .join(ZERO_MARKER);
+    expect(Decrypt(outer, PASS)).toBe(brokenInner);
+  });
+
   it('decrypts the empty text to the empty text', () => {
     expect(Decrypt('', PASS)).toBe('');
     expect(SharedDecrypt('')).toBe('');

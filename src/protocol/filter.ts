@@ -3,30 +3,31 @@
 // result with ISvalidJson).
 import { cbc } from '@noble/ciphers/aes.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { BASE64_ALPHABET, decodeCodes, decodeText, encodeTable, encodeToCodes } from '#/protocol/base64';
 import { DIGIT_TABLE, ZERO_MARKER } from '#/protocol/cipherAlphabet';
-import {
-  decodeGroups,
-  INNER_DECODE,
-  INNER_ENCODE,
-  OUTER_DECODE,
-  OUTER_ENCODE,
-} from '#/protocol/scrambleCodec';
+import { decodeGroups, encodeBothLayers, INNER_DECODE, OUTER_DECODE } from '#/protocol/scrambleCodec';
 import { asciiToString, utf8Decode, utf8Encode } from '#/protocol/utf8';
 
 const digitFor = new Map<string, string>(DIGIT_TABLE.map((ch, d) => [ch, String(d)]));
 const STANDARD_ENCODE = encodeTable(BASE64_ALPHABET);
 
+const HEX = '0123456789abcdef';
+
+/** The AES key and vector: the first 32 and 16 characters of the pass phrase's SHA-256 in lower-case hex. */
+function keyAndVectorOf(digest: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
+  let hex = '';
+  for (let i = 0; i < 16; i++) hex += HEX[digest[i] >> 4] + HEX[digest[i] & 15];
+  return { key: utf8Encode(hex), iv: utf8Encode(hex.slice(0, 16)) };
+}
+
 function keyAndVector(passPhrase: string): { key: Uint8Array; iv: Uint8Array } {
-  const hex = bytesToHex(sha256(utf8Encode(passPhrase)));
-  return { key: utf8Encode(hex.slice(0, 32)), iv: utf8Encode(hex.slice(0, 16)) };
+  return keyAndVectorOf(sha256(utf8Encode(passPhrase)));
 }
 
 /** Both outer layers around already-made bytes: inner Base64 with digit table, outer Base64 with marker. */
 function wrapOuter(bytes: Uint8Array): string {
-  return asciiToString(encodeToCodes(encodeToCodes(bytes, INNER_ENCODE), OUTER_ENCODE));
+  return asciiToString(encodeBothLayers(bytes));
 }
 
 type Unwrapped = { ok: true; bytes: Uint8Array } | { ok: false; workingText: string };
@@ -74,8 +75,17 @@ function undeciphered(bytes: Uint8Array): string {
   return asciiToString(encodeToCodes(bytes, STANDARD_ENCODE));
 }
 
+/**
+ * unwrapOuter's outcome, with a long clean text decoded in one pass. The bytes may be a view of a
+ * buffer that the next decode reuses: take a copy before anything else can run.
+ */
+function unwrapAny(text: string): Unwrapped {
+  const bytes = decodeInBulk(text);
+  return bytes === null ? unwrapOuter(text) : { ok: true, bytes };
+}
+
 export function Decrypt(text: string, passPhrase: string): string {
-  const unwrapped = unwrapOuter(text);
+  const unwrapped = unwrapAny(text);
   if (!unwrapped.ok) return unwrapped.workingText;
   try {
     const { key, iv } = keyAndVector(passPhrase);
@@ -85,18 +95,24 @@ export function Decrypt(text: string, passPhrase: string): string {
   }
 }
 
-/** AES-256-CBC with PKCS#7 padding; rejects a bad length or padding. */
-export type CbcDecrypt = (key: Uint8Array, iv: Uint8Array, data: Uint8Array) => Promise<Uint8Array>;
+/** Decrypt's two hashing and cipher steps, done by someone else. */
+export interface CipherSteps {
+  /** AES-256-CBC with PKCS#7 padding; rejects a bad length or padding. */
+  decryptCbc(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Promise<Uint8Array>;
+  sha256(data: Uint8Array): Promise<Uint8Array>;
+}
 
-/** Decrypt, with its AES step done by `decryptCbc`; every other step and outcome is Decrypt's. */
-export async function DecryptWith(text: string, passPhrase: string, decryptCbc: CbcDecrypt): Promise<string> {
-  const unwrapped = unwrapOuter(text);
+/** Decrypt, with its hashing and AES steps done by `steps`; every other step and outcome is Decrypt's. */
+export async function DecryptWith(text: string, passPhrase: string, steps: CipherSteps): Promise<string> {
+  const unwrapped = unwrapAny(text);
   if (!unwrapped.ok) return unwrapped.workingText;
+  // Other decodes may run while the cipher works.
+  const bytes = unwrapped.bytes.slice();
   try {
-    const { key, iv } = keyAndVector(passPhrase);
-    return utf8Decode(await decryptCbc(key, iv, unwrapped.bytes)) ?? undeciphered(unwrapped.bytes);
+    const { key, iv } = keyAndVectorOf(await steps.sha256(utf8Encode(passPhrase)));
+    return utf8Decode(await steps.decryptCbc(key, iv, bytes)) ?? undeciphered(bytes);
   } catch {
-    return undeciphered(unwrapped.bytes);
+    return undeciphered(bytes);
   }
 }
 

@@ -1,6 +1,6 @@
 import { decodeCodes, decodeText } from '#/protocol/base64';
 import { DIGIT_TABLE, ZERO_MARKER } from '#/protocol/cipherAlphabet';
-import { decodeGroups, INNER_DECODE, OUTER_DECODE } from '#/protocol/scrambleCodec';
+import { decodeGroups, encodeBothLayers, INNER_DECODE, OUTER_DECODE } from '#/protocol/scrambleCodec';
 
 /** Both layers one at a time, as the careful path takes them; null wherever it would fail. */
 function byLayers(text: string): number[] | null {
@@ -61,3 +61,23 @@ describe('decodeGroups', () => {
     expect(inBulk(text, 1)).toBeNull();
   });
 });
+
+describe('encodeBothLayers', () => {
+  it('writes what the two layers give, for every length of rest and many groups', () => {
+    let state = 5;
+    const byte = () => (state = (state * 1103515245 + 12345) >>> 0) >>> 24;
+    for (const length of [...Array.from({ length: 40 }, (_, n) => n), 999, 1000, 1001]) {
+      const bytes = Array.from({ length }, byte);
+      expect(asciiText(encodeBothLayers(Uint8Array.from(bytes)))).toBe(wrap(bytes));
+    }
+  });
+
+  it('reads only the bytes of its view', () => {
+    const whole = Uint8Array.from({ length: 40 }, (_, i) => i * 7);
+    expect(asciiText(encodeBothLayers(whole.subarray(3, 30)))).toBe(wrap(Array.from(whole.subarray(3, 30))));
+  });
+});
+
+function asciiText(codes: Uint8Array): string {
+  return String.fromCharCode(...codes);
+}

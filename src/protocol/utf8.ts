@@ -67,6 +67,8 @@ function decodeByHand(bytes: Uint8Array): string | null {
 
 /** Bytes that are all below 0x80 as a text, in chunks so long inputs do not overflow the call stack. */
 export function asciiToString(bytes: Uint8Array): string {
+  // ASCII is UTF-8 as it stands, and the decoder makes the text natively.
+  if (fatalDecoder) return fatalDecoder.decode(bytes);
   let out = '';
   for (let i = 0; i < bytes.length; i += 8192) {
     out += String.fromCharCode.apply(null, bytes.subarray(i, i + 8192) as unknown as number[]);
