@@ -2,8 +2,8 @@
 // animation value runs on the native driver on devices, so no JavaScript runs per frame.
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { Glow } from './Glow';
 import { discRadius, sampled, type WaveShape } from './waveGeometry';
 
 export interface WaveProps {
@@ -71,15 +71,7 @@ export function Wave({ children, size, color, periodMs, glowColor, glowOpacity, 
         />
       ))}
       <Animated.View style={[styles.child, { transform: [{ scale: childScale }] }]}>
-        <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Defs>
-            <RadialGradient id="glow" cx="50%" cy="50%" r="50%">
-              <Stop offset="0" stopColor={glowColor} stopOpacity={glowOpacity} />
-              <Stop offset="1" stopColor={glowColor} stopOpacity={0} />
-            </RadialGradient>
-          </Defs>
-          <Rect width="100%" height="100%" rx={CHILD_CORNER} fill="url(#glow)" />
-        </Svg>
+        <Glow color={glowColor} opacity={glowOpacity} corner={CHILD_CORNER} />
         {children}
       </Animated.View>
     </View>
