@@ -4,6 +4,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
+import type { EncodeTable } from '#/protocol/base64';
 import { BASE64_ALPHABET, decodeCodes, decodeText, encodeTable, encodeToCodes } from '#/protocol/base64';
 import { DIGIT_TABLE, ZERO_MARKER } from '#/protocol/cipherAlphabet';
 import { unwrapNatively, wrapNatively } from '#/protocol/nativeLayers';
@@ -11,7 +12,9 @@ import { decodeGroups, encodeBothLayers, INNER_DECODE, OUTER_DECODE } from '#/pr
 import { asciiToString, utf8Decode, utf8Encode } from '#/protocol/utf8';
 
 const digitFor = new Map<string, string>(DIGIT_TABLE.map((ch, d) => [ch, String(d)]));
-const STANDARD_ENCODE = encodeTable(BASE64_ALPHABET);
+// Only failures need it; made on the first.
+let standardEncode: EncodeTable | null = null;
+const standard = () => (standardEncode ??= encodeTable(BASE64_ALPHABET));
 
 const HEX = '0123456789abcdef';
 
@@ -73,7 +76,7 @@ export function Encrypt(text: string, passPhrase: string): string {
 
 /** Bytes that did not decipher, in standard Base64: what Decrypt gives for them. */
 function undeciphered(bytes: Uint8Array): string {
-  return asciiToString(encodeToCodes(bytes, STANDARD_ENCODE));
+  return asciiToString(encodeToCodes(bytes, standard()));
 }
 
 /**
@@ -150,7 +153,7 @@ function decodeInBulk(text: string): Uint8Array | null {
 export function SharedDecryptByLayers(text: string): string {
   const unwrapped = unwrapOuter(text);
   if (!unwrapped.ok) return unwrapped.workingText;
-  return utf8Decode(unwrapped.bytes) ?? asciiToString(encodeToCodes(unwrapped.bytes, STANDARD_ENCODE));
+  return utf8Decode(unwrapped.bytes) ?? asciiToString(encodeToCodes(unwrapped.bytes, standard()));
 }
 
 /** Deferred like the rest of the request recipe; true for any one JSON value. */
