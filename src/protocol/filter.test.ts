@@ -11,6 +11,7 @@ import {
   toCapitalized,
   toTitleCase,
 } from '#/protocol/filter';
+import { installBuiltInBase64 } from '#/protocol/testBase64';
 
 const PASS = 'device-4f2a9c';
 const TEXTS: Array<[string, string]> = [
@@ -246,4 +247,35 @@ describe('text helpers', () => {
     expect(toTitleCase('a\tb')).toBe('A\tb');
     expect(toCapitalized('')).toBe('');
   });
+});
+
+describe('with a built-in Base64 of byte arrays', () => {
+  // Made by the coders here; the built-in one must give the same characters and texts.
+  const made = TEXTS.map(([, text]) => [Encrypt(text, PASS), SharedEncrypt(text)] as const);
+  const long = SharedEncrypt(
+    `{"SERVERS":[${'{"name":"Deutschland ✓ آلمان 🔐","id":"1023"},'.repeat(40)}{}]}`,
+  );
+  let uninstall = () => {};
+  beforeAll(() => (uninstall = installBuiltInBase64()));
+  afterAll(() => uninstall());
+
+  it.each(TEXTS.map(([name, text], i) => [name, text, ...made[i]] as const))(
+    'writes and reads %s text alike',
+    (_, text, enciphered, scrambled) => {
+      expect(Encrypt(text, PASS)).toBe(enciphered);
+      expect(SharedEncrypt(text)).toBe(scrambled);
+      expect(Decrypt(enciphered, PASS)).toBe(text);
+      expect(SharedDecrypt(scrambled)).toBe(text);
+    },
+  );
+
+  it.each(['*', '=', 'A', ZERO_MARKER, '0', ' ', 'é'])(
+    'agrees with the layers on a long text with %j in place of a character',
+    (bad) => {
+      for (const p of [0, 5, long.length >> 1, long.length - 3, long.length - 2, long.length - 1]) {
+        const broken = long.slice(0, p) + bad + long.slice(p + 1);
+        expect(SharedDecrypt(broken)).toBe(SharedDecryptByLayers(broken));
+      }
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { BASE64_ALPHABET, decodeCodes, decodeText, encodeTable, encodeToCodes } from '#/protocol/base64';
 import { DIGIT_TABLE, ZERO_MARKER } from '#/protocol/cipherAlphabet';
+import { unwrapNatively, wrapNatively } from '#/protocol/nativeLayers';
 import { decodeGroups, encodeBothLayers, INNER_DECODE, OUTER_DECODE } from '#/protocol/scrambleCodec';
 import { asciiToString, utf8Decode, utf8Encode } from '#/protocol/utf8';
 
@@ -27,7 +28,7 @@ function keyAndVector(passPhrase: string): { key: Uint8Array; iv: Uint8Array } {
 
 /** Both outer layers around already-made bytes: inner Base64 with digit table, outer Base64 with marker. */
 function wrapOuter(bytes: Uint8Array): string {
-  return asciiToString(encodeBothLayers(bytes));
+  return wrapNatively(bytes) ?? asciiToString(encodeBothLayers(bytes));
 }
 
 type Unwrapped = { ok: true; bytes: Uint8Array } | { ok: false; workingText: string };
@@ -76,11 +77,12 @@ function undeciphered(bytes: Uint8Array): string {
 }
 
 /**
- * unwrapOuter's outcome, with a long clean text decoded in one pass. The bytes may be a view of a
- * buffer that the next decode reuses: take a copy before anything else can run.
+ * unwrapOuter's outcome, with a clean text decoded by the platform's Base64 or a long one in one
+ * pass. The bytes may be a view of a buffer that the next decode reuses: take a copy before anything
+ * else can run.
  */
 function unwrapAny(text: string): Unwrapped {
-  const bytes = decodeInBulk(text);
+  const bytes = unwrapNatively(text) ?? decodeInBulk(text);
   return bytes === null ? unwrapOuter(text) : { ok: true, bytes };
 }
 
@@ -121,7 +123,7 @@ export function SharedEncrypt(text: string): string {
 }
 
 export function SharedDecrypt(text: string): string {
-  const bytes = decodeInBulk(text);
+  const bytes = unwrapNatively(text) ?? decodeInBulk(text);
   if (bytes !== null) {
     const decoded = utf8Decode(bytes);
     if (decoded !== null) return decoded;
