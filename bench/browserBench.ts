@@ -4,9 +4,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../e2e/fixtures';
+import { HomePage } from '../e2e/pages/home';
+import { signInDirectly } from '../e2e/signedIn';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startService, type RunningService } from '../service/server';
@@ -81,6 +89,18 @@ export async function profileContext(name: string, options: BrowserContextOption
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** A browser profile signed in as the VIP demo user, its Home reached once. */
+export async function signedInProfile(baseUrl: string): Promise<{ profile: ProfileContext; page: Page }> {
+  const profile = await profileContext('signed-in', PHONE);
+  const page = await profile.context.newPage();
+  await page.goto(`${baseUrl}app/`);
+  await page.waitForFunction(() => window.veloraSimulator !== undefined);
+  const { deviceId } = await page.evaluate(() => window.veloraSimulator!.state());
+  await signInDirectly(page, baseUrl, deviceId, { username: 'demo-vip', password: DEMO_PASSWORD });
+  await new HomePage(page).ready();
+  return { profile, page };
 }
 
 export async function withBenchBrowser(

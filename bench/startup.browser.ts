@@ -12,10 +12,8 @@ import { loadavg } from 'node:os';
 
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD } from '../e2e/fixtures';
 import { HomePage } from '../e2e/pages/home';
-import { signInDirectly } from '../e2e/signedIn';
-import { PHONE, profileContext, withBenchBrowser, type ProfileContext } from './browserBench';
+import { PHONE, profileContext, signedInProfile, withBenchBrowser } from './browserBench';
 import { EMPTY_SCREEN, serveEmptyPage } from './emptyPage';
 import { median } from './harness';
 import { coldStart, ownMs, watchScreen, warmStart, type StartLoad } from './startLoad';
@@ -40,18 +38,6 @@ const sampleStatus = `
     window.__veloraFrames.push({ at, status: line === null ? null : line.textContent });
     requestAnimationFrame(sample);
   });`;
-
-/** A browser profile signed in as the VIP demo user, its Home reached once. */
-async function signedInProfile(baseUrl: string): Promise<{ profile: ProfileContext; page: Page }> {
-  const profile = await profileContext('signed-in', PHONE);
-  const page = await profile.context.newPage();
-  await page.goto(`${baseUrl}app/`);
-  await page.waitForFunction(() => window.veloraSimulator !== undefined);
-  const { deviceId } = await page.evaluate(() => window.veloraSimulator!.state());
-  await signInDirectly(page, baseUrl, deviceId, { username: 'demo-vip', password: DEMO_PASSWORD });
-  await new HomePage(page).ready();
-  return { profile, page };
-}
 
 /** The milliseconds a state other than "Connected" is drawn while a reload reopens a connected Home. */
 async function wrongStateAfterReload(

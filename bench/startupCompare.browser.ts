@@ -1,32 +1,62 @@
-// `npm run bench:startup:compare -- <web build A> <web build B> [rounds]`: two web builds' cold starts
-// (first visits, each in a browser context of its own) loaded in turn in one run, so that the
-// machine's speed, which moves from minute to minute, falls on both alike. Each build is served by a
-// demo service of its own; the figures are medians of the rounds.
+// `npm run bench:startup:compare -- <web build A> <web build B> [rounds] [--warm]`: two web builds' starts
+// loaded in turn in one run, so that the machine's speed, which moves from minute to minute, falls on
+// both alike. Cold (the default): first visits, each in a browser context of its own, to the first
+// routed screen. Warm: a signed-in person's repeat visits to Home, each build in a browser profile of
+// its own. Each build is served by a demo service of its own; the figures are medians of the rounds.
 import { resolve } from 'node:path';
 
-import { PHONE, startBenchService, withChromium, type BenchService } from './browserBench';
+import { PHONE, signedInProfile, startBenchService, withChromium, type BenchService } from './browserBench';
 import { median } from './harness';
-import { coldStart, ownMs, type StartLoad } from './startLoad';
+import { coldStart, ownMs, warmStart, watchScreen, type StartLoad } from './startLoad';
 
-const SCREEN = 'select-lang-screen';
+const FIRST_SCREEN = 'select-lang-screen';
+const APP_CODE = '/app/';
+
+type Load = () => Promise<StartLoad>;
+
+/** A first visit of each build, each in a context of its own. */
+async function coldLoads(services: BenchService[], run: (loads: Load[]) => Promise<void>): Promise<void> {
+  await withChromium(async (browser) => {
+    const newContext = () => browser.newContext(PHONE);
+    await run(services.map((s) => () => coldStart(newContext, `${s.baseUrl}app/`, FIRST_SCREEN, APP_CODE)));
+  });
+}
+
+/** A repeat visit of each build, in a signed-in profile of its own. */
+async function warmLoads(services: BenchService[], run: (loads: Load[]) => Promise<void>): Promise<void> {
+  const profiles = [];
+  try {
+    for (const service of services) {
+      const { profile, page } = await signedInProfile(service.baseUrl);
+      profiles.push(profile);
+      await page.close();
+      await profile.context.addInitScript(watchScreen('home-screen'));
+    }
+    await run(profiles.map((p, k) => () => warmStart(p.context, `${services[k].baseUrl}app/`, APP_CODE)));
+  } finally {
+    for (const profile of profiles) await profile.close();
+  }
+}
 
 async function main(): Promise<void> {
-  const [a, b, rounds = '15'] = process.argv.slice(2);
-  if (a === undefined || b === undefined) throw new Error('usage: <web build A> <web build B> [rounds]');
+  const args = process.argv.slice(2);
+  const warm = args.includes('--warm');
+  const [a, b, rounds = '15'] = args.filter((arg) => arg !== '--warm');
+  if (a === undefined || b === undefined)
+    throw new Error('usage: <web build A> <web build B> [rounds] [--warm]');
   const builds = [resolve(a), resolve(b)];
   const services: BenchService[] = [];
   try {
     for (const [k, root] of builds.entries()) services.push(await startBenchService(`compare-${k}`, root));
-    await withChromium(async (browser) => {
-      const newContext = () => browser.newContext(PHONE);
+    await (warm ? warmLoads : coldLoads)(services, async (load) => {
       const loads: StartLoad[][] = [[], []];
-      const load = (k: number) => coldStart(newContext, `${services[k].baseUrl}app/`, SCREEN, '/app/');
-      for (const k of [0, 1]) await load(k);
+      // Unmeasured: the browser's own first start and, warm, V8's code cache, written on a second run.
+      for (let i = 0; i < (warm ? 2 : 1); i++) for (const k of [0, 1]) await load[k]();
       for (let round = 0; round < Number(rounds); round++) {
         // A B, then B A: neither always goes first.
-        for (const k of round % 2 === 0 ? [0, 1] : [1, 0]) loads[k].push(await load(k));
+        for (const k of round % 2 === 0 ? [0, 1] : [1, 0]) loads[k].push(await load[k]());
       }
-      console.log(`\nCold start, median of ${rounds} interleaved rounds`);
+      console.log(`\n${warm ? 'Warm' : 'Cold'} start, median of ${rounds} interleaved rounds`);
       for (const k of [0, 1]) {
         const l = loads[k];
         console.log(

@@ -1,6 +1,6 @@
 // What a person sees of the small controls and marks: the notification switch in right-to-left
 // languages, the "Copied" bar, the chosen plan, the verification card's moving icon, the ring round a
-// focused field and the country picker's answer when nothing matches.
+// focused field, the country picker's answer when nothing matches and the glow of Home's control.
 import type { Locator, Page } from '@playwright/test';
 
 import en from '../assets/lang/en.json';
@@ -202,4 +202,24 @@ test('a focused field is ringed round its rounded pill, and the picker says when
   await tapAndType(app.getByTestId('country-search'), 'central');
   await expect(app.getByTestId('country-no-match')).toHaveCount(0);
   await expect(app.getByTestId('country-row-CF-236')).toHaveText('Central African');
+});
+
+test("the glow of Home's control fills the control's box, its centre on the control's", async ({
+  app,
+  sim,
+  service,
+  demo,
+}) => {
+  await signedInHome(app, sim, service.baseUrl, demo.vip);
+  const boxes = await app
+    .getByTestId('off-wave')
+    .locator('svg')
+    .evaluate((glow) => {
+      const box = (node: Element) => {
+        const { left, top, width, height } = node.getBoundingClientRect();
+        return [left, top, width, height].map(Math.round);
+      };
+      return { glow: box(glow), child: box(glow.parentElement!) };
+    });
+  expect(boxes.glow).toEqual(boxes.child);
 });

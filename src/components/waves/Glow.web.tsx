@@ -1,5 +1,7 @@
-// The browser's glow: the same SVG that react-native-svg writes for Glow.tsx, written directly, so the
-// start does not wait for that library's start-up and its component layers to draw one fixed picture.
+// The browser's glow: the SVG that react-native-svg writes for Glow.tsx, written directly, so the start
+// does not wait for that library's start-up and its component layers to draw one fixed picture. Sized
+// to the child's box as on the device: an SVG element placed by its edges alone stays 300 × 150 and
+// would put the glow's centre on the box's right edge.
 import type { CSSProperties } from 'react';
 
 import type { GlowProps } from './Glow';
@@ -10,6 +12,8 @@ const FILL: CSSProperties = {
   right: 0,
   bottom: 0,
   left: 0,
+  width: '100%',
+  height: '100%',
   pointerEvents: 'none',
 };
 

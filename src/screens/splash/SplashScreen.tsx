@@ -1,6 +1,6 @@
 // The first screen: the pulsing logo and the title while the bootstrap runs behind them.
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/components/AppText';
@@ -19,15 +19,38 @@ const PULSE_HALF_MS = 1000;
 const LOGO_RISE = 125;
 const TITLE_DROP = 50;
 
+/**
+ * In the browser the page's own splash, the same picture, covers this one until its logo is drawn: the
+ * picture is drawn a frame later, so a start whose document is already in goes on to its first screen
+ * without drawing a picture nobody would see. A device draws it at once.
+ */
+const PICTURE_AT_ONCE = Platform.OS !== 'web';
+
 export function SplashScreen(_props: ScreenProps<'SplashScreen'>) {
   const logic = useScreenLogic(createSplashLogic);
-  const { t } = useTranslation();
   useBackHandler(logic.willPop);
   // Started in the commit that shows the splash: its requests then run while the browser draws it.
   useLayoutEffect(() => logic.start(), [logic]);
   // The page's own splash, drawn before the scripts ran, stays above this one until its logo is drawn.
   useLayoutEffect(() => hideBootSplash, []);
+  const [picture, setPicture] = useState(PICTURE_AT_ONCE);
+  useEffect(() => {
+    if (picture) return;
+    const frame = requestAnimationFrame(() => setPicture(true));
+    return () => cancelAnimationFrame(frame);
+  }, [picture]);
 
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <StatusBar hidden />
+      {picture ? <SplashPicture /> : null}
+    </View>
+  );
+}
+
+/** The pulsing logo, the title and the busy dots. */
+function SplashPicture() {
+  const { t } = useTranslation();
   const scale = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
@@ -41,8 +64,7 @@ export function SplashScreen(_props: ScreenProps<'SplashScreen'>) {
   }, [scale]);
 
   return (
-    <View style={styles.screen} testID="splash-screen">
-      <StatusBar hidden />
+    <>
       <View style={styles.centre} pointerEvents="none">
         <Animated.Image
           source={IMAGES.splash_logo}
@@ -58,7 +80,7 @@ export function SplashScreen(_props: ScreenProps<'SplashScreen'>) {
       <View style={styles.indicator} role="progressbar" aria-label={t('Loading')}>
         <BouncingDots color={colors.splashIndicator} size={fontSizes.display} cycleMs={1400} />
       </View>
-    </View>
+    </>
   );
 }
 
