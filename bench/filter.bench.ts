@@ -40,6 +40,14 @@ export function nodeEncrypt(text: string, pass: string): string {
   return Buffer.from(swapped, 'utf8').toString('base64').split('0').join(ZERO_MARKER);
 }
 
+/** The same steps as SharedEncrypt, on Buffer. */
+function nodeScramble(text: string): string {
+  const inner = Buffer.from(text, 'utf8')
+    .toString('base64')
+    .replace(/[0-9]/g, (d) => DIGIT_TABLE[Number(d)]);
+  return Buffer.from(inner, 'utf8').toString('base64').split('0').join(ZERO_MARKER);
+}
+
 export const filterSuite: BenchSuite = {
   title: 'Cipher layers',
   cases() {
@@ -53,6 +61,7 @@ export const filterSuite: BenchSuite = {
       const scrambled = SharedEncrypt(doc);
       if (Decrypt(enciphered, PASS) !== doc || nodeDecrypt(enciphered, PASS) !== doc)
         throw new Error('round trip');
+      if (nodeScramble(doc) !== scrambled) throw new Error('scramble');
       cases.push({
         name: `Decrypt ${label} vs node:crypto pipeline`,
         goal: 5,
@@ -64,6 +73,12 @@ export const filterSuite: BenchSuite = {
         goal: 3,
         baseline: () => JSON.parse(doc),
         subject: () => JSON.parse(SharedDecrypt(scrambled)),
+      });
+      cases.push({
+        name: `SharedEncrypt ${label} vs Buffer pipeline`,
+        goal: 3,
+        baseline: () => nodeScramble(doc),
+        subject: () => SharedEncrypt(doc),
       });
     }
     return cases;
