@@ -14,14 +14,14 @@ export interface StartLoad {
   readonly screenMs: number;
   /** The first contentful paint. */
   readonly paintMs: number;
-  /** The end of the last script or style of the app. */
+  /** The end of the last script or style asked for before the screen. */
   readonly codeMs: number;
   /** The time covered by at least one of the service's requests before the screen. */
   readonly networkMs: number;
   /** The first of those requests' start and the last one's end (0 when there were none). */
   readonly requestsFrom: number;
   readonly requestsTo: number;
-  /** JavaScript and CSS bytes on the wire. */
+  /** JavaScript and CSS bytes on the wire, of the code asked for before the screen. */
   readonly wireBytes: number;
 }
 
@@ -60,7 +60,8 @@ export async function timeStart(page: Page, url: string, codePath: string): Prom
   return page.evaluate((appPath) => {
     const at = window.__veloraScreenAt ?? 0;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const code = resources.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname));
+    // The code the start asked for: screens' code fetched once the first screen is drawn is not part of it.
+    const code = resources.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname) && r.startTime < at);
     // The service's own answers (bootstrap address, document) before the screen; the app's files are its own.
     const requests = resources.filter(
       (r) => !new URL(r.name).pathname.startsWith(appPath) && r.startTime < at,
