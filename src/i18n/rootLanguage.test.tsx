@@ -40,6 +40,8 @@ it.each([
   const { services } = await createTestServices({ language: code === 'en' ? 'fa' : 'en' });
   const expected = (require(`../../assets/lang/${code}.json`) as { Confirm: string }).Confirm;
   render(<APP services={services} />);
+  // The wrapper draws the screens from its first computation, a frame after it mounts.
+  await screen.findByTestId('screen-text');
   await act(async () => {
     await services.appLanguage.setLocale(code);
   });
