@@ -1,5 +1,5 @@
 import { base64OfText, textOfBase64 } from '#/protocol/base64Text';
-import { installBuiltInBase64 } from '#/protocol/testBase64';
+import { installBuiltInBase64 } from '#/testing/lenientBase64';
 
 const TEXTS = ['', 'a', 'ab', 'abc', '["http://127.0.0.1:8730/"]', 'سلام ✓ 🔐'];
 // Texts the app's own decoder reads (or refuses) in its own way; a built-in one must not change that.

@@ -11,7 +11,7 @@ import {
   toCapitalized,
   toTitleCase,
 } from '#/protocol/filter';
-import { installBuiltInBase64 } from '#/protocol/testBase64';
+import { installBuiltInBase64 } from '#/testing/lenientBase64';
 
 const PASS = 'device-4f2a9c';
 const TEXTS: Array<[string, string]> = [

@@ -2,7 +2,7 @@ import { DIGIT_TABLE, ZERO_MARKER } from '#/protocol/cipherAlphabet';
 import { BASE64_ALPHABET } from '#/protocol/base64';
 import { SharedDecrypt, SharedDecryptByLayers } from '#/protocol/filter';
 import { unwrapNatively, wrapNatively } from '#/protocol/nativeLayers';
-import { installBuiltInBase64 } from '#/protocol/testBase64';
+import { installBuiltInBase64 } from '#/testing/lenientBase64';
 
 /** Both layers around any bytes, made with Buffer rather than the code under test. */
 function wrap(bytes: Uint8Array): string {
