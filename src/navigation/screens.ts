@@ -9,25 +9,11 @@ import { SelectLang } from '#/screens/selectLang/SelectLang';
 import { SplashScreen } from '#/screens/splash/SplashScreen';
 import { Home } from '#/screens/home/Home';
 
-type LaterName =
-  | 'Signin'
-  | 'Location'
-  | 'Server'
-  | 'DialogGallery'
-  | 'Signup'
-  | 'ForgotPassword'
-  | 'Profile'
-  | 'EditAccount'
-  | 'Contact'
-  | 'Package'
-  | 'WebView'
-  | 'Menu';
-
 /**
  * The screens no start opens: their code loads apart, after the first screen is drawn (in one
  * bundle, as on the phone, each load is only a step of the same bundle's modules).
  */
-const LATER: { readonly [R in LaterName]: LaterScreen<R> } = {
+const LATER = {
   Signin: laterScreen(() => import('#/screens/signin/Signin').then((m) => m.Signin)),
   Location: laterScreen(() => import('#/screens/location/Location').then((m) => m.Location)),
   Server: laterScreen(() => import('#/screens/server/Server').then((m) => m.Server)),
@@ -44,7 +30,7 @@ const LATER: { readonly [R in LaterName]: LaterScreen<R> } = {
   Package: laterScreen(() => import('#/screens/package/Package').then((m) => m.Package)),
   WebView: laterScreen(() => import('#/screens/webView/WebView').then((m) => m.WebView)),
   Menu: laterScreen(() => import('#/screens/menu/Menu').then((m) => m.Menu)),
-};
+} satisfies { readonly [R in RouteName]?: LaterScreen<R> };
 
 /** Fetches every later screen's code; settles when all of it is in or has failed. */
 export function loadLaterScreens(): Promise<unknown> {
