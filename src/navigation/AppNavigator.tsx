@@ -28,8 +28,9 @@ const navigationTheme: Theme = {
 
 type AnyScreen = ComponentType<ScreenProps<RouteName>>;
 
+const NOBODY = (): void => undefined;
 /** Told whenever a screen other than the splash has been drawn. */
-const ScreenShown = createContext<() => void>(() => undefined);
+const ScreenShown = createContext<() => void>(NOBODY);
 
 /**
  * Each screen inside its own error boundary, built once so that screen identities stay stable. A
@@ -79,7 +80,7 @@ export interface AppNavigatorProps {
   readonly onScreenShown?: () => void;
 }
 
-export function AppNavigator({ first, onReady, onScreenShown = () => undefined }: AppNavigatorProps) {
+export function AppNavigator({ first, onReady, onScreenShown = NOBODY }: AppNavigatorProps) {
   const { platform } = useServices();
   const [unregistered, setUnregistered] = useState<string | null>(null);
   return (
