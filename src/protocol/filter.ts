@@ -126,17 +126,12 @@ export function SharedEncrypt(text: string): string {
 }
 
 export function SharedDecrypt(text: string): string {
-  const bytes = unwrapNatively(text) ?? decodeInBulk(text);
-  if (bytes !== null) {
-    const decoded = utf8Decode(bytes);
-    if (decoded !== null) return decoded;
-  }
-  return SharedDecryptByLayers(text);
+  return textUnder(unwrapAny(text));
 }
 
 /**
  * The bytes under both outer layers of a long, clean, ASCII text, decoded group by group in one
- * buffer; null for anything else, which SharedDecryptByLayers then handles (and reports) on its own.
+ * buffer; null for anything else, which the layer-by-layer path then handles (and reports) on its own.
  * It only ever gives the bytes the layer-by-layer path would give.
  */
 function decodeInBulk(text: string): Uint8Array | null {
@@ -149,9 +144,13 @@ function decodeInBulk(text: string): Uint8Array | null {
   return rest.ok ? decodeGroups(text, groups, rest.bytes) : null;
 }
 
-/** SharedDecrypt one layer at a time; every failure gives the working text or the re-encoded bytes. */
+/** SharedDecrypt one layer at a time. */
 export function SharedDecryptByLayers(text: string): string {
-  const unwrapped = unwrapOuter(text);
+  return textUnder(unwrapOuter(text));
+}
+
+/** The text under both layers; every failure gives the working text or the re-encoded bytes. */
+function textUnder(unwrapped: Unwrapped): string {
   if (!unwrapped.ok) return unwrapped.workingText;
   return utf8Decode(unwrapped.bytes) ?? asciiToString(encodeToCodes(unwrapped.bytes, standard()));
 }
