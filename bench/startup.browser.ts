@@ -107,7 +107,9 @@ async function main(): Promise<void> {
     const appUrl = `${service.baseUrl}app/`;
     const emptyPage = await serveEmptyPage();
     const newContext = () => browser.newContext(PHONE);
-    const { profile: warmProfile, page } = await signedInProfile(service.baseUrl);
+    const { profile: warmProfile, page: signingIn } = await signedInProfile(service.baseUrl);
+    // A page left open on Home would draw its animations beside every measured start.
+    await signingIn.close();
     const warm = warmProfile.context;
     await warm.addInitScript(watchScreen('home-screen'));
     const warmEmptyProfile = await profileContext('empty', PHONE);
@@ -130,6 +132,8 @@ async function main(): Promise<void> {
       for (const list of [cold, coldEmpty, repeat, repeatEmpty]) list.length = 0;
       for (let i = 0; i < ROUNDS; i++) await round();
       const split = await traceColdStart(browser, newContext, appUrl, 'select-lang-screen', APP_CODE);
+      const page = await warm.newPage();
+      await page.goto(appUrl);
       const wrong = await wrongStateAfterReload(page);
 
       console.log(`\nStartup (browser), median of ${ROUNDS}, machine load ${loadavg()[0].toFixed(1)}`);
