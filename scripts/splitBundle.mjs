@@ -12,6 +12,15 @@ import { Script } from 'node:vm';
 
 export const BUNDLE_PARTS = 4;
 
+/**
+ * Chromium compiles every function of a script that opens with this line while it streams the script in,
+ * on that script's background thread, instead of one by one on the page's thread as each is first
+ * called; and its code cache then holds them all, so a repeat visit compiles nothing on the page's
+ * thread either. About half the code is called before the first screen; compiling the rest too, on four
+ * threads side by side, costs a first visit no more than the calls' own compiles did.
+ */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
 const DEFERRED_SCRIPT = /<script src="([^"]*\/)([^"/]+\.js)" defer><\/script>/g;
 const ENTRY_NAME = /^index-[0-9a-f]{32}\.js$/;
 const MODULE_START = '__d(';
@@ -76,7 +85,8 @@ export function splitEntryBundle(dir, baseUrl, parts = BUNDLE_PARTS) {
   const scriptDir = join(dir, base.slice(baseUrl.length));
   const replaced = tags.map((tag) => tag[2]);
   const code = replaced.map((name) => readFileSync(join(scriptDir, name), 'utf8')).join('\n');
-  const names = cutAtModules(code, parts).map((piece, k) => {
+  const names = cutAtModules(code, parts).map((cut, k) => {
+    const piece = COMPILE_ALL_HINT + cut;
     if (!compiles(piece)) throw new Error(`splitEntryBundle: part ${k} does not compile on its own`);
     // The name carries the part's own hash, so the service gives it the long cache of hashed files.
     const partName = `index.${k}-${createHash('md5').update(piece).digest('hex')}.js`;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { cutAtModules, splitEntryBundle } from './splitBundle.mjs';
+import { COMPILE_ALL_HINT, cutAtModules, splitEntryBundle } from './splitBundle.mjs';
 
 // The bundler's shape: a runtime, one module definition per line, then the entry's start.
 const RUNTIME =
@@ -66,6 +66,8 @@ describe('the page of a web build', () => {
     for (const name of names) expect(name).toMatch(/^index\.\d-[0-9a-f]{32}\.js$/);
     const scripts = names.map((name) => readFileSync(join(dir, '_expo/static/js/web', name), 'utf8'));
     expect(run(scripts)).toEqual(run([BUNDLE]));
+    // The browser reads the compile hint only as a script's very first line.
+    for (const script of scripts) expect(script.startsWith(COMPILE_ALL_HINT)).toBe(true);
   });
 
   it('takes the scripts the page runs before the entry into the parts, in their order', () => {
